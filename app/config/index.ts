@@ -1,0 +1,38 @@
+import Constants from "expo-constants"
+
+/** Why the build's API address was refused, or null when it is usable. */
+export function checkApiUrl(url: string): string | null {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return `Адрес сервера указан неверно: ${url}`
+  }
+  if (!parsed.pathname.endsWith("/v3/")) {
+    return `Адрес сервера должен оканчиваться на /v3/: ${url}`
+  }
+  const loopback = ["localhost", "127.0.0.1", "[::1]", "::1"].includes(parsed.hostname)
+  if (parsed.protocol === "https:") return null
+  if (parsed.protocol === "http:" && loopback) return null
+  return `Небезопасный адрес сервера: ${url}. Нужен адрес https://`
+}
+
+const version: string = Constants.expoConfig?.version ?? "4.2.5"
+
+export const API_URL: string = process.env.EXPO_PUBLIC_API_URL || "http://localhost:3000/v3/"
+export const API_URL_PROBLEM: string | null = checkApiUrl(API_URL)
+export const APP_VERSION: string = version
+export const MAP_API_KEY: string = process.env.EXPO_PUBLIC_MAP_API_KEY ?? ""
+export const MAP_TILE_URL: string = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? ""
+export const STUDIO_URL: string = process.env.EXPO_PUBLIC_STUDIO_URL || "https://studio.example.ru/"
+export const APP_SCHEME: string =
+  typeof Constants.expoConfig?.scheme === "string" ? Constants.expoConfig.scheme : "lunori"
+
+export const Config = {
+  API_URL,
+  APP_VERSION,
+  MAP_API_KEY,
+  MAP_TILE_URL,
+  STUDIO_URL,
+  APP_SCHEME,
+}

@@ -1,0 +1,148 @@
+import {
+  clearBanners,
+  shownBanners,
+  startLoopback,
+  type LoopbackServer,
+} from "../../../test/loopback"
+import type { CredentialStore, UserCredentials } from "../credentials"
+import { ApiBase } from "./api-base"
+
+function memoryCredentials(initial: UserCredentials | null, delayMs = 0): CredentialStore {
+  let record = initial
+  return {
+    loadUserCredentials: () => new Promise((resolve) => setTimeout(() => resolve(record), delayMs)),
+    saveUserCredentials: async (user, token) => void (record = { user, token }),
+    clearUserCredentials: async () => void (record = null),
+  }
+}
+
+const basic = (text: string) => `Basic ${Buffer.from(text, "utf8").toString("base64")}`
+
+describe("ApiBase answers", () => {
+  let server: LoopbackServer
+  beforeAll(async () => {
+    server = await startLoopback((req) => {
+      switch (req.path) {
+        case "app-error":
+          return { body: { result: "error", message: "Для гостя", detail: "Для кода" } }
+        case "ok":
+          return { body: { items: [1] } }
+        case "unauthorized":
+          return { status: 401 }
+        case "forbidden":
+          return { status: 403 }
+        case "missing":
+          return { status: 404 }
+        case "invalid":
+          return { status: 422, body: { error: { message: "Телефон указан неверно" } } }
+        case "bad":
+          return { status: 400, body: { error: { message: "" } } }
+        case "down":
+          return { status: 503 }
+        case "slow":
+          return { delayMs: 400, body: {} }
+        case "geolocate":
+        case "dropped":
+          return { drop: true }
+      }
+      return undefined
+    })
+  })
+  afterAll(() => server.close())
+  beforeEach(clearBanners)
+
+  const cases: [string, Record<string, unknown>, string | null][] = [
+    ["ok", { kind: "ok", data: { items: [1] } }, null],
+    ["app-error", { kind: "error", message: "Для кода" }, "Для гостя"],
+    ["unauthorized", { kind: "unauthorized" }, "Ошибка авторизации"],
+    ["forbidden", { kind: "forbidden" }, "Доступ запрещен"],
+    ["missing", { kind: "not-found" }, "Данные не доступны (404)"],
+    ["invalid", { kind: "rejected" }, "Телефон указан неверно"],
+    ["bad", { kind: "rejected" }, "Ошибка загрузки данных"],
+    ["down", { kind: "server" }, "Internal Server Error"],
+    ["slow", { kind: "timeout", temporary: true }, "Время соединения с сервером истекло"],
+    ["dropped", { kind: "cannot-connect", temporary: true }, "Не удалось подключиться к серверу"],
+    ["geolocate", { kind: "cannot-connect", temporary: true }, null],
+  ]
+
+  it.each(cases)("GET %s gives %j and banner %s", async (path, result, banner) => {
+    const client = new ApiBase({ url: server.url, timeout: 200 }, memoryCredentials(null))
+    expect(await client.get(path)).toEqual(result)
+    expect(shownBanners().map((b) => [b.message, b.backgroundColor])).toEqual(
+      banner ? [[banner, "#CC0000"]] : [],
+    )
+  })
+
+  it("reports a refused connection as cannot-connect", async () => {
+    const client = new ApiBase(
+      { url: "http://127.0.0.1:1/v3/", timeout: 500 },
+      memoryCredentials(null),
+    )
+    expect(await client.get("menu")).toEqual({ kind: "cannot-connect", temporary: true })
+    expect(shownBanners().map((b) => b.message)).toEqual(["Не удалось подключиться к серверу"])
+  })
+})
+
+describe("ApiBase credentials", () => {
+  let server: LoopbackServer
+  beforeEach(async () => {
+    server = await startLoopback(() => ({ body: {} }))
+  })
+  afterEach(() => server.close())
+
+  it("sends the stored credentials even on a request made before the slow read finishes", async () => {
+    const client = new ApiBase(
+      { url: server.url, timeout: 1000 },
+      memoryCredentials({ user: "79991234567", token: "tok" }, 50),
+    )
+    await client.get("user")
+    expect(server.requests[0].headers.authorization).toBe(basic("79991234567:tok"))
+  })
+
+  it("sends the digits and the colon for an empty token", async () => {
+    const client = new ApiBase(
+      { url: server.url, timeout: 1000 },
+      memoryCredentials({ user: "7999", token: "" }),
+    )
+    await client.post("basket", {})
+    expect(server.requests[0].headers.authorization).toBe(basic("7999:"))
+  })
+
+  it("logs out each instance on its own", async () => {
+    const creds = memoryCredentials({ user: "7999", token: "t" })
+    const a = new ApiBase({ url: server.url, timeout: 1000 }, creds)
+    const b = new ApiBase({ url: server.url, timeout: 1000 }, creds)
+    await a.get("x")
+    a.logOut()
+    await a.get("x")
+    await b.get("x")
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      basic("7999:t"),
+      undefined,
+      basic("7999:t"),
+    ])
+  })
+
+  it("keeps a log-out made while the credentials were still being read", async () => {
+    const client = new ApiBase(
+      { url: server.url, timeout: 1000 },
+      memoryCredentials({ user: "7999", token: "t" }, 30),
+    )
+    client.logOut()
+    await client.get("x")
+    expect(server.requests[0].headers.authorization).toBeUndefined()
+  })
+
+  it("sends no header without stored credentials and picks them up on loadToken", async () => {
+    const creds = memoryCredentials(null)
+    const client = new ApiBase({ url: server.url, timeout: 1000 }, creds)
+    await client.get("x")
+    await creds.saveUserCredentials("7000", "h")
+    await client.loadToken()
+    await client.get("x")
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      basic("7000:h"),
+    ])
+  })
+})

@@ -1,0 +1,127 @@
+import { type ApiResponse, type ApisauceInstance, create } from "apisauce"
+
+import { BANNER_ERROR_COLOR, showBanner } from "../banner"
+import { type CredentialStore, credentialStore } from "../credentials"
+import { type ApiConfig, DEFAULT_API_CONFIG } from "./api-config"
+import { type ApiResult, getApiProblemMessage, getGeneralApiProblem } from "./api-problem"
+
+type Params = Record<string, unknown>
+type Body = Record<string, unknown>
+
+function dropAbsent(params: Params): Params {
+  const out: Params = {}
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== undefined && value !== null && value !== "") out[key] = value
+  }
+  return out
+}
+
+function encodeBasic(user: string, token: string): string {
+  const bytes = new TextEncoder().encode(`${user}:${token}`)
+  let binary = ""
+  bytes.forEach((b) => (binary += String.fromCharCode(b)))
+  return `Basic ${btoa(binary)}`
+}
+
+function isErrorEnvelope(
+  data: unknown,
+): data is { result: "error"; message?: unknown; detail?: unknown } {
+  return !!data && typeof data === "object" && (data as { result?: unknown }).result === "error"
+}
+
+/** One HTTP client of the ordering server: credentials, banners and result records. */
+export class ApiBase {
+  readonly apisauce: ApisauceInstance
+  readonly config: ApiConfig
+  private readonly credentials: CredentialStore
+  /** The credential read in flight; requests wait for it so none leaves without a stored header. */
+  private pendingLoad: Promise<void> = Promise.resolve()
+  private authGeneration = 0
+
+  constructor(
+    config: ApiConfig = DEFAULT_API_CONFIG,
+    credentials: CredentialStore = credentialStore,
+  ) {
+    this.config = config
+    this.credentials = credentials
+    this.apisauce = create({
+      baseURL: config.url,
+      timeout: config.timeout,
+      headers: { Accept: "application/json" },
+      withCredentials: true,
+    })
+    this.apisauce.addMonitor((response) => this.showProblem(response))
+    void this.loadToken()
+  }
+
+  loadToken(): Promise<void> {
+    const generation = this.authGeneration
+    const load = this.credentials
+      .loadUserCredentials()
+      .catch(() => null)
+      .then((stored) => {
+        // a log-out that happened while the read was in flight wins over the late result
+        if (stored && generation === this.authGeneration) {
+          this.apisauce.setHeader("Authorization", encodeBasic(stored.user, stored.token))
+        }
+      })
+    this.pendingLoad = load
+    return load
+  }
+
+  logOut(): void {
+    this.authGeneration++
+    this.apisauce.deleteHeader("Authorization")
+  }
+
+  get hasAuthorization(): boolean {
+    return "Authorization" in this.apisauce.headers
+  }
+
+  async get<T>(path: string, params: Params = {}): Promise<ApiResult<T>> {
+    await this.pendingLoad
+    return this.handleResponse<T>(await this.apisauce.get(path, dropAbsent(params)))
+  }
+
+  async post<T>(path: string, body: Body = {}): Promise<ApiResult<T>> {
+    await this.pendingLoad
+    return this.handleResponse<T>(await this.apisauce.post(path, body))
+  }
+
+  async patch<T>(path: string, body: Body = {}): Promise<ApiResult<T>> {
+    await this.pendingLoad
+    return this.handleResponse<T>(await this.apisauce.patch(path, body))
+  }
+
+  async delete<T>(
+    path: string,
+    params: Params = {},
+    options: { data?: Body } = {},
+  ): Promise<ApiResult<T>> {
+    await this.pendingLoad
+    const axiosConfig = options.data ? { data: options.data } : {}
+    return this.handleResponse<T>(await this.apisauce.delete(path, dropAbsent(params), axiosConfig))
+  }
+
+  handleResponse<T>(response: ApiResponse<unknown>): ApiResult<T> {
+    const problem = getGeneralApiProblem(response)
+    if (problem) return problem
+    const data = response.data
+    if (isErrorEnvelope(data)) {
+      return { kind: "error", message: typeof data.detail === "string" ? data.detail : undefined }
+    }
+    return { kind: "ok", data: data as T }
+  }
+
+  private showProblem(response: ApiResponse<unknown>): void {
+    if (response.ok) {
+      if (isErrorEnvelope(response.data)) {
+        const message = response.data.message
+        if (typeof message === "string" && message) showBanner(message, BANNER_ERROR_COLOR)
+      }
+      return
+    }
+    const text = getApiProblemMessage(response)
+    if (text && response.config?.url !== "geolocate") showBanner(text, BANNER_ERROR_COLOR)
+  }
+}

@@ -1,0 +1,175 @@
+import { ApiBase } from "./api-base"
+import type {
+  AddAddressResponse,
+  AddressFields,
+  AuthenticateResponse,
+  BasketLineProperty,
+  BasketResponse,
+  CheckAddressResponse,
+  ConfigResponse,
+  Coordinates,
+  CoordinatesResponse,
+  FindRestaurantResponse,
+  GeolocateResponse,
+  ItemsResponse,
+  MenuResponse,
+  MenuSearchResponse,
+  OrderBody,
+  OrderResponse,
+  ReviewBody,
+  SuccessResponse,
+  UserResponse,
+  UserUpdate,
+} from "./api.types"
+
+type Query = Record<string, unknown>
+
+/** Every server operation of the app but the guest's orders. */
+export class Api {
+  readonly apiBase: ApiBase
+
+  constructor(apiBase: ApiBase = new ApiBase()) {
+    this.apiBase = apiBase
+  }
+
+  getConfig() {
+    return this.apiBase.get<ConfigResponse>("configuration")
+  }
+
+  getPromos(cityCode: string) {
+    return this.apiBase.get<ItemsResponse>(`${cityCode}/promo`)
+  }
+
+  getPaymentInfo() {
+    return this.apiBase.get<ItemsResponse>("payment")
+  }
+
+  getDeliveryInfo() {
+    return this.apiBase.get<ItemsResponse>("delivery")
+  }
+
+  getAddresses() {
+    return this.apiBase.get<ItemsResponse>("user/address")
+  }
+
+  addAddress(fields: AddressFields) {
+    return this.apiBase.post<AddAddressResponse>("user/address", { fields })
+  }
+
+  updateAddress(addressId: number | string, fields: AddressFields) {
+    return this.apiBase.patch<SuccessResponse>("user/address", { addressId, fields })
+  }
+
+  deleteAddress(addressId: number | string) {
+    return this.apiBase.delete<SuccessResponse>("user/address", {}, { data: { addressId } })
+  }
+
+  checkAddress(address: string) {
+    return this.apiBase.post<CheckAddressResponse>("address/check", { address })
+  }
+
+  getStreets(params: { city?: number | null; street?: string }) {
+    return this.apiBase.get<ItemsResponse>("street", params)
+  }
+
+  getCoordinates(address: string) {
+    return this.apiBase.post<CoordinatesResponse>("coordinates", { address })
+  }
+
+  geolocate(coordinates: Coordinates) {
+    return this.apiBase.post<GeolocateResponse>("geolocate", { coordinates })
+  }
+
+  getFavourite(params: Query = {}) {
+    return this.apiBase.get<ItemsResponse>("user/favorite", params)
+  }
+
+  addFavouriteItem(itemId: number | number[]) {
+    return this.apiBase.post<SuccessResponse>("user/favorite", { itemId })
+  }
+
+  deleteFavouriteItem(itemId: number) {
+    return this.apiBase.delete<SuccessResponse>(`user/favorite/${itemId}`)
+  }
+
+  getRestaurants(mode?: string, city?: number) {
+    return this.apiBase.get<ItemsResponse>("restaurants", { city, mode })
+  }
+
+  setRestaurant(restaurantId?: number | null) {
+    return this.apiBase.post<SuccessResponse>("restaurant", restaurantId ? { restaurantId } : {})
+  }
+
+  findRestaurant(address: string) {
+    return this.apiBase.post<FindRestaurantResponse>("restaurant/find", { address })
+  }
+
+  getUser() {
+    return this.apiBase.get<UserResponse>("user")
+  }
+
+  updateUser(data: UserUpdate) {
+    return this.apiBase.patch<SuccessResponse>("user", { data })
+  }
+
+  postOtp(phone: string, type: string = "sms") {
+    return this.apiBase.post<SuccessResponse>("sms", { phone, type })
+  }
+
+  authenticate(phone: string, code: string) {
+    return this.apiBase.post<AuthenticateResponse>("authenticate", { phone, code })
+  }
+
+  postReview(review: ReviewBody) {
+    return this.apiBase.post<SuccessResponse>("review", { ...review })
+  }
+
+  deleteUser() {
+    return this.apiBase.delete<SuccessResponse>("user")
+  }
+
+  getMenu(params: Query = {}) {
+    return this.apiBase.get<MenuResponse>("menu", params)
+  }
+
+  getMenuSearch(params: { query?: string; tag?: string | number | null }) {
+    return this.apiBase.get<MenuSearchResponse>("menu/search", params)
+  }
+
+  getBasket(addressId?: number | string | null) {
+    return this.apiBase.get<BasketResponse>("basket", { addressId })
+  }
+
+  addToBasket(line: { productId: number; quantity: number; properties: BasketLineProperty[] }) {
+    return this.apiBase.post<SuccessResponse>("basket", { ...line })
+  }
+
+  updateBasketItem(basketId: number | string, quantity: number) {
+    return this.apiBase.patch<SuccessResponse>("basket", { basketId, quantity })
+  }
+
+  deleteBasketItem(basketId: number | string) {
+    return this.apiBase.delete<SuccessResponse>("basket", {}, { data: { basketId } })
+  }
+
+  deleteUnavailableItems(basketIds: (number | string)[]) {
+    return this.apiBase.delete<SuccessResponse>(
+      "basket/unavailable",
+      {},
+      { data: { basketId: basketIds } },
+    )
+  }
+
+  clearBasket() {
+    return this.apiBase.delete<SuccessResponse>("basket/clear")
+  }
+
+  order(body: OrderBody) {
+    const { addressId, ...rest } = body
+    const payload: Record<string, unknown> = { ...rest }
+    if (body.deliveryType === "delivery") payload.addressId = addressId
+    return this.apiBase.post<OrderResponse>("order", payload)
+  }
+}
+
+export const api = new Api()

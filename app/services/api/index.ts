@@ -1,0 +1,6 @@
+export * from "./api"
+export * from "./api-base"
+export * from "./api-config"
+export * from "./api-problem"
+export * from "./orders-api"
+export type * from "./api.types"

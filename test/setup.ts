@@ -1,0 +1,32 @@
+// Requests in tests go to real loopback servers: make axios use node's http adapter, not the RN XHR mock.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+delete (globalThis as any).XMLHttpRequest
+
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+)
+
+// The keychain does not exist under jest: keep the one credentials record in memory.
+jest.mock("expo-secure-store", () => {
+  const store = new Map<string, string>()
+  return {
+    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void store.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void store.delete(key)),
+    __store: store,
+  }
+})
+
+// Banners are a native host; tests read what would have been shown.
+jest.mock("react-native-flash-message", () => {
+  const React = require("react")
+  const shown: { message: string; backgroundColor?: string }[] = []
+  return {
+    __esModule: true,
+    default: () => null,
+    showMessage: jest.fn((m: { message: string; backgroundColor?: string }) => shown.push(m)),
+    hideMessage: jest.fn(),
+    __shown: shown,
+    __React: React,
+  }
+})
