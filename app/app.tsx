@@ -1,0 +1,67 @@
+import { BottomSheetModalProvider } from "@gorhom/bottom-sheet"
+import { StatusBar } from "expo-status-bar"
+import * as SystemUI from "expo-system-ui"
+import { useEffect, useMemo, useState } from "react"
+import { StyleSheet } from "react-native"
+import { GestureHandlerRootView } from "react-native-gesture-handler"
+import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
+
+import { FlashMessageComponent } from "./hosts/banner-host"
+import { ModalHost } from "./hosts/modal-host"
+import { type RootStore, RootStoreProvider, setupRootStore } from "./models"
+import { RootNavigator } from "./navigators/root-navigator"
+import { startUpdateWatch } from "./services/updates"
+import { useThemeMode } from "./services/theme-mode"
+import { color, darkTheme, lightTheme, ThemeContext, type ThemeContextValue } from "./theme"
+
+/** The app's top view: theme, root store, hosts, navigator and banners. */
+export function App() {
+  const { mode, isDark, setTheme } = useThemeMode()
+  const [rootStore, setRootStore] = useState<RootStore | null>(null)
+
+  useEffect(() => {
+    let alive = true
+    setupRootStore().then((store) => alive && setRootStore(store))
+    return () => {
+      alive = false
+    }
+  }, [])
+
+  useEffect(() => startUpdateWatch(), [])
+
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(isDark ? color.black : color.white).catch(() => undefined)
+  }, [isDark])
+
+  const themeContext = useMemo<ThemeContextValue>(
+    () => ({
+      theme: isDark ? darkTheme : lightTheme,
+      currentTheme: mode,
+      isDarkTheme: isDark,
+      setTheme,
+    }),
+    [isDark, mode, setTheme],
+  )
+
+  if (!rootStore) return null
+
+  return (
+    <ThemeContext.Provider value={themeContext}>
+      <RootStoreProvider value={rootStore}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <ModalHost>
+              <BottomSheetModalProvider>
+                <StatusBar style={isDark ? "light" : "dark"} />
+                <RootNavigator />
+              </BottomSheetModalProvider>
+            </ModalHost>
+            <FlashMessageComponent />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </RootStoreProvider>
+    </ThemeContext.Provider>
+  )
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } })

@@ -1,0 +1,21 @@
+import { StyleSheet } from "react-native"
+import FlashMessage from "react-native-flash-message"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+/** The one banner host of the app, drawn above everything else. */
+export function FlashMessageComponent() {
+  const insets = useSafeAreaInsets()
+  return (
+    <FlashMessage
+      position="top"
+      floating={false}
+      statusBarHeight={0}
+      style={{ paddingTop: insets.top + 12 }}
+      titleStyle={styles.title}
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: "center", color: "#FFFFFF", fontSize: 16, fontWeight: "500" },
+})

@@ -1,0 +1,50 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import { useCallback, useEffect, useMemo, useState } from "react"
+import { Appearance } from "react-native"
+
+import { isThemeMode, type ThemeMode } from "../../theme"
+
+const THEME_KEY = "theme"
+
+/** The stored mode when it is one of the three, else "light". */
+export async function restoreThemeMode(): Promise<ThemeMode> {
+  try {
+    const stored = await AsyncStorage.getItem(THEME_KEY)
+    return isThemeMode(stored) ? stored : "light"
+  } catch {
+    return "light"
+  }
+}
+
+export function saveThemeMode(mode: ThemeMode): void {
+  AsyncStorage.setItem(THEME_KEY, mode).catch(() => undefined)
+}
+
+export function resolveDarkFlag(mode: ThemeMode, deviceScheme: string | null | undefined): boolean {
+  return mode === "system" ? deviceScheme === "dark" : mode === "dark"
+}
+
+/**
+ * The root view's theme state. The device scheme is read only when the mode changes, so under
+ * "system" a change of the device's appearance is picked up at the next mode change or start.
+ */
+export function useThemeMode() {
+  const [mode, setMode] = useState<ThemeMode>("light")
+
+  useEffect(() => {
+    let alive = true
+    restoreThemeMode().then((restored) => alive && setMode(restored))
+    return () => {
+      alive = false
+    }
+  }, [])
+
+  const isDark = useMemo(() => resolveDarkFlag(mode, Appearance.getColorScheme()), [mode])
+
+  const setTheme = useCallback((next: ThemeMode) => {
+    setMode(next)
+    saveThemeMode(next)
+  }, [])
+
+  return { mode, isDark, setTheme }
+}
