@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
-import { useCallback, useEffect, useMemo, useState } from "react"
+import { useCallback, useEffect, useMemo, useRef, useState } from "react"
 import { Appearance } from "react-native"
 
 import { isThemeMode, type ThemeMode } from "../../theme"
@@ -30,10 +30,12 @@ export function resolveDarkFlag(mode: ThemeMode, deviceScheme: string | null | u
  */
 export function useThemeMode() {
   const [mode, setMode] = useState<ThemeMode>("light")
+  // a choice made before the stored mode arrived wins over it
+  const chosen = useRef(false)
 
   useEffect(() => {
     let alive = true
-    restoreThemeMode().then((restored) => alive && setMode(restored))
+    restoreThemeMode().then((restored) => alive && !chosen.current && setMode(restored))
     return () => {
       alive = false
     }
@@ -42,6 +44,7 @@ export function useThemeMode() {
   const isDark = useMemo(() => resolveDarkFlag(mode, Appearance.getColorScheme()), [mode])
 
   const setTheme = useCallback((next: ThemeMode) => {
+    chosen.current = true
     setMode(next)
     saveThemeMode(next)
   }, [])
