@@ -6,6 +6,7 @@ import { StyleSheet } from "react-native"
 import { GestureHandlerRootView } from "react-native-gesture-handler"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
+import { UpdateAppView } from "./components/update-app-view"
 import { FlashMessageComponent } from "./hosts/banner-host"
 import { ModalHost } from "./hosts/modal-host"
 import { type RootStore, RootStoreProvider, setupRootStore } from "./models"
@@ -54,6 +55,7 @@ export function App() {
               <BottomSheetModalProvider>
                 <StatusBar style={isDark ? "light" : "dark"} />
                 <RootNavigator />
+                <UpdateAppView />
               </BottomSheetModalProvider>
             </ModalHost>
             <FlashMessageComponent />

@@ -1,14 +1,63 @@
-import { createNavigationContainerRef } from "@react-navigation/native"
+import {
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from "@react-navigation/native"
+import { useEffect } from "react"
+import { BackHandler } from "react-native"
 
-/** The app's single navigation container; the back-key rule and deep links go through it. */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>()
+import type { RootStackParamList } from "./types"
+
+/** The app's single navigation container; the back-key rule goes through it. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>()
+
+const EXIT_ROUTES = ["splash"]
+
+/** Whether the back key on this route leaves the app. */
+export function canExit(routeName: string | undefined): boolean {
+  return routeName !== undefined && EXIT_ROUTES.includes(routeName)
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>
+
+/** Name of the focused route of the innermost focused navigator. */
+export function getActiveRouteName(state: AnyState | undefined): string | undefined {
+  if (!state || !state.routes || state.routes.length === 0) return undefined
+  const route = state.routes[state.index ?? state.routes.length - 1]
+  if (route.state) return getActiveRouteName(route.state as AnyState)
+  return route.name
+}
 
 let activeRouteName: string | undefined
 
-export function setActiveRouteName(name: string | undefined): void {
-  activeRouteName = name
+export function trackActiveRoute(): void {
+  if (navigationRef.isReady()) activeRouteName = getActiveRouteName(navigationRef.getRootState())
 }
 
-export function getActiveRouteName(): string | undefined {
+export function currentRouteName(): string | undefined {
   return activeRouteName
+}
+
+/** What the Android back key does: true when the app handled it. */
+export function handleBackPress(): boolean {
+  if (!navigationRef.isReady()) return false
+  const name = getActiveRouteName(navigationRef.getRootState())
+  if (canExit(name)) return false
+  if (navigationRef.canGoBack()) {
+    navigationRef.goBack()
+    return true
+  }
+  return false
+}
+
+export function useBackButtonHandler(): void {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener("hardwareBackPress", handleBackPress)
+    return () => subscription.remove()
+  }, [])
+}
+
+/** One step back in whichever navigator can take it. */
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack()
 }

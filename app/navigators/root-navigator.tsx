@@ -1,22 +1,133 @@
-import { NavigationContainer } from "@react-navigation/native"
+import { DarkTheme, NavigationContainer } from "@react-navigation/native"
+import { createStackNavigator } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
-import { View } from "react-native"
+import { useCallback, useRef } from "react"
 
-import { useStores } from "../models"
+import { SelectCityModal } from "../components/select-city-modal"
+import { type RootStore, useStores } from "../models"
+import {
+  AboutAppScreen,
+  AboutPaymentScreen,
+  AppFeedbackScreen,
+  ConstructorItemsScreen,
+  PromosScreen,
+  ThemeSwitcherScreen,
+} from "../screens"
+import { SplashScreen } from "../screens/splash/splash-screen"
 import { useTheme } from "../theme"
-import { navigationRef, setActiveRouteName } from "./navigation-utilities"
+import { fadeOptions, rootStackOptions } from "./header-options"
+import { linking } from "./linking"
+import { MainNavigator } from "./main-navigator"
+import { navigationRef, trackActiveRoute, useBackButtonHandler } from "./navigation-utilities"
+import { EditDeliveryStack, FavouriteStack, LoginStack } from "./stacks"
+import { CafesTabs, DeliveryTabs } from "./top-tabs"
+import type { RootStackParamList } from "./types"
 
-/** Draws nothing until the store is ready; the route map fills this container. */
-export const RootNavigator = observer(function RootNavigator() {
-  const rootStore = useStores()
+const Root = createStackNavigator<RootStackParamList>()
+
+/** "home" once the guest is signed in or has a place to order from, else the greeting. */
+export function initialRouteFor(store: RootStore): "home" | "splash" {
+  const { configStore } = store
+  return store.isAuthed ||
+    configStore.currentDeliveryRestaurant ||
+    configStore.currentPickUpRestaurant
+    ? "home"
+    : "splash"
+}
+
+/** Whether the greeting is one of the routes. */
+export function hasSplashRoute(store: RootStore): boolean {
+  return initialRouteFor(store) === "splash"
+}
+
+/** Confirms the city of the start-up dialog; does nothing while no cafe is known. */
+export function confirmCity(store: RootStore, cityId: number): void {
+  try {
+    const { configStore, mapStore } = store
+    if (configStore.restaurants.length === 0) return
+    configStore.setNeedSelectCity(false)
+    void configStore.resetCityAndRestaurants(cityId)
+    const coordinates = configStore.currentCity?.coordinates
+    if (coordinates) mapStore.setCenter(coordinates.x, coordinates.y)
+  } catch {
+    // the dialog has closed; the stores report their own failures
+  }
+}
+
+const RootStack = observer(function RootStack() {
+  const store = useStores()
   const { theme } = useTheme()
-  if (!rootStore.isReady) return null
+  const firstRoute = useRef(initialRouteFor(store))
+  const showSplash = hasSplashRoute(store)
+  const initialRouteName =
+    firstRoute.current === "splash" && !showSplash ? "home" : firstRoute.current
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      onStateChange={() => setActiveRouteName(navigationRef.getCurrentRoute()?.name)}
-    >
-      <View style={{ flex: 1, backgroundColor: theme.backgroundColor }} />
-    </NavigationContainer>
+    <Root.Navigator initialRouteName={initialRouteName} screenOptions={rootStackOptions(theme)}>
+      {showSplash && (
+        <Root.Screen name="splash" component={SplashScreen} options={{ headerShown: false }} />
+      )}
+      {!store.isAuthed && (
+        <Root.Screen
+          name="login"
+          component={LoginStack}
+          options={{ headerShown: false }}
+          initialParams={{ target: "home", canSkip: true }}
+        />
+      )}
+      <Root.Screen name="home" component={MainNavigator} options={{ headerShown: false }} />
+      <Root.Screen name="cafes" component={CafesTabs} options={{ title: "Наши кафе" }} />
+      <Root.Screen name="delivery" component={DeliveryTabs} options={{ title: "Доставка" }} />
+      <Root.Screen name="favourite" component={FavouriteStack} options={{ headerShown: false }} />
+      <Root.Screen name="promos" component={PromosScreen} options={{ title: "Акции" }} />
+      <Root.Screen name="aboutApp" component={AboutAppScreen} options={{ title: "О приложении" }} />
+      <Root.Screen
+        name="appFeedback"
+        component={AppFeedbackScreen}
+        options={{ title: "Оставить отзыв" }}
+      />
+      <Root.Screen
+        name="themeSwitcherScreen"
+        component={ThemeSwitcherScreen}
+        options={{ title: "Тема приложения" }}
+      />
+      <Root.Screen
+        name="aboutPayment"
+        component={AboutPaymentScreen}
+        options={{ title: "Онлайн-оплата" }}
+      />
+      <Root.Screen
+        name="constructorItems"
+        component={ConstructorItemsScreen}
+        initialParams={{ items: [] }}
+        options={{ ...fadeOptions, headerShown: false, animation: "fade_from_bottom" }}
+      />
+      <Root.Screen
+        name="editDelivery"
+        component={EditDeliveryStack}
+        options={{ headerShown: false }}
+      />
+    </Root.Navigator>
+  )
+})
+
+/** The route map: nothing until the store is ready, then the stacks with the city dialog on top. */
+export const RootNavigator = observer(function RootNavigator() {
+  const store = useStores()
+  useBackButtonHandler()
+  const onSubmitCity = useCallback((cityId: number) => confirmCity(store, cityId), [store])
+  if (!store.isReady) return null
+  return (
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={DarkTheme}
+        linking={linking}
+        onReady={trackActiveRoute}
+        onStateChange={trackActiveRoute}
+      >
+        <RootStack />
+      </NavigationContainer>
+      <SelectCityModal visible={store.configStore.needSelectCity} onSubmit={onSubmitCity} />
+    </>
   )
 })

@@ -1,0 +1,88 @@
+import type { LinkingOptions } from "@react-navigation/native"
+import * as Linking from "expo-linking"
+
+import type { RootStackParamList } from "./types"
+
+interface RouteConfig {
+  path?: string
+  parse?: Record<string, (value: string) => unknown>
+  screens?: Record<string, string | RouteConfig>
+}
+
+const toNumber = (value: string) => Number(value)
+
+// Nested navigators are typed loosely here: the route names are checked by the navigators themselves.
+const config: { screens: Record<string, string | RouteConfig> } = {
+  screens: {
+    splash: "welcome",
+    login: {
+      path: "login",
+      screens: { phone: "phone", code: "code" },
+    },
+    home: {
+      path: "",
+      screens: {
+        main: {
+          path: "",
+          screens: {
+            menu: { path: "", screens: { menu: "menu" } },
+            favourite: { path: "", screens: { favourite: "favourites" } },
+            orders: { path: "", screens: { orders: "orders" } },
+            basket: {
+              path: "",
+              screens: { basket: "basket", order: "basket/checkout", orderInfo: "basket/order" },
+            },
+            info: {
+              path: "",
+              screens: {
+                info: "info",
+                addresses: "info/addresses",
+                orderHistory: "info/orders",
+              },
+            },
+          },
+        },
+        wok: "wok",
+        profile: "profile",
+        orderDetail: { path: "order/:orderId?", parse: { orderId: toNumber } },
+        orderFeedback: { path: "order-feedback/:orderId?", parse: { orderId: toNumber } },
+        selectCafe: "select-cafe",
+        selectAddress: "select-address",
+        selectOrderTime: "select-time",
+        productStack: {
+          path: "",
+          screens: {
+            product: { path: "product/:productId?", parse: { productId: toNumber } },
+            selectProductModifiers: "product-options",
+          },
+        },
+        selectPaySystem: "select-payment",
+      },
+    },
+    cafes: {
+      path: "cafes",
+      screens: { cafesList: "", cafesMap: "map" },
+    },
+    delivery: {
+      path: "delivery",
+      screens: { deliveryZones: "", aboutDelivery: "about" },
+    },
+    favourite: "favourite",
+    promos: "promos",
+    aboutApp: "info/about",
+    appFeedback: "info/feedback",
+    themeSwitcherScreen: "info/theme",
+    aboutPayment: "info/payment",
+    constructorItems: "wok/items",
+    editDelivery: {
+      path: "place",
+      screens: { deliveryMap: "delivery", pickUpMap: "", editStreet: "street" },
+    },
+  },
+}
+
+/** Readable web addresses for every route; native builds open the same paths by the app scheme. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [Linking.createURL("/")],
+  config: config as LinkingOptions<RootStackParamList>["config"],
+}

@@ -1,0 +1,66 @@
+import type { NavigatorScreenParams } from "@react-navigation/native"
+
+export type LoginStackParamList = {
+  phone: undefined
+  code: { phone: string }
+}
+
+export type LoginParams = { target?: string; canSkip?: boolean } & Partial<
+  NavigatorScreenParams<LoginStackParamList>
+>
+
+export type ProductStackParamList = {
+  product: { productId?: number } | undefined
+  selectProductModifiers: { title?: string } | undefined
+}
+
+export type EditDeliveryStackParamList = {
+  deliveryMap: undefined
+  pickUpMap: undefined
+  editStreet: undefined
+}
+
+export type BottomTabParamList = {
+  menu: undefined
+  favourite: undefined
+  orders: undefined
+  basket: undefined
+  info: undefined
+}
+
+export type MainStackParamList = {
+  main: NavigatorScreenParams<BottomTabParamList> | undefined
+  wok: Record<string, unknown> | undefined
+  profile: undefined
+  orderDetail: { orderId?: number; orderNumber?: string | number } | undefined
+  orderFeedback: { orderId?: number; orderNumber?: string | number } | undefined
+  selectCafe: undefined
+  selectAddress: undefined
+  selectOrderTime: undefined
+  productStack: NavigatorScreenParams<ProductStackParamList> | undefined
+  selectPaySystem: undefined
+}
+
+export type RootStackParamList = {
+  splash: undefined
+  login: LoginParams | undefined
+  home: NavigatorScreenParams<MainStackParamList> | undefined
+  cafes: undefined
+  delivery: undefined
+  favourite: undefined
+  promos: undefined
+  aboutApp: undefined
+  appFeedback: undefined
+  themeSwitcherScreen: undefined
+  aboutPayment: undefined
+  constructorItems: { items?: unknown[] } | undefined
+  editDelivery: NavigatorScreenParams<EditDeliveryStackParamList> | undefined
+}
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

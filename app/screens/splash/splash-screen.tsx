@@ -1,0 +1,72 @@
+import { CommonActions, useNavigation } from "@react-navigation/native"
+import { useVideoPlayer, VideoView } from "expo-video"
+import { Pressable, StyleSheet, View } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { Button } from "../../components/button"
+import { Text } from "../../components/text"
+import { color } from "../../theme"
+
+const introVideo = require("../../../assets/splash-video.mp4")
+
+/** The greeting of a guest who has neither signed in nor chosen a place yet. */
+export function SplashScreen() {
+  const navigation = useNavigation()
+  const insets = useSafeAreaInsets()
+  const player = useVideoPlayer(introVideo, (p) => {
+    p.loop = true
+    p.muted = true
+    p.play()
+  })
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls={false}
+        focusable={false}
+        pointerEvents="none"
+      />
+      <View style={styles.top}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Пропустить"
+          onPress={() =>
+            navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
+          }
+        >
+          <Text preset="t1" text="Пропустить" color={color.white} />
+        </Pressable>
+      </View>
+      <View style={styles.bottom}>
+        <Text preset="h" text="Азия ближе, чем кажется" color={color.white} />
+        <Text
+          preset="t1"
+          text="Настоящий оазис и уголок паназиатской кухни"
+          color={color.white}
+          style={styles.subtitle}
+        />
+        <Button
+          text="Выбрать адрес доставки"
+          onPress={() => navigation.navigate("editDelivery", { screen: "pickUpMap" })}
+        />
+        <Button
+          preset="bordered"
+          text="Войти"
+          style={[styles.login, { marginBottom: insets.bottom || 12 }]}
+          onPress={() => navigation.navigate("login", { target: "home", canSkip: true })}
+        />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 12, backgroundColor: color.black, justifyContent: "space-between" },
+  top: { flexDirection: "row", justifyContent: "flex-end" },
+  bottom: {},
+  subtitle: { opacity: 0.5, marginTop: 8, marginBottom: 40 },
+  login: { marginTop: 16 },
+})
