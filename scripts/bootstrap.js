@@ -26,7 +26,10 @@ function mtime(file) {
 
 function ensureInstalled() {
   const stamp = "node_modules/.package-lock.json"
-  if (!fs.existsSync(path.join(root, "node_modules")) || mtime(stamp) < mtime("package-lock.json")) {
+  if (
+    !fs.existsSync(path.join(root, "node_modules")) ||
+    mtime(stamp) < mtime("package-lock.json")
+  ) {
     console.log("Устанавливаю зависимости (npm ci)…")
     run(npm, ["ci", "--no-audit", "--no-fund"])
   }

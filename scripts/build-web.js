@@ -8,7 +8,14 @@ const path = require("node:path")
 const root = path.resolve(__dirname, "..")
 const outDir = path.join(root, "dist", "web")
 const stampFile = path.join(outDir, ".build-stamp")
-const inputs = ["app", "assets", "index.ts", "app.config.ts", "babel.config.js", "package-lock.json"]
+const inputs = [
+  "app",
+  "assets",
+  "index.ts",
+  "app.config.ts",
+  "babel.config.js",
+  "package-lock.json",
+]
 
 function hashTree(hash, entry) {
   const full = path.join(root, entry)
