@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react"
-import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
+import { Pressable, StyleSheet, useWindowDimensions } from "react-native"
 
 import { Portal } from "../../hosts/modal-host"
 import { versionCheck } from "../../services/version-check"

@@ -1,0 +1,6 @@
+export {
+  BottomTabIcon,
+  promoDrawing,
+  type BottomTabIconName,
+  type BottomTabIconProps,
+} from "./bottom-tab-icon"

@@ -1,0 +1,1 @@
+export { Button, containerPresets, type ButtonProps, type ButtonPresetName } from "./button"

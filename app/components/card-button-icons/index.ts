@@ -1,0 +1,8 @@
+export {
+  AddToBasketIcon,
+  HeartOutlineIcon,
+  HeartOutlineDarkIcon,
+  HeartFilledIcon,
+  HeartFilledDarkIcon,
+  type CardButtonIconProps,
+} from "./card-button-icons"

@@ -1,0 +1,1 @@
+export { CommonImage, type CommonImageProps } from "./common-image"

@@ -1,0 +1,1 @@
+export { CommonRefreshControl, type CommonRefreshControlProps } from "./common-refresh-control"

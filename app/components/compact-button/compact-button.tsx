@@ -1,0 +1,47 @@
+import type { ReactNode } from "react"
+import { StyleSheet } from "react-native"
+
+import { color, useTheme } from "../../theme"
+import { Container, type ContainerPresetName } from "../container"
+import { Text, type TextPresetName } from "../text"
+
+export interface CompactButtonProps {
+  text: string
+  /** Text preset of the caption. */
+  textPreset?: TextPresetName
+  /** Fill preset of the pill; "bordered" draws only an outline. */
+  preset?: ContainerPresetName
+  isActive?: boolean
+  /** Replaces the fill colour the state would give. */
+  backgroundColor?: string
+  /** Replaces the text colour the state would give. */
+  textColor?: string
+  /** Drawn before the text. */
+  leftIcon?: ReactNode
+}
+
+/** A pill with an optional icon and a caption; its owner makes it pressable. */
+export function CompactButton({
+  text,
+  textPreset = "t2",
+  preset = "primary",
+  isActive = false,
+  backgroundColor,
+  textColor,
+  leftIcon,
+}: CompactButtonProps) {
+  const { theme, isDarkTheme } = useTheme()
+  const fill =
+    backgroundColor ?? (isActive ? theme.buttonBackground : isDarkTheme ? color.grey : "#E0E0E0")
+  const ink = textColor ?? (isActive ? theme.primaryButtonText : color.lightGrey)
+  return (
+    <Container preset={preset} color={fill} borderRadius="large" style={styles.pill}>
+      {leftIcon}
+      <Text preset={textPreset} text={text} color={ink} numberOfLines={1} />
+    </Container>
+  )
+}
+
+const styles = StyleSheet.create({
+  pill: { height: 36, paddingHorizontal: 16, marginHorizontal: 4 },
+})

@@ -1,0 +1,1 @@
+export { CompactButton, type CompactButtonProps } from "./compact-button"

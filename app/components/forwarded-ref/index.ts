@@ -1,0 +1,1 @@
+export { useForwardedRef } from "./use-forwarded-ref"

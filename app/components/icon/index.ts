@@ -1,0 +1,1 @@
+export { Icon, icons, type IconName, type IconProps } from "./icon"

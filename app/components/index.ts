@@ -1,0 +1,23 @@
+// The one list the screens take the kit from.
+export * from "./text"
+export * from "./container"
+export * from "./button"
+export * from "./screen"
+
+export * from "./svg-icon"
+export * from "./icon"
+export * from "./bottom-tab-icon"
+export * from "./info-icon"
+export * from "./menu-icon"
+export * from "./card-button-icons"
+
+export * from "./picker"
+export * from "./common-refresh-control"
+export * from "./common-image"
+export * from "./label"
+export * from "./sheet-header"
+export * from "./input-form"
+export * from "./loading-overlay"
+export * from "./compact-button"
+export { SelectCityModal, type SelectCityModalProps } from "./select-city-modal"
+export { UpdateAppView, type UpdateAppViewProps } from "./update-app-view"

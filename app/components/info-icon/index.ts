@@ -1,0 +1,1 @@
+export { InfoIcon, type InfoIconName, type InfoIconProps } from "./info-icon"

@@ -1,0 +1,85 @@
+import { forwardRef } from "react"
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native"
+
+import { useTheme } from "../../theme"
+import { Text, applyMask } from "../text"
+
+export interface InputFormProps extends Omit<
+  TextInputProps,
+  "value" | "onChange" | "onChangeText" | "onSubmitEditing" | "style"
+> {
+  /** Caption above the field. */
+  label?: string
+  value?: string
+  /** Called with the new text; with a mask, the formatted text. */
+  onChange?: (text: string) => void
+  /** Called when the "done" key is pressed. */
+  onSubmit?: () => void
+  /** A press on the field's area. */
+  onPress?: () => void
+  /** Input pattern, "9" for a digit: "+7 999 999 99 99". Characters that fit no slot are dropped. */
+  mask?: string
+  /** Style of the input. */
+  style?: StyleProp<TextStyle>
+  /** Style of the whole field. */
+  containerStyle?: StyleProp<ViewStyle>
+}
+
+/** A labelled text field, optionally formatting what is typed by a mask. */
+export const InputForm = forwardRef<TextInput, InputFormProps>(function InputForm(
+  { label, value, onChange, onSubmit, onPress, mask, style, containerStyle, ...rest },
+  ref,
+) {
+  const { theme } = useTheme()
+  const onChangeText = (text: string) => onChange?.(mask ? applyMask(mask, text) : text)
+  return (
+    <View style={[styles.column, containerStyle]}>
+      {label ? <Text preset="t2" text={label} color="#656566" style={styles.label} /> : null}
+      {/* Not focusable itself: the input inside keeps its own touches and focus. */}
+      <Pressable onPress={onPress} accessible={false}>
+        <TextInput
+          ref={ref}
+          allowFontScaling={Platform.OS !== "ios"}
+          accessibilityLabel={label}
+          returnKeyType="done"
+          {...rest}
+          value={value}
+          onChangeText={onChangeText}
+          onSubmitEditing={() => onSubmit?.()}
+          style={[
+            styles.input,
+            {
+              backgroundColor: theme.activityBackground,
+              borderColor: theme.activityBorder,
+              color: theme.mainTextColor,
+            },
+            style,
+          ]}
+        />
+      </Pressable>
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  column: { width: "100%" },
+  label: { marginBottom: 8 },
+  input: {
+    height: 44,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    fontWeight: "400",
+  },
+})

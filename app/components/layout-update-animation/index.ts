@@ -1,0 +1,1 @@
+export { LayoutUpdateAnimation } from "./layout-update-animation"

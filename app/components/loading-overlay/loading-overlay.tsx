@@ -1,0 +1,35 @@
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
+
+import { color, useTheme } from "../../theme"
+
+export interface LoadingOverlayProps {
+  style?: StyleProp<ViewStyle>
+}
+
+/** A veil over its parent with a spinner; touches pass through it. */
+export function LoadingOverlay({ style }: LoadingOverlayProps) {
+  const { theme } = useTheme()
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.overlay, { backgroundColor: theme.backgroundColor }, style]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Загрузка"
+    >
+      <ActivityIndicator size="large" color={color.grey} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.6,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+})

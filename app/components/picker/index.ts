@@ -1,0 +1,1 @@
+export { Picker, indicatorLeftPercent, type PickerItem, type PickerProps } from "./picker"

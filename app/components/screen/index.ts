@@ -1,0 +1,9 @@
+export {
+  Screen,
+  isNonScrolling,
+  offsets,
+  presets as screenPresets,
+  type ScreenProps,
+  type ScreenPresetName,
+  type KeyboardOffsetName,
+} from "./screen"

@@ -1,0 +1,1 @@
+export { SheetHeader, type SheetHeaderProps } from "./sheet-header"

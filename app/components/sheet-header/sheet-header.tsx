@@ -1,0 +1,55 @@
+import { useNavigation } from "@react-navigation/native"
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
+
+import { color } from "../../theme"
+import { SvgIcon } from "../svg-icon"
+
+export interface SheetHeaderProps {
+  style?: StyleProp<ViewStyle>
+  /** Colour of the grab bar. */
+  handlerColor?: string
+  /** Called after the close button has gone back. */
+  onClose?: () => void
+}
+
+/** The grab bar of a sheet with a close button that goes back one screen. */
+export function SheetHeader({ style, handlerColor = color.white, onClose }: SheetHeaderProps) {
+  const navigation = useNavigation()
+  const close = () => {
+    navigation.goBack()
+    onClose?.()
+  }
+  return (
+    <View style={[styles.row, style]}>
+      <View style={styles.side} />
+      <View style={[styles.handle, { backgroundColor: handlerColor }]} />
+      <View style={[styles.side, styles.end]}>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          hitSlop={8}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <SvgIcon name="CrossCirlce" width={32} height={32} />
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: "absolute",
+    top: 8,
+    left: 8,
+    right: 8,
+    zIndex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  side: { flex: 1 },
+  end: { alignItems: "flex-end" },
+  handle: { width: 60, height: 6, borderRadius: 6 },
+  pressed: { opacity: 0.9 },
+})

@@ -1,0 +1,34 @@
+import Svg, { type SvgProps } from "react-native-svg"
+
+import { color, useTheme } from "../../theme"
+import { CommonSvgIcons, type SvgIconName } from "./common-svg-icons"
+import { CommonSvgIconsLight } from "./common-svg-icons-light"
+
+export interface SvgIconProps extends Omit<SvgProps, "width" | "height" | "fill" | "viewBox"> {
+  /** A name of the vector icon tables. */
+  name: SvgIconName
+  /** Drawn size; the view box's size when absent. */
+  width?: number
+  height?: number
+  /** Colour of the parts without their own; white in the dark theme, grey in the light. */
+  fill?: string
+}
+
+/** Whether a name (for example a social link's code from the server) has a vector icon. */
+export function hasSvgIcon(name: string): name is SvgIconName {
+  return Object.prototype.hasOwnProperty.call(CommonSvgIcons, name)
+}
+
+/** A named vector icon from the current theme's table, scaled from its view box. */
+export function SvgIcon({ name, width, height, fill, ...rest }: SvgIconProps) {
+  const { isDarkTheme } = useTheme()
+  if (!hasSvgIcon(name)) return null
+  const entry = (isDarkTheme ? CommonSvgIcons : CommonSvgIconsLight)[name]
+  const [w, h] = entry.viewBox
+  const paint = fill ?? (isDarkTheme ? color.white : color.grey)
+  return (
+    <Svg width={width ?? w} height={height ?? h} viewBox={`0 0 ${w} ${h}`} fill={paint} {...rest}>
+      {entry.draw(paint)}
+    </Svg>
+  )
+}
