@@ -9,10 +9,11 @@ module.exports = defineConfig([
     ignores: ["dist/**", "node_modules/**", "data/**", ".expo/**", "test-results/**"],
   },
   {
-    rules: {
-      "no-console": ["error", { allow: ["warn", "error"] }],
-      "@typescript-eslint/no-explicit-any": "error",
-    },
+    rules: { "no-console": ["error", { allow: ["warn", "error"] }] },
+  },
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
   {
     files: ["app/**/*.ts", "app/**/*.tsx"],

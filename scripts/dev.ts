@@ -12,7 +12,11 @@ const children = [
       stdio: "inherit",
     },
   ),
-  spawn("npx", ["expo", "start", ...process.argv.slice(2)], { cwd: root, stdio: "inherit" }),
+  spawn("npx", ["expo", "start", ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: "inherit",
+    env: { EXPO_PUBLIC_API_URL: "http://localhost:3000/v3/", ...process.env },
+  }),
 ]
 
 function stop() {

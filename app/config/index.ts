@@ -1,4 +1,5 @@
 import Constants from "expo-constants"
+import { Platform } from "react-native"
 
 /** Why the build's API address was refused, or null when it is usable. */
 export function checkApiUrl(url: string): string | null {
@@ -19,7 +20,16 @@ export function checkApiUrl(url: string): string | null {
 
 const version: string = Constants.expoConfig?.version ?? "4.2.5"
 
-export const API_URL: string = process.env.EXPO_PUBLIC_API_URL || "http://localhost:3000/v3/"
+// The web app is served by the ordering server itself, so by default it talks to its own origin.
+const webOrigin =
+  Platform.OS === "web" &&
+  typeof window !== "undefined" &&
+  window.location?.origin?.startsWith("http")
+    ? window.location.origin
+    : null
+
+export const API_URL: string =
+  process.env.EXPO_PUBLIC_API_URL || (webOrigin ? `${webOrigin}/v3/` : "http://localhost:3000/v3/")
 export const API_URL_PROBLEM: string | null = checkApiUrl(API_URL)
 export const APP_VERSION: string = version
 export const MAP_API_KEY: string = process.env.EXPO_PUBLIC_MAP_API_KEY ?? ""

@@ -20,20 +20,16 @@ const config: { screens: Record<string, string | RouteConfig> } = {
       screens: { phone: "phone", code: "code" },
     },
     home: {
-      path: "",
       screens: {
         main: {
-          path: "",
           screens: {
-            menu: { path: "", screens: { menu: "menu" } },
-            favourite: { path: "", screens: { favourite: "favourites" } },
-            orders: { path: "", screens: { orders: "orders" } },
+            menu: { screens: { menu: "menu" } },
+            favourite: { screens: { favourite: "favourites" } },
+            orders: { screens: { orders: "orders" } },
             basket: {
-              path: "",
               screens: { basket: "basket", order: "basket/checkout", orderInfo: "basket/order" },
             },
             info: {
-              path: "",
               screens: {
                 info: "info",
                 addresses: "info/addresses",
@@ -50,7 +46,6 @@ const config: { screens: Record<string, string | RouteConfig> } = {
         selectAddress: "select-address",
         selectOrderTime: "select-time",
         productStack: {
-          path: "",
           screens: {
             product: { path: "product/:productId?", parse: { productId: toNumber } },
             selectProductModifiers: "product-options",

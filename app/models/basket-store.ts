@@ -1,0 +1,350 @@
+import {
+  flow,
+  isAlive,
+  toGenerator,
+  types,
+  type Instance,
+  type SnapshotIn,
+  type SnapshotOut,
+} from "mobx-state-tree"
+
+import { api, type ApiResult, type SuccessResponse } from "../services/api"
+import type { BasketLineProperty, OrderBody } from "../services/api/api.types"
+import { showBanner } from "../services/banner"
+
+import { BasketModel, toBasketSnapshot, type RemovedBasketItem } from "./basket"
+import type { LineProperty } from "./basket-product"
+import type { Gift } from "./gift-section"
+import { isRecord } from "./helpers/opaque-types"
+import { withRootStore } from "./helpers/with-root-store"
+import { OrderTimeModel } from "./order-time"
+import { CHANGE_PAYSYSTEM_ID, PaysystemModel } from "./paysystem"
+
+export const BASKET_FETCH_DELAY_MS = 500
+export const ADDED_POP_UP_MS = 1000
+
+/** What `addItem` needs of a menu product or of a removed row. */
+export interface BasketAddable {
+  id: number | null
+  quantity?: number
+  basketId?: number
+}
+
+export interface GiftsToSelect {
+  title: string
+  data: Gift[]
+  index: number
+}
+
+type Timer = ReturnType<typeof setTimeout>
+
+function isSuccess(result: ApiResult<SuccessResponse>): boolean {
+  return result.kind === "ok" && isRecord(result.data) && result.data.success === true
+}
+
+export const BasketStoreModel = types
+  .model("BasketStore", {
+    basket: types.optional(BasketModel, {}),
+    cutlery: 0,
+    userName: "",
+    refund: "",
+    cancelCall: false,
+    orderTime: types.safeReference(OrderTimeModel),
+    paysystem: types.safeReference(PaysystemModel),
+    comment: "",
+  })
+  .volatile(() => ({
+    addedProductPopUpVisible: false,
+    withoutRefund: false,
+    selectedGifts: [] as number[],
+    isLoading: false,
+    popUpTimer: undefined as Timer | undefined,
+    fetchTimer: undefined as Timer | undefined,
+    pendingClearRemoved: false,
+  }))
+  .extend(withRootStore)
+  .views((self) => ({
+    /** The basket tab's badge and label read these straight off the store. */
+    get count(): number {
+      return self.basket.count
+    },
+    get fullPrice(): number {
+      return self.basket.fullPrice
+    },
+    get giftsToSelect(): GiftsToSelect[] {
+      return self.basket.gifts.map((section, index) => ({
+        title: section.title,
+        data: [...section.items],
+        index,
+      }))
+    },
+    /** The address the basket is priced for: only delivery asks for one. */
+    get basketAddressArgument(): { addressId?: number | string | null } {
+      try {
+        const root = self.rootStore
+        if (root.configStore.pickUpMethod !== "delivery") return {}
+        const id: number | string | null | undefined = root.addressStore.currentAddress?.id
+        return { addressId: id ?? null }
+      } catch {
+        // outside the app's tree there is no order mode to price the basket for
+        return {}
+      }
+    },
+    get signedInUserName(): string | null {
+      try {
+        const root = self.rootStore
+        if (!root.isAuthed) return null
+        const name: string | null | undefined = root.profileStore.currentUser?.name
+        return name ?? null
+      } catch {
+        return null
+      }
+    },
+    get orderPlace(): { deliveryType: string; restaurantId?: number; addressId?: number | string } {
+      const root = self.rootStore
+      const config = root.configStore
+      if (config.pickUpMethod === "delivery") {
+        const restaurantId: number | undefined = config.currentDeliveryRestaurant?.id
+        const addressId: number | string | null | undefined = root.addressStore.currentAddress?.id
+        return {
+          deliveryType: config.pickUpMethod,
+          ...(restaurantId !== undefined ? { restaurantId } : {}),
+          ...(addressId !== undefined && addressId !== null ? { addressId } : {}),
+        }
+      }
+      const restaurantId: number | undefined = config.currentPickUpRestaurant?.id
+      return {
+        deliveryType: config.pickUpMethod,
+        ...(restaurantId !== undefined ? { restaurantId } : {}),
+      }
+    },
+  }))
+  .actions((self) => ({
+    setComment(text: string) {
+      self.comment = text
+    },
+    setUserName(text: string) {
+      self.userName = text
+    },
+    setRefund(text: string) {
+      self.refund = text.replace(/[^0-9]/g, "")
+    },
+    setWithoutRefund(flag: boolean) {
+      self.withoutRefund = flag
+      self.refund = flag ? String(self.basket.fullPrice) : ""
+    },
+    setCutlery(count: number) {
+      const max = self.basket.maxCutlery
+      if (!Number.isInteger(count) || count < 0) return
+      if (max > 0 && count > max) return
+      self.cutlery = count
+    },
+    setCancelCall(flag: boolean) {
+      self.cancelCall = flag
+    },
+    setOrderTime(id: number) {
+      // an id the basket does not offer would leave a reference that cannot resolve
+      const time = self.basket.delivery_times.find((entry) => entry.id === id)
+      if (time) self.orderTime = time
+    },
+    setPaySystem(id: number) {
+      const paysystem = self.basket.pay_systems.find((entry) => entry.id === id)
+      if (paysystem) self.paysystem = paysystem
+    },
+    addGift(id: number) {
+      self.selectedGifts = [...self.selectedGifts, id]
+    },
+    clearSelectedGifts() {
+      self.selectedGifts = []
+    },
+    setAddedPopUpVisible(flag: boolean) {
+      self.addedProductPopUpVisible = flag
+    },
+    setIsLoading(flag: boolean) {
+      self.isLoading = flag
+    },
+    /** Takes a fetched basket body; one that does not fit is ignored and the copy stays. */
+    applyBasket(data: unknown): boolean {
+      const snapshot = toBasketSnapshot(data)
+      if (!snapshot || !self.basket.applyFetched(snapshot)) return false
+      const times = self.basket.delivery_times
+      if (!self.orderTime && times.length > 0) self.orderTime = times[0]
+      const max = self.basket.maxCutlery
+      if (max > 0 && max < self.cutlery) self.cutlery = max
+      return true
+    },
+    hideAddedPopUp() {
+      self.popUpTimer = undefined
+      self.addedProductPopUpVisible = false
+    },
+    handOverOrder(order: unknown): void {
+      self.rootStore.ordersStore.addOrder(order)
+    },
+    beforeDestroy() {
+      clearTimeout(self.popUpTimer)
+      clearTimeout(self.fetchTimer)
+    },
+  }))
+  .actions((self) => ({
+    showAddedPopUp() {
+      if (self.addedProductPopUpVisible) return
+      self.setAddedPopUpVisible(true)
+      self.popUpTimer = setTimeout(() => self.hideAddedPopUp(), ADDED_POP_UP_MS)
+    },
+    clearPendingFetch() {
+      clearTimeout(self.fetchTimer)
+      self.fetchTimer = undefined
+      self.pendingClearRemoved = false
+    },
+    fetchBasket: flow(function* (clearRemoved: boolean = false) {
+      if (self.isLoading) return undefined
+      self.isLoading = true
+      try {
+        const argument = self.basketAddressArgument
+        const result = yield* toGenerator(
+          "addressId" in argument ? api.getBasket(argument.addressId) : api.getBasket(),
+        )
+        if (!isAlive(self)) return result
+        // a basket that does not fit changes nothing, so the chosen gifts still apply to it
+        if (result.kind === "ok" && self.applyBasket(result.data)) self.selectedGifts = []
+        if (clearRemoved) self.basket.clearRemovedItems()
+        return result
+      } catch {
+        return undefined
+      } finally {
+        if (isAlive(self)) self.isLoading = false
+      }
+    }),
+  }))
+  .actions((self) => ({
+    /** One fetch 500 ms after the last call of a burst, so quick taps end in one request. */
+    debounceFetchBasket(clearRemoved: boolean = false) {
+      const clear = self.pendingClearRemoved || clearRemoved
+      clearTimeout(self.fetchTimer)
+      self.pendingClearRemoved = clear
+      self.fetchTimer = setTimeout(() => {
+        self.clearPendingFetch()
+        void self.fetchBasket(clear)
+      }, BASKET_FETCH_DELAY_MS)
+    },
+    checkOrderCutlery(): boolean {
+      if (self.cutlery === 0) {
+        showBanner("Укажите количество приборов")
+        return false
+      }
+      return true
+    },
+    checkOrderAvailable(): boolean {
+      if (self.cutlery === 0) {
+        showBanner("Укажите количество приборов")
+        return false
+      }
+      if (!self.paysystem) {
+        showBanner("Не указан способ оплаты")
+        return false
+      }
+      if (self.paysystem.id === CHANGE_PAYSYSTEM_ID && self.refund === "") {
+        showBanner("Не указана сдача")
+        return false
+      }
+      return true
+    },
+  }))
+  .actions((self) => ({
+    initializeStore: flow(function* () {
+      const result = yield* toGenerator(self.fetchBasket())
+      const name = self.signedInUserName
+      if (name !== null) self.setUserName(name)
+      return result
+    }),
+    addItem: flow(function* (
+      product: BasketAddable,
+      quantity: number,
+      properties: readonly (BasketLineProperty | LineProperty)[] = [],
+    ) {
+      if (product.id === null) return undefined
+      const result = yield* toGenerator(
+        api.addToBasket({
+          productId: product.id,
+          quantity,
+          // a put-back line returns its properties exactly as the server sent them
+          properties: properties as BasketLineProperty[],
+        }),
+      )
+      // a store torn down meanwhile must not start timers
+      if (result.kind === "ok" && isAlive(self)) {
+        self.showAddedPopUp()
+        self.debounceFetchBasket()
+        if (product.quantity === 0 && product.basketId !== undefined) {
+          self.basket.deleteRemovedItemById(product.basketId)
+        }
+      }
+      return result
+    }),
+    /** Quantity 0 deletes the line; the copy changes only with the fetch that follows. */
+    updateItem: flow(function* (basketId: number, quantity: number) {
+      if (!Number.isInteger(quantity) || quantity < 0) return undefined
+      const result = yield* toGenerator(
+        quantity === 0 ? api.deleteBasketItem(basketId) : api.updateBasketItem(basketId, quantity),
+      )
+      if (isSuccess(result) && isAlive(self)) self.debounceFetchBasket()
+      return result
+    }),
+    clear: flow(function* () {
+      const result = yield* toGenerator(api.clearBasket())
+      if (result.kind === "ok" && isAlive(self)) yield* toGenerator(self.fetchBasket())
+      return result
+    }),
+    removeUnavailable: flow(function* () {
+      const result = yield* toGenerator(api.deleteUnavailableItems([...self.basket.unavailable]))
+      if (result.kind === "ok" && isAlive(self)) yield* toGenerator(self.fetchBasket())
+      return result
+    }),
+    order: flow(function* () {
+      if (!self.checkOrderAvailable()) return undefined
+      self.isLoading = true
+      let result: ApiResult<{ order?: unknown }>
+      try {
+        const place = self.orderPlace
+        const body = {
+          ...place,
+          cutleryCount: self.cutlery,
+          paySystem: self.paysystem?.id ?? null,
+          userName: self.userName,
+          refund: self.refund,
+          comment: self.comment,
+          gifts: [...self.selectedGifts],
+          cancelCall: self.cancelCall,
+          // no time on offer (or the chosen one withdrawn): the order goes "as soon as possible"
+          ...(self.orderTime ? { deliveryInterval: self.orderTime.id } : {}),
+        }
+        result = yield* toGenerator(api.order(body as OrderBody))
+      } catch {
+        return undefined
+      } finally {
+        if (isAlive(self)) self.isLoading = false
+      }
+      if (result.kind === "ok" && isAlive(self)) {
+        self.setComment("")
+        self.setRefund("")
+        self.paysystem = undefined
+        self.setCutlery(0)
+        void self.fetchBasket()
+        if (isRecord(result.data)) self.handOverOrder(result.data.order)
+      }
+      return result
+    }),
+  }))
+  .actions((self) => ({
+    /** Puts every removed row back at once; the additions run side by side. */
+    returnAll: flow(function* () {
+      const rows: RemovedBasketItem[] = [...self.basket.removedItems]
+      return yield* toGenerator(
+        Promise.all(rows.map((row) => self.addItem(row, row.removedQuantity || 1, row.properties))),
+      )
+    }),
+  }))
+
+export interface BasketStore extends Instance<typeof BasketStoreModel> {}
+export interface BasketStoreSnapshotIn extends SnapshotIn<typeof BasketStoreModel> {}
+export interface BasketStoreSnapshotOut extends SnapshotOut<typeof BasketStoreModel> {}

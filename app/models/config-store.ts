@@ -1,0 +1,338 @@
+import {
+  cast,
+  flow,
+  toGenerator,
+  tryReference,
+  types,
+  type Instance,
+  type SnapshotIn,
+  type SnapshotOut,
+} from "mobx-state-tree"
+
+import { api, type ApiResult, type SuccessResponse } from "../services/api"
+
+import { CityModel, type City, type CitySnapshotIn } from "./city"
+import defaultPlaces from "./default-places.json"
+import { runInBackground, awaitQuietly } from "./helpers/background"
+import { isRecord } from "./helpers/opaque-types"
+import { withRootStore } from "./helpers/with-root-store"
+import {
+  RestaurantModel,
+  toRestaurantSnapshots,
+  type Restaurant,
+  type RestaurantSnapshotIn,
+} from "./restaurant"
+
+/** The chain's cities as the app ships them; used until the server has sent its list. */
+export const DEFAULT_CITIES: readonly CitySnapshotIn[] = defaultPlaces.cities as CitySnapshotIn[]
+
+/** The chain's cafes as the app ships them, each `city` holding a city id. */
+export const DEFAULT_RESTAURANTS: readonly RestaurantSnapshotIn[] =
+  defaultPlaces.restaurants as RestaurantSnapshotIn[]
+
+export const PICK_UP_METHODS = ["delivery", "take-away", "restaurant"] as const
+export type PickUpMethod = (typeof PICK_UP_METHODS)[number]
+
+/** One cafe of the chain as a plain record, `city` holding the city id. */
+export type RestaurantRecord = RestaurantSnapshotIn & { city: number }
+
+export interface RestaurantSection<T> {
+  title: string
+  data: T[]
+}
+
+export interface Review {
+  name: string
+  phone: string
+  text: string
+}
+
+function isSuccess(result: ApiResult<SuccessResponse> | undefined): boolean {
+  return result?.kind === "ok" && result.data?.success === true
+}
+
+function copyDefaults<T extends object>(rows: readonly T[]): T[] {
+  return rows.map((row) => ({ ...row }))
+}
+
+function groupByCity<T>(
+  items: readonly T[],
+  cityIdOf: (item: T) => number | undefined,
+  titleOf: (cityId: number) => string,
+): RestaurantSection<T>[] {
+  const groups = new Map<number, T[]>()
+  for (const item of items) {
+    const cityId = cityIdOf(item)
+    if (cityId === undefined) continue
+    const group = groups.get(cityId)
+    if (group) group.push(item)
+    else groups.set(cityId, [item])
+  }
+  return [...groups.keys()]
+    .sort((a, b) => a - b)
+    .map((cityId) => ({ title: titleOf(cityId), data: groups.get(cityId) ?? [] }))
+}
+
+export const ConfigStoreModel = types
+  .model("ConfigStore", {
+    policy: types.maybe(types.string),
+    cities: types.optional(types.array(CityModel), () => copyDefaults(DEFAULT_CITIES)),
+    // null, not absent, once the city is gone: an absent value would bring back the default id
+    currentCity: types.optional(
+      types.maybeNull(
+        types.reference(CityModel, { onInvalidated: (event) => event.replaceRef(null) }),
+      ),
+      () => DEFAULT_CITIES[0]?.id ?? null,
+    ),
+    rateTags: types.array(types.string),
+    currentPickUpRestaurant: types.maybeNull(
+      types.reference(RestaurantModel, { onInvalidated: (event) => event.replaceRef(null) }),
+    ),
+    currentDeliveryRestaurant: types.maybeNull(
+      types.reference(RestaurantModel, { onInvalidated: (event) => event.replaceRef(null) }),
+    ),
+    restaurants: types.optional(types.array(RestaurantModel), () =>
+      copyDefaults(DEFAULT_RESTAURANTS),
+    ),
+    allRestaurants: types.optional(types.array(types.frozen<RestaurantRecord>()), () =>
+      copyDefaults(DEFAULT_RESTAURANTS as RestaurantRecord[]),
+    ),
+    pickUpMethod: types.optional(types.enumeration<PickUpMethod>([...PICK_UP_METHODS]), "delivery"),
+    changeRestaurantConfirmed: false,
+  })
+  .volatile(() => ({
+    needSelectCity: true,
+  }))
+  .extend(withRootStore)
+  .views((self) => ({
+    get isAuthed(): boolean {
+      return self.rootStore.isAuthed === true
+    },
+    getRestaurantById(id: number): Restaurant | null {
+      return self.restaurants.find((restaurant) => restaurant.id === id) ?? null
+    },
+    getCityById(id: number): City | undefined {
+      return self.cities.find((city) => city.id === id)
+    },
+    getCityRestaurants(cityId: number): Restaurant[] {
+      return self.restaurants.filter((restaurant) => restaurant.city?.id === cityId)
+    },
+  }))
+  .views((self) => ({
+    get restaurantCitySections(): RestaurantSection<Restaurant>[] {
+      return groupByCity<Restaurant>(
+        self.restaurants,
+        (restaurant) => restaurant.city?.id,
+        (cityId) => self.getCityById(cityId)?.name ?? "",
+      )
+    },
+    get allRestaurantCitySections(): RestaurantSection<RestaurantRecord>[] {
+      return groupByCity<RestaurantRecord>(
+        self.allRestaurants,
+        (restaurant) => restaurant.city,
+        (cityId) => self.getCityById(cityId)?.name ?? "",
+      )
+    },
+  }))
+  .actions((self) => ({
+    setPolicy(text: string) {
+      self.policy = text
+    },
+    setRateTags(list: string[]) {
+      self.rateTags.replace(list)
+    },
+    setNeedSelectCity(value: boolean) {
+      self.needSelectCity = value
+    },
+    setPickUpMethod(mode: PickUpMethod) {
+      self.pickUpMethod = mode
+    },
+    confirmChangeRestaurant() {
+      self.changeRestaurantConfirmed = true
+    },
+    onCityChanged(): void {
+      runInBackground(() => self.rootStore.promosStore.fetchPromos())
+    },
+    /** The server has a new session restaurant: what it sends depends on it. */
+    reloadForNewRestaurant(): void {
+      const root = self.rootStore
+      runInBackground(() => root.basketStore.basket.clearRemovedItems())
+      runInBackground(() => root.basketStore.fetchBasket())
+      runInBackground(() => root.menuStore.loadMenu())
+      runInBackground(() => root.favouriteStore.fetchFavouriteItems())
+    },
+    clearCurrentAddress(): Promise<void> {
+      return awaitQuietly(() => self.rootStore.addressStore.clearCurrentAddress())
+    },
+    updateDeliveryRestaurant(): Promise<void> {
+      return awaitQuietly(() => self.rootStore.addressStore.updateDeliveryRestaurant())
+    },
+    /**
+     * Replaces the cafes; the list is reconciled by id so that the chosen cafes survive when the
+     * server still lists them (and are dropped when it does not). A list that does not fit keeps
+     * the cafes we had.
+     */
+    setRestaurants(list: unknown) {
+      const snapshots = toRestaurantSnapshots(list)
+      if (!snapshots) return
+      try {
+        self.restaurants = cast(snapshots)
+      } catch {
+        self.restaurants = cast(copyDefaults(DEFAULT_RESTAURANTS))
+      }
+    },
+    setAllRestaurants(list: unknown) {
+      const snapshots = toRestaurantSnapshots(list)
+      if (!snapshots) return
+      self.allRestaurants.replace(snapshots as RestaurantRecord[])
+    },
+  }))
+  .actions((self) => ({
+    setCurrentCity(cityId: number) {
+      // read safely: inside an action a reference to a just-removed city is not cleared yet
+      if (tryReference(() => self.currentCity)?.id === cityId) return
+      if (!self.getCityById(cityId)) return
+      // by id: assigning the record would first read the old reference, which may be dangling here
+      self.currentCity = cityId as unknown as City
+      self.onCityChanged()
+    },
+  }))
+  .actions((self) => ({
+    /**
+     * Takes the server's city list. A missing list brings back the shipped cities; an empty list or
+     * one that does not fit keeps the cities we have, so there is always a current city.
+     */
+    setCities(list?: unknown) {
+      if (list === undefined || list === null) {
+        self.cities = cast(copyDefaults(DEFAULT_CITIES))
+        const first = DEFAULT_CITIES[0]
+        if (first) self.setCurrentCity(first.id)
+        return
+      }
+      if (!Array.isArray(list) || list.length === 0) return
+      if (!list.every((item) => CityModel.is(item))) return
+      self.cities = cast(list as CitySnapshotIn[])
+      if (!tryReference(() => self.currentCity)) self.setCurrentCity((list[0] as CitySnapshotIn).id)
+    },
+  }))
+  .actions((self) => ({
+    fetchConfig: flow(function* () {
+      const result = yield* toGenerator(api.getConfig())
+      if (result.kind === "ok" && isRecord(result.data)) {
+        const { cities, policy, rateTags } = result.data
+        self.setCities(cities)
+        if (typeof policy === "string") self.setPolicy(policy)
+        if (Array.isArray(rateTags) && rateTags.every((tag) => typeof tag === "string")) {
+          self.setRateTags(rateTags)
+        }
+      }
+      return result
+    }),
+    fetchRestaurants: flow(function* () {
+      const result = yield* toGenerator(api.getRestaurants())
+      if (result.kind === "ok" && isRecord(result.data)) self.setRestaurants(result.data.items)
+      return result
+    }),
+    fetchAllRestaurants: flow(function* () {
+      const result = yield* toGenerator(api.getRestaurants("all"))
+      if (result.kind === "ok" && isRecord(result.data)) self.setAllRestaurants(result.data.items)
+      return result
+    }),
+    /** Tells the server which cafe this guest orders from; on success its menu, basket and favourites reload. */
+    setSessionRestaurant: flow(function* (restaurantId?: number | null) {
+      const cityId = self.currentCity?.id
+      const id =
+        restaurantId ||
+        self.restaurants.find(
+          (restaurant) => cityId !== undefined && restaurant.city?.id === cityId,
+        )?.id
+      if (!id) return undefined
+      const result = yield* toGenerator(api.setRestaurant(id))
+      if (isSuccess(result)) self.reloadForNewRestaurant()
+      return result
+    }),
+    sendReview: flow(function* (review: Review) {
+      const result = yield* toGenerator(
+        api.postReview({
+          name: review.name,
+          phone: review.phone,
+          text: review.text,
+          cityId: self.currentCity?.id ?? null,
+        }),
+      )
+      return isSuccess(result)
+    }),
+  }))
+  .actions((self) => ({
+    setCurrentPickUpRestaurant: flow(function* (restaurant: Restaurant) {
+      const id = restaurant.id
+      const result = yield* toGenerator(self.setSessionRestaurant(id))
+      if (isSuccess(result)) {
+        const chosen = self.getRestaurantById(id)
+        if (chosen) {
+          if (chosen.city) self.setCurrentCity(chosen.city.id)
+          self.currentPickUpRestaurant = chosen
+        }
+      }
+      return result
+    }),
+    setCurrentDeliveryRestaurant: flow(function* (restaurant?: Restaurant | null) {
+      if (!restaurant) {
+        self.currentDeliveryRestaurant = null
+        return yield* toGenerator(self.setSessionRestaurant())
+      }
+      const id = restaurant.id
+      const result = yield* toGenerator(self.setSessionRestaurant(id))
+      if (isSuccess(result)) {
+        const chosen = self.getRestaurantById(id)
+        if (chosen) {
+          if (chosen.city) self.setCurrentCity(chosen.city.id)
+          self.currentDeliveryRestaurant = chosen
+        }
+      }
+      return result
+    }),
+    /** The guest confirmed a city in the city dialog: the choice of place starts over there. */
+    resetCityAndRestaurants: flow(function* (cityId: number) {
+      const city = self.getCityById(cityId)
+      if (city) self.currentCity = city
+      if (self.pickUpMethod === "delivery") {
+        self.currentDeliveryRestaurant = null
+        yield self.clearCurrentAddress()
+      } else if (self.pickUpMethod === "take-away") {
+        self.currentPickUpRestaurant = null
+      }
+      self.onCityChanged()
+      return yield* toGenerator(self.setSessionRestaurant())
+    }),
+    updatePickUpMethod: flow(function* (mode: PickUpMethod) {
+      self.pickUpMethod = mode
+      if (mode === "delivery") {
+        yield self.updateDeliveryRestaurant()
+        return
+      }
+      const pickUp = self.currentPickUpRestaurant
+      if (!pickUp) return
+      const cityId = pickUp.city?.id
+      yield* toGenerator(self.setSessionRestaurant(pickUp.id))
+      if (cityId !== undefined) self.setCurrentCity(cityId)
+    }),
+    initializeStore: flow(function* () {
+      yield* toGenerator(self.fetchConfig())
+      yield* toGenerator(self.fetchRestaurants())
+      yield* toGenerator(self.fetchAllRestaurants())
+      if (!self.isAuthed) {
+        self.currentPickUpRestaurant = null
+        self.currentDeliveryRestaurant = null
+        self.pickUpMethod = "delivery"
+      } else if (self.pickUpMethod === "delivery" && self.currentDeliveryRestaurant) {
+        yield api.setRestaurant(self.currentDeliveryRestaurant.id)
+      } else if (self.currentPickUpRestaurant) {
+        yield api.setRestaurant(self.currentPickUpRestaurant.id)
+      }
+    }),
+  }))
+
+export interface ConfigStore extends Instance<typeof ConfigStoreModel> {}
+export interface ConfigStoreSnapshotIn extends SnapshotIn<typeof ConfigStoreModel> {}
+export interface ConfigStoreSnapshotOut extends SnapshotOut<typeof ConfigStoreModel> {}

@@ -1,0 +1,19 @@
+import { getRoot, type IStateTreeNode } from "mobx-state-tree"
+
+// Type-only: the root imports every store, so a value import here would be a cycle.
+import type { RootStore } from "../root-store"
+
+/**
+ * Gives a store the `rootStore` view, the one way stores reach each other.
+ *
+ * The root's type is built from every store's type, so a store may only touch `self.rootStore`
+ * inside functions with a written return type (`onCityChanged(): void`, `get isAuthed(): boolean`);
+ * an inferred one makes TypeScript chase the store's own type in a circle (TS7022/TS7023).
+ */
+export const withRootStore = (self: IStateTreeNode) => ({
+  views: {
+    get rootStore(): RootStore {
+      return getRoot<RootStore>(self)
+    },
+  },
+})

@@ -1,0 +1,288 @@
+import {
+  addDisposer,
+  flow,
+  isAlive,
+  toGenerator,
+  types,
+  type Instance,
+  type SnapshotIn,
+  type SnapshotOut,
+} from "mobx-state-tree"
+
+import {
+  api,
+  type ApiResult,
+  type CheckAddressResponse,
+  type CoordinatesResponse,
+  type GeolocateResponse,
+} from "../services/api"
+import { BANNER_ERROR_COLOR, showBanner } from "../services/banner"
+import { deviceLocation } from "../services/location"
+
+import { AddressModel, MAP_ADDRESS_KEY } from "./address"
+import type { City } from "./city"
+import { CoordinatesType, isRecord, type Coordinates } from "./helpers/opaque-types"
+import { withRootStore } from "./helpers/with-root-store"
+
+/** A map position: `lat` is the server's `x`, `lon` its `y`. */
+export interface MapPoint {
+  lat: number
+  lon: number
+}
+
+/** What the map kit reports when its camera moves. */
+export interface CameraPosition {
+  point: MapPoint
+  zoom: number
+}
+
+/** An address record as a screen hands it to the map; every field may be missing. */
+export interface MapAddressRecord {
+  id?: number | null
+  street?: string | null
+  house?: string | null
+  flat?: string | null
+  floor?: string | null
+  entrance?: string | null
+  city?: City | number | { id: number } | null
+  coordinates?: unknown
+}
+
+export const CAMERA_DEBOUNCE_MS = 1000
+export const ZONE_CHECK_SETTLE_MS = 500
+export const LOCATION_ERROR_TEXT = "Не удалось получить доступ к геопозиции"
+
+function cityIdOf(city: MapAddressRecord["city"]): number | undefined {
+  if (typeof city === "number") return city
+  return isRecord(city) && typeof city.id === "number" ? city.id : undefined
+}
+
+function toCoordinates(value: unknown): Coordinates | null {
+  return CoordinatesType.is(value) ? (value as Coordinates) : null
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : ""
+}
+
+export const MapStoreModel = types
+  .model("MapStore", {
+    address: types.optional(AddressModel, { key: MAP_ADDRESS_KEY }),
+    zoom: 17,
+    // replaced on every `setCenter`, so the camera goes back even to the same point
+    center: types.optional(types.frozen<MapPoint>(), { lat: 0, lon: 0 }),
+    isLoading: false,
+    checkAddressEnabled: true,
+    refreshAddressEnabled: true,
+    userLocationErrorShown: false,
+  })
+  .volatile(() => ({
+    isUpdate: false,
+  }))
+  .extend(withRootStore)
+  .extend((self) => {
+    // the store's timers end with it: a camera stop or a zone check never outlives the map store
+    let cameraTimer: ReturnType<typeof setTimeout> | undefined
+    const pauses = new Set<ReturnType<typeof setTimeout>>()
+    return {
+      actions: {
+        afterCreate() {
+          addDisposer(self, () => {
+            clearTimeout(cameraTimer)
+            pauses.forEach(clearTimeout)
+            pauses.clear()
+          })
+        },
+        scheduleCameraStop(run: () => void) {
+          clearTimeout(cameraTimer)
+          cameraTimer = setTimeout(() => {
+            cameraTimer = undefined
+            run()
+          }, CAMERA_DEBOUNCE_MS)
+        },
+        /** Resolves after `ms`; never resolves once the store is gone, so no flow resumes on a dead node. */
+        pause(ms: number): Promise<void> {
+          return new Promise((resolve) => {
+            const timer = setTimeout(() => {
+              pauses.delete(timer)
+              resolve()
+            }, ms)
+            pauses.add(timer)
+          })
+        },
+      },
+    }
+  })
+  .views((self) => ({
+    get centerIsValid(): boolean {
+      return self.center.lat !== 0 && self.center.lon !== 0
+    },
+    get mapCity(): City | undefined {
+      return self.address.city ?? self.rootStore.configStore.currentCity ?? undefined
+    },
+    get currentCity(): City | undefined {
+      return self.rootStore.configStore.currentCity ?? undefined
+    },
+  }))
+  .actions((self) => ({
+    setIsLoading(value: boolean) {
+      self.isLoading = value
+    },
+    setUserLocationErrorShown(value: boolean) {
+      self.userLocationErrorShown = value
+    },
+    setCheckAddressEnabled(value: boolean) {
+      self.checkAddressEnabled = value
+    },
+    setRefreshAddressEnabled(value: boolean) {
+      self.refreshAddressEnabled = value
+    },
+    setZoom(value: number) {
+      self.zoom = value
+    },
+    setIsUpdate(value: boolean) {
+      self.isUpdate = value
+    },
+    setCenter(latitude: number, longitude: number) {
+      self.center = { lat: latitude, lon: longitude }
+    },
+    setMapCity(city: City | null | undefined) {
+      if (city) self.address.setCity(city)
+    },
+    /** Takes the reverse-geocoded address; false when the answer does not hold one. */
+    applyGeolocated(data: unknown): boolean {
+      const found = isRecord(data) ? data.address : undefined
+      if (!isRecord(found)) return false
+      const { street, house, city } = found
+      if (
+        (street != null && typeof street !== "string") ||
+        (house != null && typeof house !== "string")
+      ) {
+        return false
+      }
+      self.address.setStreet(textOf(street))
+      self.address.setHouse(textOf(house))
+      if (self.isUpdate) {
+        self.address.setFlat("")
+        self.address.setEntrance("")
+        self.address.setFloor("")
+      }
+      if (isRecord(city) && typeof city.id === "number") self.address.setCity(city.id)
+      self.refreshAddressEnabled = false
+      self.isUpdate = false
+      return true
+    },
+  }))
+  .actions((self) => ({
+    checkAddress: flow(function* () {
+      self.setIsLoading(true)
+      const result: ApiResult<CheckAddressResponse> = yield* toGenerator(
+        api.checkAddress(self.address.addressText),
+      )
+      if (!isAlive(self)) return result
+      self.address.setIsValid(
+        result.kind === "ok" && isRecord(result.data) && Boolean(result.data.zone),
+      )
+      // the loading state outlasts the answer a little, so the camera move it causes is not geocoded
+      yield* toGenerator(self.pause(ZONE_CHECK_SETTLE_MS))
+      self.setIsLoading(false)
+      return result
+    }),
+  }))
+  .actions((self) => ({
+    refreshMapCenter: flow(function* () {
+      if (!self.address.street || !self.address.house) return undefined
+      self.setIsLoading(true)
+      const result: ApiResult<CoordinatesResponse> = yield* toGenerator(
+        api.getCoordinates(self.address.addressText),
+      )
+      if (!isAlive(self)) return result
+      const coordinates =
+        result.kind === "ok" && isRecord(result.data)
+          ? toCoordinates(result.data.coordinates)
+          : null
+      if (coordinates) {
+        self.setCenter(coordinates.x, coordinates.y)
+        if (self.checkAddressEnabled) {
+          yield* toGenerator(self.checkAddress())
+          return result
+        }
+      } else {
+        self.address.setIsValid(false)
+      }
+      self.setIsLoading(false)
+      return result
+    }),
+    refreshMapAddress: flow(function* (latitude: number, longitude: number) {
+      if (!self.refreshAddressEnabled) return undefined
+      self.setIsLoading(true)
+      const result: ApiResult<GeolocateResponse> = yield* toGenerator(
+        api.geolocate({ x: latitude, y: longitude }),
+      )
+      if (!isAlive(self)) return result
+      if (result.kind === "ok") self.applyGeolocated(result.data)
+      // after a failed lookup this tests the unchanged address again
+      if (self.checkAddressEnabled) yield* toGenerator(self.checkAddress())
+      self.setIsLoading(false)
+      return result
+    }),
+  }))
+  .actions((self) => ({
+    setMapAddress(record: MapAddressRecord) {
+      const address = self.address
+      address.setId(record.id ?? null)
+      address.setStreet(textOf(record.street))
+      address.setHouse(textOf(record.house))
+      address.setFlat(textOf(record.flat))
+      address.setFloor(textOf(record.floor))
+      address.setEntrance(textOf(record.entrance))
+      const cityId = cityIdOf(record.city)
+      if (cityId !== undefined) address.setCity(cityId)
+
+      const coordinates = toCoordinates(record.coordinates)
+      if (coordinates) {
+        self.setCenter(coordinates.x, coordinates.y)
+      } else if (address.street && address.house) {
+        void self.refreshMapCenter()
+      } else {
+        const cityCoordinates = toCoordinates(self.mapCity?.coordinates)
+        if (cityCoordinates) self.setCenter(cityCoordinates.x, cityCoordinates.y)
+      }
+    },
+    /** Debounced: only the last point of a burst of camera reports is turned into an address. */
+    debounceCameraChange(point: MapPoint) {
+      self.scheduleCameraStop(() => {
+        if (!self.isLoading) void self.refreshMapAddress(point.lat, point.lon)
+      })
+    },
+  }))
+  .actions((self) => ({
+    onCameraPositionChange(position: CameraPosition) {
+      self.setZoom(position.zoom)
+      if (!self.isLoading) self.debounceCameraChange(position.point)
+    },
+    goToUser: flow(function* () {
+      const position = yield* toGenerator(deviceLocation.getCurrentPosition())
+      if (!isAlive(self)) return position
+      if (position) {
+        self.setRefreshAddressEnabled(true)
+        self.setCenter(position.latitude, position.longitude)
+        return position
+      }
+      yield* toGenerator(deviceLocation.requestPermission())
+      if (!isAlive(self)) return null
+      if (!self.userLocationErrorShown) {
+        showBanner(LOCATION_ERROR_TEXT, BANNER_ERROR_COLOR)
+        self.setUserLocationErrorShown(true)
+      }
+      return null
+    }),
+    initializeStore(): void {
+      const coordinates = toCoordinates(self.currentCity?.coordinates)
+      if (coordinates) self.setCenter(coordinates.x, coordinates.y)
+    },
+  }))
+
+export type MapStore = Instance<typeof MapStoreModel>
+export type MapStoreSnapshotIn = SnapshotIn<typeof MapStoreModel>
+export type MapStoreSnapshotOut = SnapshotOut<typeof MapStoreModel>

@@ -1,0 +1,150 @@
+import {
+  cast,
+  flow,
+  toGenerator,
+  types,
+  type Instance,
+  type SnapshotIn,
+  type SnapshotOut,
+} from "mobx-state-tree"
+
+import {
+  api,
+  ordersApi,
+  type ApiResult,
+  type AuthenticateResponse,
+  type SuccessResponse,
+  type UserResponse,
+  type UserUpdate,
+} from "../services/api"
+import { showBanner } from "../services/banner"
+import {
+  clearUserCredentials,
+  loadUserCredentials,
+  saveUserCredentials,
+} from "../services/credentials"
+import { color } from "../theme"
+
+import { awaitQuietly, runInBackground } from "./helpers/background"
+import { isRecord } from "./helpers/opaque-types"
+import { withRootStore } from "./helpers/with-root-store"
+import { UserModel, toUserSnapshot } from "./user"
+
+export const ProfileStoreModel = types
+  .model("ProfileStore", {
+    currentUser: types.maybe(UserModel),
+  })
+  .volatile(() => ({
+    type: "call",
+    authMessage: "",
+  }))
+  .extend(withRootStore)
+  .actions((self) => ({
+    setCurrentUser(user: unknown) {
+      const snapshot = toUserSnapshot(user)
+      if (snapshot) self.currentUser = cast(snapshot)
+    },
+    setAuthMessage(text: string) {
+      self.authMessage = text
+    },
+    setAuthType(text: string) {
+      self.type = text
+    },
+    clearUser() {
+      self.currentUser = undefined
+    },
+    /** Stores that hold the signed-in guest's data let it go. */
+    clearAccountData(): void {
+      const root = self.rootStore
+      runInBackground(() => root.ordersStore.clear())
+      runInBackground(() => root.addressStore.clear())
+      runInBackground(() => root.favouriteStore.clear())
+    },
+    /** The rest of the tree catches up with a new sign-in, one store after the other. */
+    catchUpAfterSignIn(): Promise<void> {
+      const root = self.rootStore
+      return (async () => {
+        await awaitQuietly(() => root.addressStore.fetchAddresses())
+        await awaitQuietly(() => root.addressStore.afterAuth())
+        await awaitQuietly(() => root.favouriteStore.afterAuth())
+        await awaitQuietly(() => root.basketStore.initializeStore())
+        await awaitQuietly(() => root.promosStore.fetchPromos())
+        runInBackground(() => root.ordersStore.fetchOrders())
+      })()
+    },
+  }))
+  .actions((self) => ({
+    logOut: flow(function* () {
+      self.clearUser()
+      yield* toGenerator(clearUserCredentials().catch(() => undefined))
+      api.apiBase.logOut()
+      ordersApi.apiBase.logOut()
+      self.clearAccountData()
+    }),
+  }))
+  .actions((self) => ({
+    fetchUser: flow(function* () {
+      const result: ApiResult<UserResponse> = yield* toGenerator(api.getUser())
+      if (result.kind === "ok") {
+        // a user record that does not fit keeps the one we have
+        if (isRecord(result.data)) self.setCurrentUser(result.data.user)
+      } else {
+        yield* toGenerator(self.logOut())
+      }
+      return result
+    }),
+    postOtp: flow(function* (phone: string) {
+      const result: ApiResult<SuccessResponse> = yield* toGenerator(api.postOtp(phone, self.type))
+      if (result.kind === "ok") {
+        const message = isRecord(result.data) ? result.data.message : undefined
+        self.setAuthMessage(typeof message === "string" ? message : "")
+      }
+      return result
+    }),
+  }))
+  .actions((self) => ({
+    authenticate: flow(function* (phone: string, code: string) {
+      const result: ApiResult<AuthenticateResponse> = yield* toGenerator(
+        api.authenticate(phone, code),
+      )
+      if (result.kind !== "ok") return result
+      const hash = isRecord(result.data) ? result.data.hash : undefined
+      // an answer without a hash signs nobody in; reporting it as "ok" would send the guest on
+      if (typeof hash !== "string" || !hash) {
+        const unusable: ApiResult<AuthenticateResponse> = { kind: "error" }
+        return unusable
+      }
+      try {
+        yield* toGenerator(saveUserCredentials(phone.replace(/\D/g, ""), hash))
+      } catch {
+        // without a stored record the user fetch below fails and signs the guest out again
+      }
+      yield* toGenerator(api.apiBase.loadToken())
+      yield* toGenerator(ordersApi.apiBase.loadToken())
+      yield* toGenerator(self.fetchUser())
+      yield* toGenerator(self.catchUpAfterSignIn())
+      return result
+    }),
+    updateUser: flow(function* (fields: UserUpdate) {
+      const result: ApiResult<SuccessResponse> = yield* toGenerator(api.updateUser(fields))
+      if (result.kind === "ok") yield* toGenerator(self.fetchUser())
+      return result
+    }),
+    deleteUser: flow(function* () {
+      const result: ApiResult<SuccessResponse> = yield* toGenerator(api.deleteUser())
+      if (result.kind === "ok" && isRecord(result.data) && result.data.success === true) {
+        runInBackground(() => self.logOut())
+        const message = result.data.message
+        if (typeof message === "string" && message) showBanner(message, color.darkGreen)
+      }
+      return result
+    }),
+    initializeStore: flow(function* () {
+      const stored = yield* toGenerator(loadUserCredentials().catch(() => null))
+      if (stored) yield* toGenerator(self.fetchUser())
+    }),
+  }))
+
+export type ProfileStore = Instance<typeof ProfileStoreModel>
+export type ProfileStoreSnapshotIn = SnapshotIn<typeof ProfileStoreModel>
+export type ProfileStoreSnapshotOut = SnapshotOut<typeof ProfileStoreModel>

@@ -1,0 +1,45 @@
+import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+
+import { CityModel } from "./city"
+import { CoordinatesType, emptyString, isRecord } from "./helpers/opaque-types"
+
+export const RestaurantModel = types.model("Restaurant", {
+  id: types.identifierNumber,
+  name: types.maybeNull(types.string),
+  address: types.maybeNull(types.string),
+  city: types.safeReference(CityModel),
+  coordinates: CoordinatesType,
+  today: emptyString(),
+  today_schedule: emptyString(),
+  disabled: types.boolean,
+  disabledDelivery: types.boolean,
+  disabledText: emptyString(),
+})
+
+export interface Restaurant extends Instance<typeof RestaurantModel> {}
+export interface RestaurantSnapshotIn extends SnapshotIn<typeof RestaurantModel> {}
+export interface RestaurantSnapshotOut extends SnapshotOut<typeof RestaurantModel> {}
+
+/**
+ * The server sends a restaurant's city as a record; the tree keeps its id. Returns null for an
+ * item that has no city id or does not fit the restaurant record.
+ */
+export function toRestaurantSnapshot(item: unknown): RestaurantSnapshotIn | null {
+  if (!isRecord(item)) return null
+  const city = isRecord(item.city) ? item.city.id : item.city
+  if (typeof city !== "number") return null
+  const snapshot = { ...item, city }
+  return RestaurantModel.is(snapshot) ? (snapshot as RestaurantSnapshotIn) : null
+}
+
+/** Converts a whole server list; null when the answer is not a list or any item does not fit. */
+export function toRestaurantSnapshots(list: unknown): RestaurantSnapshotIn[] | null {
+  if (!Array.isArray(list)) return null
+  const snapshots: RestaurantSnapshotIn[] = []
+  for (const item of list) {
+    const snapshot = toRestaurantSnapshot(item)
+    if (!snapshot) return null
+    snapshots.push(snapshot)
+  }
+  return snapshots
+}

@@ -1,0 +1,103 @@
+import * as SplashScreen from "expo-splash-screen"
+import { flow, types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+
+import { AddressStoreModel } from "./address-store"
+import { BasketStoreModel } from "./basket-store"
+import { ConfigStoreModel } from "./config-store"
+import { DeliveryInfoStoreModel } from "./delivery-info-store"
+import { FavouriteStoreModel } from "./favourite-store"
+import { MapStoreModel } from "./map-store"
+import { MenuStoreModel } from "./menu-store"
+import { OrdersStoreModel } from "./orders-store"
+import { PaymentInfoStoreModel } from "./payment-info-store"
+import { ProfileStoreModel } from "./profile-store"
+import { PromosStoreModel } from "./promos-store"
+import { SearchMenuStoreModel } from "./search-menu-store"
+import { UiStoreModel } from "./ui-store"
+
+/** Fields of the root snapshot that are never written to the device. */
+export const UNSAVED_ROOT_FIELDS = [
+  "menuStore",
+  "basketStore",
+  "uiStore",
+  "mapStore",
+  "ordersStore",
+  "profileStore",
+  "isReady",
+] as const
+
+async function hideLaunchScreen(): Promise<void> {
+  try {
+    await SplashScreen.hideAsync()
+  } catch {
+    // no launch screen to hide (web, tests, or already hidden)
+  }
+}
+
+export const RootStoreModel = types
+  .model("RootStore", {
+    configStore: types.optional(ConfigStoreModel, {}),
+    promosStore: types.optional(PromosStoreModel, {}),
+    profileStore: types.optional(ProfileStoreModel, {}),
+    basketStore: types.optional(BasketStoreModel, {}),
+    menuStore: types.optional(MenuStoreModel, {}),
+    searchMenuStore: types.optional(SearchMenuStoreModel, {}),
+    addressStore: types.optional(AddressStoreModel, {}),
+    ordersStore: types.optional(OrdersStoreModel, {}),
+    deliveryInfoStore: types.optional(DeliveryInfoStoreModel, {}),
+    uiStore: types.optional(UiStoreModel, {}),
+    mapStore: types.optional(MapStoreModel, {}),
+    paymentInfoStore: types.optional(PaymentInfoStoreModel, {}),
+    favouriteStore: types.optional(FavouriteStoreModel, {}),
+  })
+  .volatile(() => ({
+    isReady: false,
+  }))
+  .views((self) => ({
+    get isAuthed(): boolean {
+      return Boolean(self.profileStore.currentUser)
+    },
+  }))
+  .actions((self) => ({
+    setIsReady(value: boolean) {
+      self.isReady = value
+    },
+  }))
+  .actions((self) => ({
+    /**
+     * Brings the stores up in their fixed order. Each step runs in its own guard: a step that
+     * throws is skipped and the sequence goes on, so the guest is never left on the launch screen
+     * and every store keeps what it has loaded.
+     */
+    startUp: flow(function* () {
+      const step = async (run: () => unknown) => {
+        try {
+          await run()
+        } catch {
+          // a broken step must not keep the app from starting; the store keeps its data
+        }
+      }
+      const background = (run: () => unknown) => {
+        void step(run)
+      }
+
+      yield step(() => self.profileStore.initializeStore())
+      yield step(() => self.configStore.initializeStore())
+      yield step(() => self.addressStore.initializeStore())
+      yield step(() => self.menuStore.initializeStore())
+      yield step(() => self.searchMenuStore.initializeStore())
+      yield step(() => self.deliveryInfoStore.initializeStore())
+      yield step(() => self.promosStore.initializeStore())
+      yield step(() => self.mapStore.initializeStore())
+      self.setIsReady(true)
+      background(() => self.basketStore.initializeStore())
+      background(() => self.favouriteStore.initializeStore())
+      background(() => self.paymentInfoStore.initializeStore())
+      void hideLaunchScreen()
+      background(() => self.ordersStore.initializeStore())
+    }),
+  }))
+
+export interface RootStore extends Instance<typeof RootStoreModel> {}
+export interface RootStoreSnapshotIn extends SnapshotIn<typeof RootStoreModel> {}
+export interface RootStoreSnapshotOut extends SnapshotOut<typeof RootStoreModel> {}

@@ -1,0 +1,122 @@
+import {
+  addDisposer,
+  cast,
+  flow,
+  toGenerator,
+  types,
+  type Instance,
+  type SnapshotIn,
+  type SnapshotOut,
+} from "mobx-state-tree"
+
+import { api } from "../services/api"
+
+import { isRecord } from "./helpers/opaque-types"
+import { ProductModel, toProductSnapshots } from "./product"
+import { TagModel, type TagSnapshotIn } from "./tag"
+
+/** The search waits this long after the last keystroke, so a burst of typing sends one request. */
+export const SEARCH_DEBOUNCE_MS = 300
+
+export const SearchMenuStoreModel = types
+  .model("SearchMenuStore", {
+    tags: types.array(TagModel),
+    items: types.array(ProductModel),
+  })
+  .volatile(() => ({
+    query: "",
+    tag: null as number | null,
+    isLoading: false,
+    /** the scheduled search */
+    timer: null as ReturnType<typeof setTimeout> | null,
+  }))
+  .views((self) => ({
+    /** What the search field shows: the chosen tag's title, otherwise the typed text. */
+    get text(): string {
+      if (self.tag !== null) return self.tags.find((tag) => tag.id === self.tag)?.title ?? ""
+      return self.query
+    },
+  }))
+  .actions((self) => ({
+    setIsLoading(value: boolean) {
+      self.isLoading = value
+    },
+    setTags(list: unknown): boolean {
+      if (!Array.isArray(list) || !list.every((tag) => TagModel.is(tag))) return false
+      self.tags = cast(list as TagSnapshotIn[])
+      return true
+    },
+    setItems(list: unknown): boolean {
+      const snapshots = toProductSnapshots(list)
+      if (!snapshots) return false
+      // a fresh list: reconciling many products by id is slow
+      self.items.clear()
+      self.items = cast(snapshots)
+      return true
+    },
+  }))
+  .actions((self) => ({
+    setTimer(timer: ReturnType<typeof setTimeout> | null) {
+      self.timer = timer
+    },
+    cancelTimer() {
+      if (self.timer !== null) clearTimeout(self.timer)
+      self.timer = null
+    },
+  }))
+  .actions((self) => {
+    // only the newest request may change the results: an older answer can arrive later
+    let latestRequest = 0
+    return {
+      afterCreate() {
+        addDisposer(self, () => {
+          if (self.timer !== null) clearTimeout(self.timer)
+        })
+      },
+      /** Searches now. */
+      loadMenu: flow(function* () {
+        const request = ++latestRequest
+        self.setIsLoading(true)
+        const result = yield* toGenerator(api.getMenuSearch({ query: self.query, tag: self.tag }))
+        if (request !== latestRequest) return result
+        if (result.kind === "ok" && isRecord(result.data)) {
+          self.setTags(result.data.tags)
+          self.setItems(result.data.items)
+        }
+        if (self.timer === null) self.setIsLoading(false)
+        return result
+      }),
+    }
+  })
+  .actions((self) => ({
+    /** Searches 300 ms after the last call; each call within that pause postpones it. */
+    reload() {
+      self.setIsLoading(true)
+      self.cancelTimer()
+      self.setTimer(
+        setTimeout(() => {
+          self.setTimer(null)
+          self.loadMenu().catch(() => undefined)
+        }, SEARCH_DEBOUNCE_MS),
+      )
+    },
+  }))
+  .actions((self) => ({
+    /** Typing while a tag is chosen drops the tag and keeps the earlier text. */
+    setQuery(text: string) {
+      if (self.tag !== null) self.tag = null
+      else self.query = text
+      self.reload()
+    },
+    setTag(tagId: number) {
+      self.tag = tagId
+      self.reload()
+    },
+    initializeStore: flow(function* () {
+      return yield* toGenerator(self.loadMenu())
+    }),
+  }))
+
+export interface SearchMenuStore extends Instance<typeof SearchMenuStoreModel> {}
+export interface SearchMenuStoreSnapshotIn extends SnapshotIn<typeof SearchMenuStoreModel> {}
+export interface SearchMenuStoreSnapshotOut extends SnapshotOut<typeof SearchMenuStoreModel> {}

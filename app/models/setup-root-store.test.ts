@@ -1,0 +1,206 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import * as SecureStore from "expo-secure-store"
+import * as SplashScreen from "expo-splash-screen"
+import { destroy, getSnapshot, onSnapshot } from "mobx-state-tree"
+
+import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
+import { clearBanners, pointApisAt, startLoopback, type LoopbackServer } from "../../test/loopback"
+import { api } from "../services/api"
+
+import { DEFAULT_CITIES, DEFAULT_RESTAURANTS } from "./config-store"
+import { UNSAVED_ROOT_FIELDS, type RootStore } from "./root-store"
+import {
+  createRootSnapshotWriter,
+  restoreRootStore,
+  savedRootSnapshot,
+  setupRootStore,
+} from "./setup-root-store"
+
+jest.mock("expo-splash-screen", () => ({
+  hideAsync: jest.fn(async () => undefined),
+  preventAutoHideAsync: jest.fn(async () => undefined),
+}))
+
+const hideAsync = SplashScreen.hideAsync as jest.Mock
+
+async function savedRoot(): Promise<Record<string, unknown>> {
+  await until(() => false, 20)
+  return JSON.parse((await AsyncStorage.getItem("root")) ?? "null")
+}
+
+let roots: RootStore[] = []
+async function startApp(): Promise<RootStore> {
+  const root = await setupRootStore()
+  roots.push(root)
+  await until(() => root.isReady && hideAsync.mock.calls.length > 0)
+  return root
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear()
+  hideAsync.mockClear()
+  clearBanners()
+})
+afterEach(async () => {
+  // let the background steps of the start-up finish before the tree goes away
+  await until(() => false, 300)
+  roots.forEach((root) => destroy(root))
+  roots = []
+  jest.restoreAllMocks()
+})
+
+describe("start-up with the server down", () => {
+  let downUrl: string
+  beforeAll(async () => {
+    const server = await startLoopback()
+    downUrl = server.url
+    await server.close()
+  })
+  beforeEach(() => pointApisAt(downUrl))
+
+  test("the app gets ready, hides the launch screen and keeps the defaults", async () => {
+    const root = await startApp()
+    expect(root.isReady).toBe(true)
+    expect(hideAsync).toHaveBeenCalledTimes(1)
+    expect(root.configStore.cities.map((city) => city.id)).toEqual(DEFAULT_CITIES.map((c) => c.id))
+    expect(root.configStore.restaurants).toHaveLength(DEFAULT_RESTAURANTS.length)
+    expect(root.configStore.currentCity?.id).toBe(DEFAULT_CITIES[0]?.id)
+    expect(root.configStore.pickUpMethod).toBe("delivery")
+    expect(root.configStore.needSelectCity).toBe(true)
+    expect(root.isAuthed).toBe(false)
+  })
+
+  test("a step that throws is skipped: the later steps still run and the app gets ready", async () => {
+    jest.spyOn(api, "getMenu").mockImplementation(() => {
+      throw new Error("broken menu call")
+    })
+    const search = jest.spyOn(api, "getMenuSearch")
+    const delivery = jest.spyOn(api, "getDeliveryInfo")
+    const root = await startApp()
+    expect(root.isReady).toBe(true)
+    expect(hideAsync).toHaveBeenCalledTimes(1)
+    expect(search).toHaveBeenCalled()
+    expect(delivery).toHaveBeenCalled()
+  })
+})
+
+describe("the saved root snapshot", () => {
+  let server: LoopbackServer
+  beforeAll(async () => {
+    server = await startLoopback((request) => {
+      if (request.path === "user") return { body: { user: { phone: "79990001122", name: "Аня" } } }
+      return { body: {} }
+    })
+  })
+  afterAll(async () => {
+    await server.close()
+  })
+  beforeEach(() => pointApisAt(server.url))
+
+  test("never holds the unsaved stores, the ready flag or a credential", async () => {
+    await SecureStore.setItemAsync(
+      "lunori.credentials",
+      JSON.stringify({ user: "79990001122", token: "secret-session-hash" }),
+    )
+    await api.apiBase.loadToken()
+    const root = await startApp()
+    root.configStore.setPolicy("https://lunori.example/policy")
+    root.uiStore.setThanksForFeedback(true)
+
+    const saved = await savedRoot()
+    expect(saved).toMatchObject({ configStore: { policy: "https://lunori.example/policy" } })
+    for (const field of UNSAVED_ROOT_FIELDS) expect(saved).not.toHaveProperty(field)
+    const text = (await AsyncStorage.getItem("root")) ?? ""
+    expect(text).not.toContain("secret-session-hash")
+    expect(text).not.toContain("79990001122")
+    await SecureStore.deleteItemAsync("lunori.credentials")
+    api.apiBase.logOut()
+  })
+
+  test("restores what was saved; a missing store gets its defaults", async () => {
+    await AsyncStorage.setItem(
+      "root",
+      JSON.stringify({
+        configStore: { changeRestaurantConfirmed: true, rateTags: ["Вкусно"] },
+        searchMenuStore: { tags: [{ id: 3, title: "Острое" }], items: [] },
+        menuStore: { sections: [{ id: 1, name: "Старое меню", data: [] }] },
+      }),
+    )
+    const root = await restoreRootStore()
+    roots.push(root)
+    expect(root.configStore.changeRestaurantConfirmed).toBe(true)
+    expect(root.configStore.rateTags.slice()).toEqual(["Вкусно"])
+    expect(root.searchMenuStore.tags.map((tag) => tag.title)).toEqual(["Острое"])
+    expect(root.configStore.cities).toHaveLength(DEFAULT_CITIES.length)
+    expect(root.promosStore.promos).toHaveLength(0)
+    // an unsaved store is never taken from storage, whoever wrote it
+    expect(root.menuStore.sections).toHaveLength(0)
+  })
+
+  test.each([
+    ["a field of the wrong type", JSON.stringify({ configStore: { cities: "Светлоярск" } })],
+    ["a record that is not a root", JSON.stringify(["configStore"])],
+    ["text that is not JSON", "{configStore"],
+  ])("%s starts the whole tree from defaults", async (_name, stored) => {
+    await AsyncStorage.setItem("root", stored)
+    const root = await restoreRootStore()
+    roots.push(root)
+    expect(root.configStore.cities).toHaveLength(DEFAULT_CITIES.length)
+    expect(root.configStore.changeRestaurantConfirmed).toBe(false)
+  })
+})
+
+describe("the snapshot writer", () => {
+  test("writes the saved part exactly, skips changes of unsaved stores, retries after a failure", async () => {
+    const writes: string[] = []
+    let failNext = false
+    const storage = {
+      setItem: jest.fn(async (_key: string, value: string) => {
+        if (failNext) {
+          failNext = false
+          throw new Error("disk full")
+        }
+        writes.push(value)
+      }),
+    }
+    const root = await restoreRootStore()
+    roots.push(root)
+    onSnapshot(root, createRootSnapshotWriter(storage))
+    const expected = () => JSON.stringify(savedRootSnapshot(getSnapshot(root)))
+
+    root.configStore.setPolicy("https://lunori.example/policy")
+    root.promosStore.setPromos([{ id: 1, title: "Акция", text: "Текст" }])
+    await until(() => writes.length === 2)
+    expect(writes.at(-1)).toBe(expected())
+
+    root.uiStore.setThanksForFeedback(true)
+    await until(() => false, 10)
+    expect(storage.setItem).toHaveBeenCalledTimes(2)
+
+    failNext = true
+    root.configStore.confirmChangeRestaurant()
+    await until(() => false, 10)
+    root.uiStore.setThanksForFeedback(false)
+    await until(() => writes.length === 3)
+    expect(JSON.parse(writes.at(-1) ?? "")).toMatchObject({
+      configStore: { changeRestaurantConfirmed: true },
+    })
+    expect(writes.at(-1)).toBe(expected())
+  })
+})
+
+describe("UiStore", () => {
+  test("the thank-you notice shows from 500 ms for 3000 ms", async () => {
+    useStoreFakeTimers()
+    const root = await restoreRootStore()
+    roots.push(root)
+    root.uiStore.showThanksForFeedback()
+    const seen = [root.uiStore.thanksForFeedbackVisible]
+    for (const ms of [499, 1, 2999, 1]) {
+      jest.advanceTimersByTime(ms)
+      seen.push(root.uiStore.thanksForFeedbackVisible)
+    }
+    expect(seen).toEqual([false, false, true, true, false])
+    jest.useRealTimers()
+  })
+})
