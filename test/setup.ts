@@ -30,3 +30,15 @@ jest.mock("react-native-flash-message", () => {
     __React: React,
   }
 })
+
+// The native video view does not exist under jest; the splash screen only needs a stand-in.
+jest.mock("expo-video", () => {
+  const { View } = require("react-native")
+  return {
+    useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), loop: false, muted: false }),
+    VideoView: (props: object) => require("react").createElement(View, props),
+  }
+})
+
+// Navigators draw gesture handlers; the library ships stand-ins for tests.
+require("react-native-gesture-handler/jestSetup")

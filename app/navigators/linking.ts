@@ -1,5 +1,6 @@
 import type { LinkingOptions } from "@react-navigation/native"
-import * as Linking from "expo-linking"
+
+import { APP_SCHEME } from "../config"
 
 import type { RootStackParamList } from "./types"
 
@@ -78,6 +79,6 @@ const config: { screens: Record<string, string | RouteConfig> } = {
 
 /** Readable web addresses for every route; native builds open the same paths by the app scheme. */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [Linking.createURL("/")],
+  prefixes: [`${APP_SCHEME}://`],
   config: config as LinkingOptions<RootStackParamList>["config"],
 }

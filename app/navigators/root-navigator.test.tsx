@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { SafeAreaProvider } from "react-native-safe-area-context"
+
+import { destroyRoots, makeRoot, makeSignedInRoot } from "../../test/fixtures/root"
+import { pointApisAt } from "../../test/loopback"
+import places from "../models/default-places.json"
+import { ModalHost } from "../hosts/modal-host"
+import { type RootStore, RootStoreProvider } from "../models"
+import { confirmCity, initialRouteFor, RootNavigator } from "./root-navigator"
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+}
+
+function renderApp(store: RootStore) {
+  store.setIsReady(true)
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RootStoreProvider value={store}>
+        <ModalHost>
+          <RootNavigator />
+        </ModalHost>
+      </RootStoreProvider>
+    </SafeAreaProvider>,
+  )
+}
+
+// nothing here should reach a real server
+beforeAll(() => pointApisAt("http://127.0.0.1:9/v3/"))
+afterEach(destroyRoots)
+
+describe("initial route", () => {
+  const restaurant = places.restaurants[0].id
+  it.each([
+    ["a new guest", () => makeRoot(), "splash"],
+    ["a signed-in guest", () => makeSignedInRoot(), "home"],
+    [
+      "a guest with a delivery cafe",
+      () => makeRoot({ configStore: { currentDeliveryRestaurant: restaurant } }),
+      "home",
+    ],
+    [
+      "a guest with a pick-up cafe",
+      () => makeRoot({ configStore: { currentPickUpRestaurant: restaurant } }),
+      "home",
+    ],
+  ])("is right for %s", (_, make, route) => {
+    const store = make()
+    expect(initialRouteFor(store)).toBe(route)
+  })
+})
+
+describe("city dialog", () => {
+  it("closes on confirmation and makes the chosen city current", () => {
+    const store = makeRoot()
+    const second = store.configStore.cities[1]
+    confirmCity(store, second.id)
+    expect(store.configStore.needSelectCity).toBe(false)
+    expect(store.configStore.currentCity?.id).toBe(second.id)
+  })
+
+  it("stays open while no cafe is known", () => {
+    const store = makeRoot({ configStore: { restaurants: [] } })
+    confirmCity(store, store.configStore.cities[0].id)
+    expect(store.configStore.needSelectCity).toBe(true)
+  })
+})
+
+describe("bottom tabs", () => {
+  it("show four tabs to a guest and add orders between favourites and basket after sign-in", async () => {
+    const store = makeRoot({ configStore: { currentPickUpRestaurant: places.restaurants[0].id } })
+    store.configStore.setNeedSelectCity(false)
+    renderApp(store)
+    await waitFor(() => expect(screen.getByText("Ещё")).toBeTruthy())
+    const labels = () =>
+      screen.getAllByRole("button").map((b) => b.props.accessibilityLabel as string | undefined)
+    expect(screen.queryByText("Заказы")).toBeNull()
+    expect(screen.getByText("Корзина")).toBeTruthy()
+
+    act(() => {
+      store.profileStore.setCurrentUser({ phone: "79990001122", name: "Аня" })
+    })
+    await waitFor(() => expect(screen.getByText("Заказы")).toBeTruthy())
+    const order = ["Меню", "Избранное", "Заказы", "Корзина", "Ещё"].map((label) =>
+      labels().findIndex((l) => l?.startsWith(label)),
+    )
+    expect(order.every((index, i) => index >= 0 && (i === 0 || index > order[i - 1]))).toBe(true)
+  })
+
+  it("open the rating sheet once for a new last order that can be rated", async () => {
+    const store = makeSignedInRoot()
+    store.configStore.setNeedSelectCity(false)
+    renderApp(store)
+    await waitFor(() => expect(screen.getByText("Ещё")).toBeTruthy())
+    const order = {
+      id: 31,
+      number: "812",
+      canRate: true,
+      status: { id: "V_3", title: "Доставлен" },
+      items: [],
+    }
+    act(() => {
+      store.ordersStore.addOrder(order)
+    })
+    await waitFor(() => expect(screen.getByText("Скоро здесь будет оценка заказа")).toBeTruthy())
+    expect(screen.getByText("Заказ №812")).toBeTruthy()
+    fireEvent.press(screen.getAllByText("Назад")[0])
+    await waitFor(() => expect(screen.queryByText("Заказ №812")).toBeNull())
+    act(() => {
+      store.ordersStore.addOrder({ ...order, price: 990 })
+    })
+    expect(screen.queryByText("Заказ №812")).toBeNull()
+  })
+})

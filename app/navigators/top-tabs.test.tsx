@@ -1,0 +1,44 @@
+import { act, renderHook } from "@testing-library/react-native"
+import type { ReactNode } from "react"
+
+import { pointApisAt, startLoopback, type LoopbackServer } from "../../test/loopback"
+import { destroyRoots, makeRoot } from "../../test/fixtures/root"
+import { until } from "../../test/fixtures/timers"
+import { RootStoreProvider } from "../models"
+import { useCafeSelection } from "./top-tabs"
+
+describe("cafe sheet selection", () => {
+  let server: LoopbackServer
+  beforeAll(async () => {
+    // the session restaurant answers slowly, so the second tap lands while the first is in flight
+    server = await startLoopback((req) =>
+      req.path === "restaurant" ? { delayMs: 150, body: { success: true } } : { body: {} },
+    )
+    pointApisAt(server.url)
+  })
+  afterAll(() => server.close())
+  afterEach(destroyRoots)
+
+  it("ignores a second pick while the first is being sent, and closes once", async () => {
+    const store = makeRoot()
+    const [first, second] = store.configStore.restaurants
+    const onDone = jest.fn()
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <RootStoreProvider value={store}>{children}</RootStoreProvider>
+    )
+    const { result } = renderHook(() => useCafeSelection(onDone), { wrapper })
+
+    await act(async () => {
+      await Promise.all([result.current(first), result.current(second)])
+    })
+
+    expect(server.requests.filter((r) => r.path === "restaurant").map((r) => r.body)).toEqual([
+      { restaurantId: first.id },
+    ])
+    expect(onDone).toHaveBeenCalledTimes(1)
+    expect(store.configStore.currentPickUpRestaurant?.id).toBe(first.id)
+    // let the reloads that a new cafe starts finish before the tree goes
+    await until(() => !store.menuStore.isLoading && server.requests.some((r) => r.path === "menu"))
+    await new Promise((r) => setTimeout(r, 50))
+  })
+})
