@@ -6,6 +6,7 @@ import { pointApisAt } from "../../test/loopback"
 import places from "../models/default-places.json"
 import { ModalHost } from "../hosts/modal-host"
 import { type RootStore, RootStoreProvider } from "../models"
+import { navigationRef } from "./navigation-utilities"
 import { confirmCity, initialRouteFor, RootNavigator } from "./root-navigator"
 
 const metrics = {
@@ -111,5 +112,23 @@ describe("bottom tabs", () => {
       store.ordersStore.addOrder({ ...order, price: 990 })
     })
     expect(screen.queryByText("Заказ №812")).toBeNull()
+  })
+})
+
+describe("login stack", () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("with canSkip %p shows %p skip buttons", async (canSkip, count) => {
+    const store = makeRoot()
+    store.configStore.setNeedSelectCity(false)
+    renderApp(store)
+    await waitFor(() => expect(screen.getByText("Азия ближе, чем кажется")).toBeTruthy())
+    act(() => navigationRef.navigate("login", { target: "home", canSkip }))
+    await waitFor(() =>
+      expect(screen.getByText("Скоро здесь будет вход по номеру телефона")).toBeTruthy(),
+    )
+    // the greeting below is hidden from the accessible tree, so only the header's button counts
+    expect(screen.queryAllByText("Пропустить")).toHaveLength(count)
   })
 })

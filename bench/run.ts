@@ -1,0 +1,49 @@
+// `npm run bench`: every performance figure with its budget; exits non-zero when one is over.
+import { spawnSync } from "node:child_process"
+import fs from "node:fs"
+import path from "node:path"
+import zlib from "node:zlib"
+
+const root = path.resolve(__dirname, "..")
+const BUNDLE_BUDGET_KB = 900
+let failed = false
+
+function webBundleSize(): void {
+  const dir = path.join(root, "dist/web/_expo/static/js/web")
+  const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith(".js")) : []
+  if (files.length === 0) {
+    console.log("Web bundle: no build found in dist/web")
+    failed = true
+    return
+  }
+  const gzipBytes = files.reduce(
+    (sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length,
+    0,
+  )
+  const kb = gzipBytes / 1024
+  const ok = kb <= BUNDLE_BUDGET_KB
+  failed ||= !ok
+  console.log(
+    `Web JS bundle, gzip: ${kb.toFixed(0)} KB (budget ${BUNDLE_BUDGET_KB} KB) ${ok ? "ok" : "OVER"}`,
+  )
+}
+
+function run(title: string, command: string, args: string[]): void {
+  console.log(`\n${title}`)
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit" })
+  if (result.status !== 0) failed = true
+}
+
+webBundleSize()
+run("Snapshot write after a change", "npx", [
+  "jest",
+  "--config",
+  "bench/jest.config.js",
+  "bench/snapshot.bench.test.ts",
+  "--verbose=false",
+])
+run("Substitute server under load", "npx", ["tsx", "bench/server.bench.ts"])
+console.log(
+  "\nNot measured yet: cold start to the first product card and the section-tab jump need the menu screen.",
+)
+process.exit(failed ? 1 : 0)
