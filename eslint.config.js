@@ -1,4 +1,5 @@
 const { defineConfig } = require("eslint/config")
+const globals = require("globals")
 const expoConfig = require("eslint-config-expo/flat")
 const prettier = require("eslint-plugin-prettier/recommended")
 
@@ -13,7 +14,22 @@ module.exports = defineConfig([
   },
   {
     files: ["**/*.ts", "**/*.tsx"],
-    rules: { "@typescript-eslint/no-explicit-any": "error" },
+    rules: {
+      "@typescript-eslint/no-explicit-any": "error",
+      // store types are declared as `interface X extends Instance<typeof XModel> {}`
+      "@typescript-eslint/no-empty-object-type": [
+        "warn",
+        { allowInterfaces: "with-single-extends" },
+      ],
+    },
+  },
+  {
+    files: ["scripts/**/*.js", "bench/**/*.js", "*.config.js", ".ci/**"],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ["test/**", "**/*.test.ts", "**/*.test.tsx"],
+    rules: { "@typescript-eslint/no-require-imports": "off" },
   },
   {
     files: ["app/**/*.ts", "app/**/*.tsx"],
@@ -34,7 +50,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ["server/**", "scripts/**", "e2e/**", "bench/**", "**/*.test.ts", "**/*.test.tsx", "test/**"],
+    files: [
+      "server/**",
+      "scripts/**",
+      "e2e/**",
+      "bench/**",
+      "**/*.test.ts",
+      "**/*.test.tsx",
+      "test/**",
+    ],
     rules: { "no-console": "off" },
   },
 ])

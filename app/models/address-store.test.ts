@@ -1,6 +1,7 @@
 import { getSnapshot } from "mobx-state-tree"
 
 import { city, restaurant } from "../../test/fixtures/places"
+import { until } from "../../test/fixtures/timers"
 import {
   pointApisAt,
   startLoopback,
@@ -45,9 +46,6 @@ describe("AddressStore", () => {
 
   const sent = (method: string, path: string) =>
     server.requests.filter((r) => r.method === method && r.path === path)
-  const until = async (done: () => boolean) => {
-    for (let i = 0; i < 5000 && !done(); i++) await new Promise((r) => setImmediate(r))
-  }
 
   function makeRoot(options: {
     signedIn?: boolean

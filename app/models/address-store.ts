@@ -57,7 +57,7 @@ function sameFormFields(a: AddressFormFields, b: AddressFormFields): boolean {
 }
 
 // The server leaves `city_id` out for an address without a city; the catalogue types it as required.
-const toServerFields = (address: Address) => address.formFields as AddressFields
+const toServerFields = (address: Address): AddressFields => address.formFields
 
 // An address that was never saved has no server id to change or delete.
 const NOT_SAVED: ApiResult<never> = { kind: "rejected" }

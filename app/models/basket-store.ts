@@ -9,7 +9,7 @@ import {
 } from "mobx-state-tree"
 
 import { api, type ApiResult, type SuccessResponse } from "../services/api"
-import type { BasketLineProperty, OrderBody } from "../services/api/api.types"
+import type { BasketLineProperty } from "../services/api/api.types"
 import { showBanner } from "../services/banner"
 
 import { BasketModel, toBasketSnapshot, type RemovedBasketItem } from "./basket"
@@ -318,7 +318,7 @@ export const BasketStoreModel = types
           // no time on offer (or the chosen one withdrawn): the order goes "as soon as possible"
           ...(self.orderTime ? { deliveryInterval: self.orderTime.id } : {}),
         }
-        result = yield* toGenerator(api.order(body as OrderBody))
+        result = yield* toGenerator(api.order(body))
       } catch {
         return undefined
       } finally {

@@ -1,6 +1,7 @@
 import { destroy } from "mobx-state-tree"
 
 import { city } from "../../test/fixtures/places"
+import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
 import {
   clearBanners,
   pointApisAt,
@@ -11,7 +12,7 @@ import {
 } from "../../test/loopback"
 import { deviceLocation } from "../services/location"
 
-import { LOCATION_ERROR_TEXT, type MapPoint } from "./map-store"
+import { LOCATION_ERROR_TEXT, type MapAddressRecord, type MapPoint } from "./map-store"
 import { RootStoreModel } from "./root-store"
 
 jest.mock("../services/location", () => ({
@@ -39,16 +40,12 @@ describe("MapStore", () => {
       coordinates: { body: { coordinates: { x: 55.8, y: 49.1 } } },
     }
     location.requestPermission.mockResolvedValue(undefined)
-    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate"] })
+    useStoreFakeTimers()
   })
   afterEach(() => jest.useRealTimers())
 
   const paths = () => server.requests.map((r) => r.path)
   const bodies = (path: string) => server.requests.filter((r) => r.path === path).map((r) => r.body)
-  // answers come over real sockets: turn the event loop until the condition holds
-  const until = async (done: () => boolean) => {
-    for (let i = 0; i < 5000 && !done(); i++) await new Promise((r) => setImmediate(r))
-  }
   /** Lets requests arrive and fake time run until the flow has finished. */
   const settle = async <T>(pending: Promise<T>): Promise<T> => {
     let done = false
@@ -101,10 +98,13 @@ describe("MapStore", () => {
     map.setIsLoading(true)
     report(map, { lat: 55.1, lon: 49.1 }, 12)
     expect(map.zoom).toBe(12)
-    await jest.advanceTimersByTimeAsync(2000)
+    // the request ends before that report's pause would have run out
+    await jest.advanceTimersByTimeAsync(500)
+    map.setIsLoading(false)
+    await jest.advanceTimersByTimeAsync(1000)
+    expect(paths()).toEqual([])
 
     // a request that starts during the pause also stops the pending geocoding
-    map.setIsLoading(false)
     report(map, { lat: 55.1, lon: 49.1 })
     await jest.advanceTimersByTimeAsync(500)
     map.setIsLoading(true)
@@ -195,40 +195,42 @@ describe("MapStore", () => {
     expect([map.address.isValid, map.isLoading, paths()]).toEqual([false, false, ["coordinates"]])
   })
 
-  test.each([
-    ["its coordinates", { street: "Мира", house: "1", coordinates: { x: 54.5, y: 48.5 } }, []],
-    ["street and house", { street: "Мира", house: "1" }, ["coordinates", "address/check"]],
-    ["no house: the map city", { street: "Мира" }, []],
-  ])("setMapAddress positions the map by %s", async (_name, record, requested) => {
+  test.each<[string, MapAddressRecord, string[], MapPoint]>([
+    [
+      "its coordinates",
+      { street: "Мира", house: "1", coordinates: { x: 54.5, y: 48.5 } },
+      [],
+      { lat: 54.5, lon: 48.5 },
+    ],
+    [
+      "geocoding street and house",
+      { street: "Мира", house: "1" },
+      ["coordinates", "address/check"],
+      { lat: 55.8, lon: 49.1 },
+    ],
+    ["the map city without a house", { street: "Мира" }, [], { lat: 56.01, lon: 60 }],
+  ])("setMapAddress positions the map by %s", async (_name, record, requested, center) => {
     const { map } = makeMap()
     map.address.setIsValid(false)
     map.setMapAddress(record)
     await settle(until(() => !map.isLoading))
-    expect([map.address.street, map.address.house, map.address.flat]).toEqual([
-      "Мира",
-      record.house ?? "",
-      "",
-    ])
-    expect(map.address.isValid).toBe(requested.length > 0)
+    const { street, house, flat, isValid } = map.address
+    expect([street, house, flat]).toEqual(["Мира", record.house ?? "", ""])
+    expect(isValid).toBe(requested.length > 0)
     expect(paths()).toEqual(requested)
-    const expected = record.coordinates
-      ? { lat: 54.5, lon: 48.5 }
-      : requested.length
-        ? { lat: 55.8, lon: 49.1 }
-        : { lat: 56.01, lon: 60 }
-    expect(map.center).toEqual(expected)
+    expect(map.center).toEqual(center)
   })
 
   test("the device position centres the map; without it the banner shows once per run", async () => {
     const { map } = makeMap()
     location.getCurrentPosition.mockResolvedValueOnce({ latitude: 55.5, longitude: 49.5 })
     map.setRefreshAddressEnabled(false)
-    await settle(map.goToUser())
+    await map.goToUser()
     expect([map.center, map.refreshAddressEnabled]).toEqual([{ lat: 55.5, lon: 49.5 }, true])
 
     location.getCurrentPosition.mockResolvedValue(null)
-    await settle(map.goToUser())
-    await settle(map.goToUser())
+    await map.goToUser()
+    await map.goToUser()
     expect(location.requestPermission).toHaveBeenCalledTimes(2)
     expect(shownBanners()).toEqual([
       expect.objectContaining({ message: LOCATION_ERROR_TEXT, backgroundColor: "#CC0000" }),

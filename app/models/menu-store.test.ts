@@ -2,8 +2,7 @@ import { modifierGroup, modifierItem, product, section } from "../../test/fixtur
 import { clearBanners, pointApisAt, startLoopback, type LoopbackServer } from "../../test/loopback"
 
 import { MenuStoreModel } from "./menu-store"
-import { ProductModel } from "./product"
-import { toProductSnapshot } from "./product"
+import { ProductModel, toProductSnapshot } from "./product"
 import { RootStoreModel } from "./root-store"
 
 function liveProduct(raw: object) {

@@ -23,8 +23,6 @@ import {
   type OrderSnapshotIn,
 } from "./order"
 
-export { ACTIVE_STATUS_IDS } from "./order"
-
 const CANCELLED_STATUS_TITLE = "Отменен"
 
 export const OrdersStoreModel = types

@@ -204,6 +204,23 @@ describe("endpoint catalogue", () => {
     expect(received.headers.accept).toMatch(/application\/json/)
   })
 
+  it("sends the order fields in the documented order", async () => {
+    await api.order(orderBody)
+    expect(Object.keys(server.requests[0].body as object)).toEqual([
+      "deliveryType",
+      "cutleryCount",
+      "paySystem",
+      "userName",
+      "refund",
+      "deliveryInterval",
+      "comment",
+      "gifts",
+      "cancelCall",
+      "restaurantId",
+      "addressId",
+    ])
+  })
+
   it("keeps the two objects on their own clients", () => {
     expect(api.apiBase).not.toBe(orders.apiBase)
   })

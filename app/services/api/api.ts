@@ -165,9 +165,21 @@ export class Api {
   }
 
   order(body: OrderBody) {
-    const { addressId, ...rest } = body
-    const payload: Record<string, unknown> = { ...rest }
-    if (body.deliveryType === "delivery") payload.addressId = addressId
+    // the fields go in the server's documented order; the address only with delivery
+    const payload: Record<string, unknown> = {
+      deliveryType: body.deliveryType,
+      cutleryCount: body.cutleryCount,
+      paySystem: body.paySystem,
+      userName: body.userName,
+      refund: body.refund,
+      deliveryInterval: body.deliveryInterval,
+      comment: body.comment,
+      gifts: body.gifts,
+      cancelCall: body.cancelCall,
+      restaurantId: body.restaurantId,
+    }
+    if (body.deliveryType === "delivery") payload.addressId = body.addressId
+    for (const key of Object.keys(payload)) if (payload[key] === undefined) delete payload[key]
     return this.apiBase.post<OrderResponse>("order", payload)
   }
 }

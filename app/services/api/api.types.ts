@@ -12,7 +12,8 @@ export interface AddressFields {
   flat: string
   floor: string
   entrance: string
-  city_id: number
+  /** Absent when the address has no city yet. */
+  city_id?: number
 }
 
 export interface BasketLineProperty {
@@ -32,11 +33,12 @@ export interface OrderBody {
   paySystem: number | string | null
   userName: string
   refund: string
-  deliveryInterval: number | string | null
+  /** Absent: as soon as possible. */
+  deliveryInterval?: number | string | null
   comment: string
   gifts: unknown
   cancelCall: boolean
-  restaurantId: number | null
+  restaurantId?: number | null
   addressId?: number | string | null
 }
 
