@@ -13,7 +13,7 @@ describe("start", () => {
     const { page, errors } = await openApp(browser)
     await page.waitForFunction(() => (document.getElementById("root")?.childElementCount ?? 0) > 0)
     await page.waitForLoadState("networkidle")
-    expect(await page.title()).toBe("Лунори")
+    expect(await page.title()).toContain("Лунори")
     expect(errors).toEqual([])
   })
 })

@@ -15,10 +15,10 @@ import {
   DeliveryInfoModel,
   toDeliveryInfoSnapshot,
   type DeliveryInfo,
-  type DeliveryInfoSnapshotIn,
 } from "./delivery-info"
 import { isRecord } from "./helpers/opaque-types"
 import { withRootStore } from "./helpers/with-root-store"
+import { toSnapshotList } from "./helpers/snapshot-list"
 
 let emptyDeliveryInfo: DeliveryInfo | undefined
 
@@ -55,13 +55,8 @@ export const DeliveryInfoStoreModel = types
   .actions((self) => ({
     /** Replaces the items; a list that does not fit is ignored and the items we have stay. */
     setItems(list: unknown): boolean {
-      if (!Array.isArray(list)) return false
-      const snapshots: DeliveryInfoSnapshotIn[] = []
-      for (const item of list) {
-        const snapshot = toDeliveryInfoSnapshot(item)
-        if (!snapshot) return false
-        snapshots.push(snapshot)
-      }
+      const snapshots = toSnapshotList(list, toDeliveryInfoSnapshot)
+      if (!snapshots) return false
       self.items = cast(snapshots)
       return true
     },

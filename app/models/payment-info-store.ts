@@ -14,6 +14,7 @@ import type { City } from "./city"
 import { isRecord } from "./helpers/opaque-types"
 import { withRootStore } from "./helpers/with-root-store"
 import { PaymentInfoModel, toPaymentInfoSnapshot, type PaymentInfoSnapshotIn } from "./payment-info"
+import { toSnapshotList } from "./helpers/snapshot-list"
 
 export const PaymentInfoStoreModel = types
   .model("PaymentInfoStore", {
@@ -43,15 +44,10 @@ export const PaymentInfoStoreModel = types
   .actions((self) => ({
     /** Replaces the items; a list that does not fit is ignored. */
     setItems(list: unknown): boolean {
-      if (!Array.isArray(list)) return false
-      const snapshots: PaymentInfoSnapshotIn[] = []
-      for (const item of list) {
-        const snapshot = PaymentInfoModel.is(item)
-          ? (item as PaymentInfoSnapshotIn)
-          : toPaymentInfoSnapshot(item)
-        if (!snapshot) return false
-        snapshots.push(snapshot)
-      }
+      const snapshots = toSnapshotList(list, (item) =>
+        PaymentInfoModel.is(item) ? (item as PaymentInfoSnapshotIn) : toPaymentInfoSnapshot(item),
+      )
+      if (!snapshots) return false
       self.items = cast(snapshots)
       return true
     },

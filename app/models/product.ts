@@ -10,6 +10,7 @@ import {
   type ProductModifier,
   type ProductModifierSnapshotIn,
 } from "./product-modifier"
+import { toSnapshotList } from "./helpers/snapshot-list"
 
 export interface ProductLabel {
   code: string
@@ -115,12 +116,5 @@ export function toProductSnapshot(item: unknown): ProductSnapshotIn | null {
 
 /** A whole server list of products; null when it is not a list or any product does not fit. */
 export function toProductSnapshots(list: unknown): ProductSnapshotIn[] | null {
-  if (!Array.isArray(list)) return null
-  const snapshots: ProductSnapshotIn[] = []
-  for (const item of list) {
-    const snapshot = toProductSnapshot(item)
-    if (!snapshot) return null
-    snapshots.push(snapshot)
-  }
-  return snapshots
+  return toSnapshotList(list, toProductSnapshot)
 }

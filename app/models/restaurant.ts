@@ -2,6 +2,7 @@ import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-st
 
 import { CityModel } from "./city"
 import { CoordinatesType, emptyString, isRecord } from "./helpers/opaque-types"
+import { toSnapshotList } from "./helpers/snapshot-list"
 
 export const RestaurantModel = types.model("Restaurant", {
   id: types.identifierNumber,
@@ -34,12 +35,5 @@ export function toRestaurantSnapshot(item: unknown): RestaurantSnapshotIn | null
 
 /** Converts a whole server list; null when the answer is not a list or any item does not fit. */
 export function toRestaurantSnapshots(list: unknown): RestaurantSnapshotIn[] | null {
-  if (!Array.isArray(list)) return null
-  const snapshots: RestaurantSnapshotIn[] = []
-  for (const item of list) {
-    const snapshot = toRestaurantSnapshot(item)
-    if (!snapshot) return null
-    snapshots.push(snapshot)
-  }
-  return snapshots
+  return toSnapshotList(list, toRestaurantSnapshot)
 }

@@ -2,6 +2,7 @@ import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-st
 
 import { isRecord, pictureType } from "./helpers/opaque-types"
 import { ProductModel, toProductSnapshots } from "./product"
+import { toSnapshotList } from "./helpers/snapshot-list"
 
 export const SectionModel = types.model("Section", {
   id: types.identifierNumber,
@@ -25,12 +26,5 @@ export function toSectionSnapshot(item: unknown): SectionSnapshotIn | null {
 
 /** The whole menu answer; null when it is not a list or anything in it does not fit. */
 export function toSectionSnapshots(list: unknown): SectionSnapshotIn[] | null {
-  if (!Array.isArray(list)) return null
-  const snapshots: SectionSnapshotIn[] = []
-  for (const item of list) {
-    const snapshot = toSectionSnapshot(item)
-    if (!snapshot) return null
-    snapshots.push(snapshot)
-  }
-  return snapshots
+  return toSnapshotList(list, toSectionSnapshot)
 }

@@ -110,6 +110,13 @@ const RootStack = observer(function RootStack() {
   )
 })
 
+const APP_NAME = "Лунори"
+
+/** The browser tab shows the screen's title beside the app's name. */
+function documentTitle(options: { title?: string } | undefined): string {
+  return options?.title ? `${options.title} — ${APP_NAME}` : APP_NAME
+}
+
 /** The route map: nothing until the store is ready, then the stacks with the city dialog on top. */
 export const RootNavigator = observer(function RootNavigator() {
   const store = useStores()
@@ -122,6 +129,7 @@ export const RootNavigator = observer(function RootNavigator() {
         ref={navigationRef}
         theme={DarkTheme}
         linking={linking}
+        documentTitle={{ formatter: documentTitle }}
         onReady={trackActiveRoute}
         onStateChange={trackActiveRoute}
       >

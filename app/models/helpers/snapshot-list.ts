@@ -1,0 +1,14 @@
+/**
+ * Converts every record of a server list with `convert`; null when the answer is not a list or any
+ * record does not fit, so the caller keeps the data it has instead of a half-applied list.
+ */
+export function toSnapshotList<T>(list: unknown, convert: (item: unknown) => T | null): T[] | null {
+  if (!Array.isArray(list)) return null
+  const snapshots: T[] = []
+  for (const item of list) {
+    const snapshot = convert(item)
+    if (!snapshot) return null
+    snapshots.push(snapshot)
+  }
+  return snapshots
+}
