@@ -11,11 +11,7 @@ import {
 import { api } from "../services/api"
 
 import type { City } from "./city"
-import {
-  DeliveryInfoModel,
-  toDeliveryInfoSnapshot,
-  type DeliveryInfo,
-} from "./delivery-info"
+import { DeliveryInfoModel, toDeliveryInfoSnapshot, type DeliveryInfo } from "./delivery-info"
 import { isRecord } from "./helpers/opaque-types"
 import { withRootStore } from "./helpers/with-root-store"
 import { toSnapshotList } from "./helpers/snapshot-list"
