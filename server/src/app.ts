@@ -1,0 +1,103 @@
+import fastifyCookie from "@fastify/cookie"
+import Fastify, { type FastifyInstance } from "fastify"
+
+import { Context } from "./context"
+import { openDatabase } from "./db"
+import { handleError } from "./errors"
+import { basketRoutes } from "./routes/basket"
+import { menuRoutes } from "./routes/menu"
+import { orderRoutes } from "./routes/orders"
+import { placeRoutes } from "./routes/places"
+import { userRoutes } from "./routes/user"
+import { testControls } from "./test-controls"
+import { corsHook, webRoutes } from "./web"
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" (the default here; the command line defaults to data/server.sqlite) */
+  db?: string
+  /** start from the seed, forgetting every guest, basket and order */
+  reset?: boolean
+  /** enable the /__test/ routes */
+  testControls?: boolean
+  /** the exported web app served at / */
+  webDir?: string
+  /** a fixed sign-in code instead of a random one */
+  otpCode?: string
+  /** how long an order stays in each status; 0 or less: only the test control moves it */
+  statusStepMs?: number
+  /** where the payment page returns (".../success", ".../fail"); by default the app's link or the web origin */
+  paymentReturnUrl?: string
+  logger?: boolean
+}
+
+const BODY_LIMIT = 256 * 1024
+const USER_ROUTE = /^\/v3\/(user(\/|$)|order$)/
+
+/** Builds the ordering server, not yet listening; close it to release the database. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const db = openDatabase(options.db ?? ":memory:", { reset: options.reset })
+  const ctx = new Context(db, {
+    otpCode: options.otpCode,
+    statusStepMs: options.statusStepMs ?? 120_000,
+    paymentReturnUrl: options.paymentReturnUrl,
+    testControls: !!options.testControls,
+  })
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // bodies are checked as sent: "5" is not a number and null is not a string
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+    forceCloseConnections: true,
+  })
+  app.addHook("onClose", async () => db.close())
+  app.setErrorHandler(handleError)
+
+  // JSON bodies may be empty (DELETE without data still sends the JSON content type)
+  app.removeContentTypeParser("application/json")
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8")
+    if (text.trim() === "") return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      const error = Object.assign(new Error("invalid JSON"), {
+        statusCode: 400,
+        code: "FST_ERR_CTP_INVALID_JSON_BODY",
+      })
+      done(error, undefined)
+    }
+  })
+  // the payment page's buttons post plain forms; their fields carry nothing we need
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string", bodyLimit: 4096 },
+    (_r, _b, done) => done(null, {}),
+  )
+
+  await app.register(fastifyCookie)
+  app.addHook("onRequest", corsHook)
+  app.addHook("onRequest", (request, reply, done) => {
+    if (request.url.startsWith("/v3/")) ctx.attachSession(request, reply)
+    done()
+  })
+  if (options.testControls) testControls(app, ctx)
+  // credentials are checked before the body, so a guest who is not signed in always gets the 401
+  app.addHook("preValidation", (request, _reply, done) => {
+    const url = request.routeOptions.url ?? ""
+    try {
+      if (USER_ROUTE.test(url)) ctx.requireUser(request)
+      done()
+    } catch (error) {
+      done(error as Error)
+    }
+  })
+
+  placeRoutes(app, ctx)
+  menuRoutes(app, ctx)
+  basketRoutes(app, ctx)
+  userRoutes(app, ctx)
+  orderRoutes(app, ctx)
+  await webRoutes(app, options.webDir)
+  return app
+}

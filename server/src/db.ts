@@ -1,0 +1,72 @@
+import fs from "node:fs"
+import path from "node:path"
+
+import Database from "better-sqlite3"
+
+import { seedDatabase } from "../seed"
+
+export type Db = Database.Database
+
+const MIGRATIONS_DIR = path.join(__dirname, "../db/migrations")
+
+function migrate(db: Db): void {
+  db.exec(
+    "CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)",
+  )
+  const applied = new Set(
+    db
+      .prepare("SELECT version FROM schema_migrations")
+      .all()
+      .map((row) => (row as { version: string }).version),
+  )
+  const files = fs
+    .readdirSync(MIGRATIONS_DIR)
+    .filter((name) => name.endsWith(".sql"))
+    .sort()
+  for (const file of files) {
+    if (applied.has(file)) continue
+    const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, file), "utf8")
+    db.transaction(() => {
+      db.exec(sql)
+      db.prepare("INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)").run(
+        file,
+        Date.now(),
+      )
+    })()
+  }
+}
+
+function isEmpty(db: Db): boolean {
+  return !db.prepare("SELECT 1 FROM cities LIMIT 1").get()
+}
+
+/** Drops every table, so the next migration run starts from nothing. */
+function dropAll(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[]
+  db.pragma("foreign_keys = OFF")
+  db.transaction(() => {
+    for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`)
+  })()
+  db.pragma("foreign_keys = ON")
+}
+
+/** Opens (creating when needed) the database file, applies migrations and seeds an empty one. */
+export function openDatabase(file: string, options: { reset?: boolean } = {}): Db {
+  if (file !== ":memory:") fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true })
+  const db = new Database(file)
+  if (file !== ":memory:") db.pragma("journal_mode = WAL")
+  db.pragma("foreign_keys = ON")
+  if (options.reset) dropAll(db)
+  migrate(db)
+  if (isEmpty(db)) seedDatabase(db)
+  return db
+}
+
+/** Back to the seed: every guest, basket and order is forgotten. */
+export function resetDatabase(db: Db): void {
+  dropAll(db)
+  migrate(db)
+  seedDatabase(db)
+}

@@ -1,0 +1,260 @@
+import fs from "node:fs"
+import os from "node:os"
+import path from "node:path"
+
+import { buildServer } from "./app"
+import { closeServers, plainProduct, startTestServer, TEST_CODE, TestClient } from "./testing"
+
+afterEach(closeServers)
+
+describe("malformed requests", () => {
+  const long = "я".repeat(5000)
+  it.each([
+    ["a missing field", "POST", "/v3/basket", { quantity: 1 }],
+    ["a number sent as text", "POST", "/v3/basket", { productId: 1, quantity: "2" }],
+    ["a boolean for a number", "PATCH", "/v3/basket", { basketId: 1, quantity: true }],
+    ["null for a required number", "POST", "/v3/basket", { productId: 1, quantity: null }],
+    ["a negative quantity", "POST", "/v3/basket", { productId: 1, quantity: -1 }],
+    [
+      "properties that are not a list",
+      "POST",
+      "/v3/basket",
+      { productId: 1, quantity: 1, properties: "x" },
+    ],
+    ["a huge string", "POST", "/v3/sms", { phone: long }],
+    ["an object for a string", "POST", "/v3/address/check", { address: { street: 1 } }],
+    ["coordinates out of range", "POST", "/v3/geolocate", { coordinates: { x: 900, y: 0 } }],
+    ["a list for the body", "POST", "/v3/authenticate", ["phone", "code"]],
+    ["invalid JSON", "POST", "/v3/basket", "{ productId: "],
+    ["a bad query id", "GET", "/v3/basket?addressId=1%20OR%201=1", undefined],
+    ["a bad path id", "DELETE", "/v3/user/favorite/abc", undefined],
+    [
+      "an unknown order type",
+      "POST",
+      "/v3/order",
+      { deliveryType: "drone", cutleryCount: 1, paySystem: 1 },
+    ],
+  ])("answers 400 with a Russian message for %s", async (_case, method, url, body) => {
+    const { client } = await startTestServer()
+    const guest = client()
+    if (url.startsWith("/v3/user") || url === "/v3/order") await guest.signIn()
+    const answer = await guest.call(method as "POST", url, body)
+    expect(answer.status).toBe(400)
+    expect(answer.body).toEqual({ error: { message: expect.stringMatching(/[а-яА-Я]/) } })
+  })
+
+  it("answers 413 for a body over the limit and keeps serving", async () => {
+    const { client } = await startTestServer()
+    const guest = client()
+    const answer = await guest.post("/v3/review", { text: "x".repeat(400 * 1024) })
+    expect(answer.status).toBe(413)
+    expect(answer.body).toEqual({ error: { message: expect.any(String) } })
+    expect((await guest.get("/v3/configuration")).status).toBe(200)
+  })
+
+  it("stores SQL-looking text verbatim", async () => {
+    const { client } = await startTestServer()
+    const guest = client()
+    await guest.signIn()
+    const sneaky = 'Robert\'); DROP TABLE orders;-- "x" <b>'
+    const { addressId } = (
+      await guest.post("/v3/user/address", {
+        fields: {
+          street: "проспект Мира",
+          house: "11",
+          flat: "1';DROP--",
+          floor: "",
+          entrance: "",
+          city_id: 1,
+        },
+      })
+    ).body as { addressId: number }
+    await guest.patch("/v3/user", { data: { name: sneaky, email: "" } })
+    expect(((await guest.get("/v3/user")).body.user as { name: string }).name).toBe(sneaky)
+    expect(
+      ((await guest.get("/v3/user/address")).body.items as { id: number; flat: string }[])[0],
+    ).toMatchObject({ id: addressId, flat: "1';DROP--" })
+    expect((await guest.post("/v3/review", { name: sneaky, text: sneaky })).body.success).toBe(true)
+    expect(
+      (await guest.get(`/v3/menu/search?query=${encodeURIComponent("' OR 1=1 --")}`)).body.items,
+    ).toEqual([])
+  })
+
+  it("answers unknown routes with a JSON 404 and wrong credentials on the basket with 401", async () => {
+    const { client } = await startTestServer()
+    const guest = client()
+    expect(await guest.get("/v3/no-such-thing")).toMatchObject({
+      status: 404,
+      body: { error: { message: "Не найдено" } },
+    })
+    expect((await guest.post("/v3/nothing", {})).status).toBe(404)
+    guest.authorization = `Basic ${Buffer.from("79990000000:nope").toString("base64")}`
+    expect((await guest.get("/v3/basket")).status).toBe(401)
+  })
+})
+
+describe("sessions and cross-origin calls", () => {
+  it("sets an HttpOnly, SameSite=Lax session cookie once and keeps the client's state by it", async () => {
+    const { url } = await startTestServer()
+    const first = await fetch(`${url}/v3/configuration`)
+    const cookie = first.headers.getSetCookie()[0]
+    expect(cookie).toMatch(/^lunori_sid=[\w-]+;.*HttpOnly/i)
+    expect(cookie).toMatch(/SameSite=Lax/i)
+    expect(cookie).toMatch(/Path=\//)
+    const sid = cookie.split(";")[0]
+    const again = await fetch(`${url}/v3/configuration`, { headers: { cookie: sid } })
+    expect(again.headers.getSetCookie()).toEqual([])
+  })
+
+  it.each([
+    ["http://localhost:8081", true],
+    ["http://127.0.0.1:19006", true],
+    ["https://evil.example", false],
+  ])("answers the preflight from %s", async (origin, allowed) => {
+    const { url } = await startTestServer()
+    const answer = await fetch(`${url}/v3/basket`, {
+      method: "OPTIONS",
+      headers: {
+        origin,
+        "access-control-request-method": "DELETE",
+        "access-control-request-headers": "content-type, authorization",
+      },
+    })
+    expect(answer.status).toBe(204)
+    expect(answer.headers.get("access-control-allow-origin")).toBe(allowed ? origin : null)
+    if (allowed) {
+      expect(answer.headers.get("access-control-allow-credentials")).toBe("true")
+      expect(answer.headers.get("access-control-allow-methods")).toContain("PATCH")
+      expect(answer.headers.get("access-control-allow-headers")).toContain("authorization")
+    }
+  })
+})
+
+describe("test controls", () => {
+  it("injects failures for the next calls and logs requests in order", async () => {
+    const { client } = await startTestServer()
+    const guest = client()
+    await guest.post("/__test/fail", {
+      route: "GET /v3/menu",
+      mode: "status",
+      status: 503,
+      count: 2,
+    })
+    expect((await guest.get("/v3/menu")).status).toBe(503)
+    expect((await guest.get("/v3/menu/search?query=x")).status).toBe(503)
+    expect((await guest.get("/v3/menu")).status).toBe(200)
+
+    await guest.post("/__test/fail", { route: "GET /v3/configuration", mode: "drop" })
+    await expect(guest.get("/v3/configuration")).rejects.toThrow()
+
+    await guest.post("/__test/fail", { route: "POST /v3/restaurant", mode: "hang" })
+    const controller = new AbortController()
+    const hung = fetch(`${guest.baseUrl}/v3/restaurant`, {
+      method: "POST",
+      signal: controller.signal,
+    })
+    setTimeout(() => controller.abort(), 150)
+    await expect(hung).rejects.toThrow()
+
+    await guest.delete("/__test/requests")
+    guest.authorization = "Basic eA=="
+    await guest.post("/v3/address/check", { address: "x" })
+    const log = (await guest.get("/__test/requests")).body.items
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: "POST",
+        path: "/v3/address/check",
+        body: { address: "x" },
+        authorization: true,
+      }),
+    ])
+  })
+
+  it("resets to the seed", async () => {
+    const { client } = await startTestServer()
+    const guest = client()
+    await guest.post("/v3/basket", {
+      productId: (await plainProduct(guest)).id,
+      quantity: 1,
+      properties: [],
+    })
+    await guest.post("/__test/reset")
+    expect((await guest.get("/v3/basket")).body.items).toEqual([])
+  })
+
+  it("exist only when enabled", async () => {
+    const { client } = await startTestServer({ testControls: false })
+    expect((await client().post("/__test/reset")).status).toBe(404)
+  })
+})
+
+describe("serving the web app", () => {
+  it("serves files, falls back to index.html for pages and never for the API", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "lunori-web-"))
+    fs.writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>app</title>")
+    fs.writeFileSync(path.join(dir, "app.js"), "console.log(1)")
+    const { url } = await startTestServer({ webDir: dir })
+    const page = await (await fetch(`${url}/orders/5`, { headers: { accept: "text/html" } })).text()
+    expect(page).toContain("<title>app</title>")
+    expect(await (await fetch(`${url}/app.js`)).text()).toBe("console.log(1)")
+    expect((await fetch(`${url}/v3/missing`, { headers: { accept: "text/html" } })).status).toBe(
+      404,
+    )
+    expect((await fetch(`${url}/static/food/none.svg`)).status).toBe(404)
+  })
+
+  it("says in Russian that the web app is not built when the folder is missing", async () => {
+    const { url } = await startTestServer({ webDir: "/nonexistent/web" })
+    expect(await (await fetch(`${url}/`)).text()).toContain("Веб-приложение не собрано")
+  })
+})
+
+describe("restart", () => {
+  it("keeps the basket, the account and the orders in the database file", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "lunori-db-"))
+    const file = path.join(dir, "server.sqlite")
+    const start = async () => {
+      const app = await buildServer({ db: file, otpCode: TEST_CODE })
+      await app.listen({ port: 0, host: "127.0.0.1" })
+      const address = app.server.address()
+      return {
+        app,
+        url: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`,
+      }
+    }
+    const first = await start()
+    const guest = new TestClient(first.url)
+    await guest.signIn()
+    const product = await plainProduct(guest, 300)
+    await guest.post("/v3/basket", { productId: product.id, quantity: 2, properties: [] })
+    const order = (
+      await guest.post("/v3/order", {
+        deliveryType: "take-away",
+        cutleryCount: 1,
+        paySystem: 14483,
+        restaurantId: 101,
+      })
+    ).body.order as { id: number }
+    await guest.post("/v3/basket", { productId: product.id, quantity: 4, properties: [] })
+    const anonymous = new TestClient(first.url)
+    await anonymous.post("/v3/basket", { productId: product.id, quantity: 1, properties: [] })
+    await first.app.close()
+
+    const second = await start()
+    const again = new TestClient(second.url)
+    again.authorization = guest.authorization
+    again.cookie = guest.cookie
+    expect((await again.get("/v3/basket")).body.items).toEqual([
+      expect.objectContaining({ id: product.id, quantity: 4 }),
+    ])
+    expect(
+      ((await again.get("/v3/user/orders")).body.items as { id: number }[]).map((o) => o.id),
+    ).toEqual([order.id])
+    const anonymousAgain = new TestClient(second.url)
+    anonymousAgain.cookie = anonymous.cookie
+    expect((await anonymousAgain.get("/v3/basket")).body.items).toEqual([
+      expect.objectContaining({ quantity: 1 }),
+    ])
+    await second.app.close()
+  })
+})

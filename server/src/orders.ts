@@ -1,0 +1,166 @@
+import type { Context } from "./context"
+import { picture } from "./views"
+
+export interface OrderRow {
+  id: number
+  user_id: number
+  number: string
+  created_at: number
+  delivery_type: string
+  restaurant_id: number
+  address: string | null
+  paysystem_id: number
+  paid: number
+  status_id: string
+  status_changed_at: number
+  amount: number
+  total: number
+  discount: number
+  price: number
+  cutlery: number
+  user_name: string
+  refund: string
+  interval_id: number | null
+  interval_title: string | null
+  comment: string
+  gifts: string
+  cancel_call: number
+  rate: number | null
+  rate_message: string | null
+  return_base: string | null
+}
+
+interface OrderLineRow {
+  id: number
+  product_id: number
+  name: string
+  description: string
+  quantity: number
+  price: number
+  image_url: string
+  weight: string | null
+  measure: string | null
+  labels: string
+  properties: string
+}
+
+const DONE_STEP = 3
+
+const pad = (n: number) => String(n).padStart(2, "0")
+export const formatDate = (time: number) => {
+  const d = new Date(time)
+  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+function statusByStep(ctx: Context, step: number) {
+  return ctx.catalogue.statuses.find((s) => s.step === step)
+}
+
+/** Moves an order along as time passes; the status is worked out when it is read. */
+export function advanceByTime(ctx: Context, order: OrderRow, now = Date.now()): OrderRow {
+  const stepMs = ctx.options.statusStepMs
+  if (stepMs <= 0) return order
+  const status = ctx.catalogue.statuses.find((s) => s.id === order.status_id)
+  if (!status || status.step === null || status.step >= DONE_STEP) return order
+  const steps = Math.floor((now - order.status_changed_at) / stepMs)
+  if (steps <= 0) return order
+  const step = Math.min(DONE_STEP, status.step + steps)
+  const next = statusByStep(ctx, step)
+  if (!next) return order
+  const changedAt = order.status_changed_at + (step - status.step) * stepMs
+  ctx
+    .stmt("UPDATE orders SET status_id = ?, status_changed_at = ? WHERE id = ?")
+    .run(next.id, changedAt, order.id)
+  return { ...order, status_id: next.id, status_changed_at: changedAt }
+}
+
+/** One step for every order still in progress (test control). */
+export function advanceAll(ctx: Context): number {
+  const rows = ctx.stmt("SELECT * FROM orders").all() as OrderRow[]
+  let moved = 0
+  for (const row of rows) {
+    const order = advanceByTime(ctx, row)
+    const status = ctx.catalogue.statuses.find((s) => s.id === order.status_id)
+    if (!status || status.step === null || status.step >= DONE_STEP) continue
+    const next = statusByStep(ctx, status.step + 1)
+    if (!next) continue
+    ctx
+      .stmt("UPDATE orders SET status_id = ?, status_changed_at = ? WHERE id = ?")
+      .run(next.id, Date.now(), order.id)
+    moved++
+  }
+  return moved
+}
+
+export function findOrder(ctx: Context, userId: number, orderId: number): OrderRow | null {
+  const row = ctx.stmt("SELECT * FROM orders WHERE id = ? AND user_id = ?").get(orderId, userId) as
+    OrderRow | undefined
+  return row ? advanceByTime(ctx, row) : null
+}
+
+export function orderLines(ctx: Context, orderId: number) {
+  return ctx
+    .stmt("SELECT * FROM order_lines WHERE order_id = ? ORDER BY id")
+    .all(orderId) as OrderLineRow[]
+}
+
+export function orderJson(ctx: Context, order: OrderRow, origin: string) {
+  const status = ctx.catalogue.statuses.find((s) => s.id === order.status_id)
+  const paysystem = ctx.catalogue.paysystems.find((p) => p.id === order.paysystem_id)
+  const restaurant = ctx.catalogue.restaurantById.get(order.restaurant_id)
+  const restaurantCity = restaurant ? ctx.catalogue.cityById.get(restaurant.cityId) : undefined
+  const gifts = JSON.parse(order.gifts) as number[]
+  const giftList = ctx.catalogue.giftSections.flatMap((s) => s.gifts)
+  const out: Record<string, unknown> = {
+    id: order.id,
+    number: order.number,
+    date: formatDate(order.created_at),
+    amount: order.amount,
+    price: order.price,
+    total: order.total,
+    discount: order.discount,
+    status: status
+      ? { id: status.id, title: status.title, color: status.color }
+      : { id: null, title: null, color: null },
+    items: orderLines(ctx, order.id).map((line) => ({
+      id: line.product_id,
+      basketId: line.id,
+      name: line.name,
+      description: line.description,
+      quantity: line.quantity,
+      price: line.price,
+      image: { url: picture(origin, line.image_url) },
+      weight: line.weight,
+      measure: line.measure,
+      labels: JSON.parse(line.labels) as unknown[],
+      properties: JSON.parse(line.properties) as unknown[],
+    })),
+    cutleryCount: order.cutlery,
+    restaurant: restaurant
+      ? {
+          id: restaurant.id,
+          name: restaurant.name,
+          address: restaurant.address,
+          city: restaurantCity ? { id: restaurantCity.id, name: restaurantCity.name } : null,
+        }
+      : undefined,
+    paysystem: paysystem ? { id: paysystem.id, title: paysystem.title } : undefined,
+    canPaid: !!paysystem?.online && order.paid === 0,
+    delivery: { title: order.delivery_type === "delivery" ? "Доставка" : "Самовывоз" },
+    canRate: status?.step === DONE_STEP && order.rate === null,
+    userName: order.user_name,
+    comment: order.comment,
+    refund: order.refund,
+    cancelCall: order.cancel_call === 1,
+    deliveryInterval:
+      order.interval_id !== null ? { id: order.interval_id, title: order.interval_title } : null,
+    gifts: gifts
+      .map((id) => giftList.find((g) => g.id === id))
+      .filter(Boolean)
+      .map((g) => ({ id: g?.id, title: g?.title })),
+  }
+  if (order.address) out.address = JSON.parse(order.address) as unknown
+  if (order.rate !== null) out.rate = { rate: order.rate, message: order.rate_message ?? "" }
+  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key]
+  return out
+}

@@ -1,0 +1,152 @@
+import type { FastifyInstance } from "fastify"
+
+import {
+  addLine,
+  basketJson,
+  basketRows,
+  MAX_LINE_QUANTITY,
+  normaliseProperties,
+  type StoredProperty,
+} from "../basket"
+import { type Context, originOf } from "../context"
+import { AppError } from "../errors"
+import { type Id, idValue, propertiesSchema, toId } from "../schemas"
+
+/** The basket of the session or the signed-in guest. */
+export function basketRoutes(app: FastifyInstance, ctx: Context) {
+  app.get<{ Querystring: { addressId?: string } }>(
+    "/v3/basket",
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          properties: { addressId: { type: "string", pattern: "^[0-9]{0,12}$" } },
+        },
+      },
+    },
+    async (request) => {
+      const addressId = request.query.addressId ? Number(request.query.addressId) : null
+      return basketJson(ctx, request, originOf(request), addressId)
+    },
+  )
+
+  app.post<{ Body: { productId: Id; quantity: number; properties?: StoredProperty[] } }>(
+    "/v3/basket",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["productId", "quantity"],
+          properties: {
+            productId: idValue,
+            quantity: { type: "integer", minimum: 1, maximum: MAX_LINE_QUANTITY },
+            properties: propertiesSchema,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const owner = ctx.basketOwner(request)
+      const restaurantId = ctx.sessionRestaurantId(request)
+      const productId = toId(request.body.productId)
+      const product = ctx.catalogue.productById.get(productId)
+      if (!product) throw new AppError("Товар не найден", `product ${productId} does not exist`)
+      const entry = ctx.catalogue.menus.get(restaurantId)?.get(productId)
+      if (!entry?.canBuy) {
+        throw new AppError(
+          "Этот товар сейчас недоступен",
+          `product ${productId} cannot be bought here`,
+        )
+      }
+      const properties = normaliseProperties(
+        ctx,
+        product,
+        (request.body.properties ?? []).map(({ modischemeId, modifierId, quantity }) => ({
+          modischemeId,
+          modifierId,
+          quantity,
+        })),
+      )
+      const basketId = addLine(ctx, owner, productId, request.body.quantity, properties)
+      return { success: true, basketId }
+    },
+  )
+
+  app.patch<{ Body: { basketId: Id; quantity: number } }>(
+    "/v3/basket",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["basketId", "quantity"],
+          properties: {
+            basketId: idValue,
+            quantity: { type: "integer", minimum: 1, maximum: MAX_LINE_QUANTITY },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const owner = ctx.basketOwner(request)
+      const changed = ctx
+        .stmt("UPDATE basket_lines SET quantity = ? WHERE id = ? AND owner = ?")
+        .run(request.body.quantity, toId(request.body.basketId), owner).changes
+      if (!changed) throw new AppError("Этого товара уже нет в корзине", "no such basket line")
+      return { success: true }
+    },
+  )
+
+  app.delete<{ Body: { basketId: Id } }>(
+    "/v3/basket",
+    {
+      schema: {
+        body: { type: "object", required: ["basketId"], properties: { basketId: idValue } },
+      },
+    },
+    async (request) => {
+      const owner = ctx.basketOwner(request)
+      ctx
+        .stmt("DELETE FROM basket_lines WHERE id = ? AND owner = ?")
+        .run(toId(request.body.basketId), owner)
+      return { success: true }
+    },
+  )
+
+  app.delete<{ Body: { basketId: Id[] } }>(
+    "/v3/basket/unavailable",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["basketId"],
+          properties: { basketId: { type: "array", maxItems: 500, items: idValue } },
+        },
+      },
+    },
+    async (request) => {
+      const owner = ctx.basketOwner(request)
+      const remove = ctx.stmt("DELETE FROM basket_lines WHERE id = ? AND owner = ?")
+      ctx.db.transaction(() => {
+        for (const id of request.body.basketId) remove.run(toId(id), owner)
+      })()
+      return { success: true }
+    },
+  )
+
+  app.delete("/v3/basket/clear", async (request) => {
+    ctx.stmt("DELETE FROM basket_lines WHERE owner = ?").run(ctx.basketOwner(request))
+    return { success: true }
+  })
+}
+
+/** Moves the anonymous session's basket into the account at sign-in, merging equal lines. */
+export function adoptSessionBasket(ctx: Context, sessionKey: string, userId: number) {
+  const from = `s:${sessionKey}`
+  const to = `u:${userId}`
+  ctx.db.transaction(() => {
+    for (const row of basketRows(ctx, from)) {
+      addLine(ctx, to, row.product_id, row.quantity, JSON.parse(row.properties) as StoredProperty[])
+    }
+    ctx.stmt("DELETE FROM basket_lines WHERE owner = ?").run(from)
+  })()
+}

@@ -1,0 +1,68 @@
+import zlib from "node:zlib"
+
+import type { FastifyInstance } from "fastify"
+
+import { searchKey } from "../catalogue"
+import { type Context, originOf } from "../context"
+import { text } from "../schemas"
+import { menuJson, productJson } from "../views"
+
+const MAX_CACHED_MENUS = 64
+const SEARCH_LIMIT = 50
+
+/** The session cafe's menu (serialized once per cafe) and the search over it. */
+export function menuRoutes(app: FastifyInstance, ctx: Context) {
+  app.get("/v3/menu", async (request, reply) => {
+    const restaurantId = ctx.sessionRestaurantId(request)
+    const origin = originOf(request)
+    const key = `${restaurantId} ${origin}`
+    let cached = ctx.menuCache.get(key)
+    if (!cached) {
+      if (ctx.menuCache.size >= MAX_CACHED_MENUS) ctx.menuCache.clear()
+      const json = Buffer.from(JSON.stringify(menuJson(ctx, restaurantId, origin)))
+      cached = { json, gzip: zlib.gzipSync(json) }
+      ctx.menuCache.set(key, cached)
+    }
+    reply
+      .header("content-type", "application/json; charset=utf-8")
+      .header("vary", "Accept-Encoding")
+    if (/\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""))) {
+      return reply.header("content-encoding", "gzip").send(cached.gzip)
+    }
+    return reply.send(cached.json)
+  })
+
+  app.get<{ Querystring: { query?: string; tag?: string } }>(
+    "/v3/menu/search",
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          properties: { query: text(100), tag: { type: "string", pattern: "^[0-9]{0,12}$" } },
+        },
+      },
+    },
+    async (request) => {
+      const restaurantId = ctx.sessionRestaurantId(request)
+      const origin = originOf(request)
+      const menu = ctx.catalogue.menus.get(restaurantId)
+      const tag = request.query.tag ? Number(request.query.tag) : null
+      const query = searchKey((request.query.query ?? "").trim())
+      const onMenu = ctx.catalogue.sections
+        .flatMap((section) => section.products)
+        .filter((product) => menu?.has(product.id))
+      const found =
+        tag !== null
+          ? onMenu.filter((product) => product.tags.includes(tag))
+          : query
+            ? onMenu.filter((product) => product.haystack.includes(query))
+            : []
+      return {
+        tags: ctx.catalogue.tags,
+        items: found
+          .slice(0, SEARCH_LIMIT)
+          .map((product) => productJson(ctx, product, restaurantId, origin)),
+      }
+    },
+  )
+}

@@ -1,0 +1,86 @@
+import fs from "node:fs"
+import path from "node:path"
+
+import fastifyStatic from "@fastify/static"
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
+
+import { staticFile } from "./pictures"
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/
+
+/** The Expo dev server runs on another localhost port; only such origins may call with cookies. */
+export function corsHook(request: FastifyRequest, reply: FastifyReply, done: () => void) {
+  const origin = request.headers.origin
+  if (typeof origin === "string" && LOCAL_ORIGIN.test(origin)) {
+    reply.header("access-control-allow-origin", origin)
+    reply.header("access-control-allow-credentials", "true")
+    reply.header("vary", "Origin")
+    if (request.method === "OPTIONS" && request.headers["access-control-request-method"]) {
+      const asked = request.headers["access-control-request-headers"]
+      reply
+        .header("access-control-allow-methods", "GET, POST, PATCH, DELETE, OPTIONS")
+        .header(
+          "access-control-allow-headers",
+          typeof asked === "string" && /^[\w\-, ]{0,500}$/.test(asked)
+            ? asked
+            : "Content-Type, Authorization, Accept",
+        )
+        .header("access-control-max-age", "600")
+        .code(204)
+        .send()
+      return
+    }
+  } else if (request.method === "OPTIONS" && request.headers["access-control-request-method"]) {
+    reply.code(204).send()
+    return
+  }
+  done()
+}
+
+const NOT_BUILT_PAGE = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Лунори</title></head>
+<body style="font-family:system-ui,sans-serif;max-width:560px;margin:48px auto;padding:0 16px">
+<h1>Веб-приложение не собрано</h1><p>Сервер работает, API доступен по адресу <code>/v3/</code>.
+Соберите веб-версию командой <code>npm run build:web</code> и перезапустите сервер.</p></body></html>`
+
+const wantsPage = (request: FastifyRequest) => {
+  const url = request.url.split("?")[0]
+  return (
+    request.method === "GET" &&
+    /text\/html/.test(String(request.headers.accept ?? "")) &&
+    !url.startsWith("/v3/") &&
+    !url.startsWith("/static/") &&
+    !url.startsWith("/__test/")
+  )
+}
+
+/** Pictures under /static/, the exported web app at / with history fallback, JSON 404s elsewhere. */
+export async function webRoutes(app: FastifyInstance, webDir: string | undefined) {
+  app.get("/static/*", async (request, reply) => {
+    const file = staticFile(request.url.split("?")[0])
+    if (!file) return reply.callNotFound()
+    return reply.type(file.type).header("cache-control", "public, max-age=86400").send(file.body)
+  })
+
+  const indexFile = webDir ? path.join(webDir, "index.html") : null
+  const built = !!indexFile && fs.existsSync(indexFile)
+  if (built && webDir) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(webDir),
+      prefix: "/",
+      wildcard: true,
+      index: "index.html",
+    })
+  } else {
+    app.get("/", async (_request, reply) =>
+      reply.type("text/html; charset=utf-8").send(NOT_BUILT_PAGE),
+    )
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (wantsPage(request)) {
+      if (built) return reply.type("text/html; charset=utf-8").sendFile("index.html")
+      return reply.type("text/html; charset=utf-8").send(NOT_BUILT_PAGE)
+    }
+    return reply.code(404).send({ error: { message: "Не найдено" } })
+  })
+}
