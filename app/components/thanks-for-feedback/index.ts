@@ -1,0 +1,1 @@
+export * from "./thanks-for-feedback"
