@@ -30,6 +30,7 @@ import {
 } from "./header-options"
 import { goBack } from "./navigation-utilities"
 import type {
+  BasketStackParamList,
   EditDeliveryStackParamList,
   LoginParams,
   LoginStackParamList,
@@ -73,7 +74,7 @@ export function OrdersStack() {
   )
 }
 
-const Basket = createStackNavigator()
+const Basket = createStackNavigator<BasketStackParamList>()
 
 export function BasketStack() {
   return (

@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from "@react-navigation/native"
+import type { BottomTabNavigationProp } from "@react-navigation/bottom-tabs"
+import type { CompositeNavigationProp, NavigatorScreenParams } from "@react-navigation/native"
+import type { StackNavigationProp } from "@react-navigation/stack"
 
 export type LoginStackParamList = {
   phone: undefined
@@ -20,11 +22,17 @@ export type EditDeliveryStackParamList = {
   editStreet: undefined
 }
 
+export type BasketStackParamList = {
+  basket: undefined
+  order: undefined
+  orderInfo: { orderId?: number; orderNumber?: string | number } | undefined
+}
+
 export type BottomTabParamList = {
   menu: undefined
   favourite: undefined
   orders: undefined
-  basket: undefined
+  basket: NavigatorScreenParams<BasketStackParamList> | undefined
   info: undefined
 }
 
@@ -56,6 +64,24 @@ export type RootStackParamList = {
   constructorItems: { items?: unknown[] } | undefined
   editDelivery: NavigatorScreenParams<EditDeliveryStackParamList> | undefined
 }
+
+/** The basket tab's screens reach their own stack, the tabs, the sheets and the sign-in. */
+export type BasketNavigation = CompositeNavigationProp<
+  StackNavigationProp<BasketStackParamList>,
+  CompositeNavigationProp<
+    BottomTabNavigationProp<BottomTabParamList>,
+    CompositeNavigationProp<
+      StackNavigationProp<MainStackParamList>,
+      StackNavigationProp<RootStackParamList>
+    >
+  >
+>
+
+/** The sign-in screens, inside the root route "login". */
+export type LoginNavigation = CompositeNavigationProp<
+  StackNavigationProp<LoginStackParamList>,
+  StackNavigationProp<RootStackParamList>
+>
 
 declare global {
   namespace ReactNavigation {

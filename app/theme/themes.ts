@@ -22,6 +22,9 @@ export interface Theme {
   secondaryTintBackground: string
   indicatorColor: string
   footerBackground: string
+  // basket and checkout
+  returnTextColor: string
+  orderNoticeText: string
 }
 
 export type ThemeColorKey = Exclude<keyof Theme, "palette">
@@ -47,6 +50,9 @@ export const lightTheme: Theme = {
   secondaryTintBackground: "#F2F2F2",
   indicatorColor: color.green,
   footerBackground: color.green,
+  // basket and checkout: "Вернуть", and the notice on the green order button
+  returnTextColor: color.green,
+  orderNoticeText: color.white,
 }
 
 export const darkTheme: Theme = {
@@ -70,4 +76,7 @@ export const darkTheme: Theme = {
   secondaryTintBackground: color.darkGrey,
   indicatorColor: color.lightGrey,
   footerBackground: color.darkGrey,
+  // basket and checkout: "Вернуть", and the notice on the green order button
+  returnTextColor: color.white,
+  orderNoticeText: color.green,
 }
