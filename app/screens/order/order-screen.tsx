@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from "@react-navigation/native"
 import { Checkbox } from "expo-checkbox"
 import { observer } from "mobx-react-lite"
 import { useRef, useState } from "react"
-import { Pressable, ScrollView, StyleSheet, View } from "react-native"
+import { Platform, Pressable, ScrollView, StyleSheet, View } from "react-native"
 
 import {
   BasketUnavailableSheet,
@@ -172,6 +172,10 @@ export const OrderScreen = observer(function OrderScreen() {
   )
 })
 
+/**
+ * A ticked box with its text; the whole row toggles. The web draws the box itself: the browser's
+ * own checkbox input of the library would carry no accessible name.
+ */
 function CheckRow({
   label,
   value,
@@ -181,20 +185,33 @@ function CheckRow({
   value: boolean
   onChange: (flag: boolean) => void
 }) {
+  const { theme } = useTheme()
   return (
-    <View style={styles.check}>
-      <Checkbox
-        value={value}
-        onValueChange={onChange}
-        color={value ? color.green : undefined}
-        style={styles.checkbox}
-        accessibilityLabel={label}
-      />
-      {/* the box is the control for assistive tech; the text only widens the target */}
-      <Pressable onPress={() => onChange(!value)} style={styles.fill} accessible={false}>
-        <Text preset="t3" text={label} />
-      </Pressable>
-    </View>
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="checkbox"
+      aria-checked={value}
+      accessibilityLabel={label}
+      style={styles.check}
+    >
+      {Platform.OS === "web" ? (
+        <View
+          style={[
+            styles.checkbox,
+            styles.webBox,
+            { borderColor: value ? color.green : theme.activityBorder },
+            value && { backgroundColor: color.green },
+          ]}
+        >
+          {value ? <Text preset="t4" text="✓" color={color.white} /> : null}
+        </View>
+      ) : (
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+          <Checkbox value={value} color={value ? color.green : undefined} style={styles.checkbox} />
+        </View>
+      )}
+      <Text preset="t3" text={label} style={styles.fill} />
+    </Pressable>
   )
 }
 
@@ -214,4 +231,5 @@ const styles = StyleSheet.create({
   },
   check: { flexDirection: "row", alignItems: "center", marginTop: 16, gap: 12 },
   checkbox: { width: 30, height: 30, borderRadius: 4 },
+  webBox: { borderWidth: 2, alignItems: "center", justifyContent: "center" },
 })
