@@ -18,7 +18,6 @@ import { orderButtonStep } from "./order-button"
 jest.mock("@react-navigation/native", () =>
   require("../../../test/fixtures/navigation").navigationMock(),
 )
-jest.mock("@gorhom/bottom-sheet", () => require("@gorhom/bottom-sheet/mock"))
 
 const PLACE = { configStore: { pickUpMethod: "take-away" as const, currentPickUpRestaurant: 102 } }
 
