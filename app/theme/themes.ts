@@ -25,6 +25,8 @@ export interface Theme {
   // basket and checkout
   returnTextColor: string
   orderNoticeText: string
+  // sign-in
+  codeDotColor: string
 }
 
 export type ThemeColorKey = Exclude<keyof Theme, "palette">
@@ -53,6 +55,8 @@ export const lightTheme: Theme = {
   // basket and checkout: "Вернуть", and the notice on the green order button
   returnTextColor: color.green,
   orderNoticeText: color.white,
+  // sign-in: the dot of an empty code cell (the light border colour would not show on white)
+  codeDotColor: "#D4D4D4",
 }
 
 export const darkTheme: Theme = {
@@ -79,4 +83,6 @@ export const darkTheme: Theme = {
   // basket and checkout: "Вернуть", and the notice on the green order button
   returnTextColor: color.white,
   orderNoticeText: color.green,
+  // sign-in: the dot of an empty code cell
+  codeDotColor: color.grey,
 }

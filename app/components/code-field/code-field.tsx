@@ -54,7 +54,7 @@ export const CodeField = forwardRef<CodeFieldHandle, CodeFieldProps>(function Co
       autoComplete={Platform.OS === "android" ? "sms-otp" : "one-time-code"}
       rootStyle={styles.root}
       renderCell={({ index, symbol, isFocused }) => (
-        <View key={index} style={[styles.cell, { backgroundColor: theme.activityBackground }]}>
+        <View key={index} style={styles.cell}>
           {symbol ? (
             <Text preset="hh" text={symbol} color={tint} />
           ) : isFocused ? (
@@ -62,7 +62,7 @@ export const CodeField = forwardRef<CodeFieldHandle, CodeFieldProps>(function Co
               <Cursor />
             </Text>
           ) : (
-            <View style={[styles.dot, { backgroundColor: theme.activityBorder }]} />
+            <View style={[styles.dot, { backgroundColor: theme.codeDotColor }]} />
           )}
         </View>
       )}
@@ -72,12 +72,6 @@ export const CodeField = forwardRef<CodeFieldHandle, CodeFieldProps>(function Co
 
 const styles = StyleSheet.create({
   root: { justifyContent: "center", gap: 12 },
-  cell: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  cell: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
   dot: { width: 8, height: 8, borderRadius: 4 },
 })

@@ -189,7 +189,8 @@ export function Swipeable({
             hitSlop={8}
             style={styles.trash}
           >
-            <SvgIcon name="Trash" width={24} height={24} />
+            {/* the plain "Trash" glyph is white in both themes and vanishes on a light row */}
+            <SvgIcon name="TrashCircle" width={28} height={28} />
           </Pressable>
         ) : null}
       </Animated.View>

@@ -52,7 +52,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
           style={[styles.center, styles.gap]}
         />
         <InputForm
-          label="Номер телефона"
+          accessibilityLabel="Номер телефона"
           value={phone}
           onChange={(text) => setPhone(text || PHONE_START)}
           onSubmit={() => void send()}
