@@ -163,6 +163,7 @@ export function Swipeable({
       <Animated.View
         style={[styles.behind, { opacity: labelOpacity }]}
         aria-hidden={!open}
+        accessibilityElementsHidden={!open}
         importantForAccessibility={open ? "auto" : "no-hide-descendants"}
       >
         <Pressable
