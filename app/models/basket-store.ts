@@ -16,7 +16,7 @@ import { BasketModel, toBasketSnapshot, type RemovedBasketItem } from "./basket"
 import type { LineProperty } from "./basket-product"
 import type { Gift } from "./gift-section"
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import { OrderTimeModel } from "./order-time"
 import { CHANGE_PAYSYSTEM_ID, PaysystemModel } from "./paysystem"
 
@@ -80,25 +80,17 @@ export const BasketStoreModel = types
     },
     /** The address the basket is priced for: only delivery asks for one. */
     get basketAddressArgument(): { addressId?: number | string | null } {
-      try {
-        const root = self.rootStore
-        if (root.configStore.pickUpMethod !== "delivery") return {}
-        const id: number | string | null | undefined = root.addressStore.currentAddress?.id
-        return { addressId: id ?? null }
-      } catch {
-        // outside the app's tree there is no order mode to price the basket for
-        return {}
-      }
+      // outside the app's tree there is no order mode to price the basket for
+      const root = maybeRoot(self)
+      if (root?.configStore.pickUpMethod !== "delivery") return {}
+      const id: number | string | null | undefined = root.addressStore.currentAddress?.id
+      return { addressId: id ?? null }
     },
     get signedInUserName(): string | null {
-      try {
-        const root = self.rootStore
-        if (!root.isAuthed) return null
-        const name: string | null | undefined = root.profileStore.currentUser?.name
-        return name ?? null
-      } catch {
-        return null
-      }
+      const root = maybeRoot(self)
+      if (!root?.isAuthed) return null
+      const name: string | null | undefined = root.profileStore.currentUser?.name
+      return name ?? null
     },
     get orderPlace(): { deliveryType: string; restaurantId?: number; addressId?: number | string } {
       const root = self.rootStore

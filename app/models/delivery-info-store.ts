@@ -13,7 +13,7 @@ import { api } from "../services/api"
 import type { City } from "./city"
 import { DeliveryInfoModel, toDeliveryInfoSnapshot, type DeliveryInfo } from "./delivery-info"
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import { toSnapshotList } from "./helpers/snapshot-list"
 
 let emptyDeliveryInfo: DeliveryInfo | undefined
@@ -31,11 +31,7 @@ export const DeliveryInfoStoreModel = types
   .extend(withRootStore)
   .views((self) => ({
     get currentCity(): City | undefined {
-      try {
-        return self.rootStore.configStore.currentCity ?? undefined
-      } catch {
-        return undefined
-      }
+      return maybeRoot(self)?.configStore.currentCity ?? undefined
     },
     /** The record of that city; records whose city is unknown never match. */
     getCityDeliveryInfo(city: Pick<City, "id"> | null | undefined): DeliveryInfo {

@@ -11,7 +11,7 @@ import {
 import { api, type ApiResult, type ItemsResponse, type SuccessResponse } from "../services/api"
 
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import { ProductModel, toProductSnapshots, type Product } from "./product"
 
 function isSuccess(result: ApiResult<SuccessResponse>): boolean {
@@ -33,11 +33,7 @@ export const FavouriteStoreModel = types
       return self.rootStore.isAuthed === true
     },
     findMenuItem(productId: number): Product | undefined {
-      try {
-        return self.rootStore.menuStore.findItem(productId)
-      } catch {
-        return undefined
-      }
+      return maybeRoot(self)?.menuStore.findItem(productId)
     },
   }))
   .views((self) => ({

@@ -11,7 +11,7 @@ import {
 import { api } from "../services/api"
 
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import type { Product, ProductSnapshotIn } from "./product"
 import { SectionModel, toSectionSnapshots, type SectionSnapshotIn } from "./section"
 
@@ -52,11 +52,7 @@ export const MenuStoreModel = types
       const section = self.sections.find((item) => item.id === sectionId)
       const product = section?.data.find((item) => item.id === productId)
       if (product) return product
-      try {
-        return self.rootStore.favouriteStore.getItem(productId) ?? undefined
-      } catch {
-        return undefined
-      }
+      return maybeRoot(self)?.favouriteStore.getItem(productId) ?? undefined
     },
   }))
   .actions((self) => ({

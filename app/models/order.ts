@@ -14,7 +14,7 @@ import { ordersApi } from "../services/api"
 
 import { BasketProductModel } from "./basket-product"
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 
 /** Status ids of an order that is still in progress. */
 export const ACTIVE_STATUS_IDS: readonly string[] = ["V_0", "V_1", "V_2"]
@@ -129,11 +129,7 @@ export const OrderModel = types
     /** Only an order in a signed-in guest's tree keeps itself up to date. */
     get canRefresh(): boolean {
       if (!isAlive(self) || !hasParent(self)) return false
-      try {
-        return self.rootStore.isAuthed === true
-      } catch {
-        return false
-      }
+      return maybeRoot(self)?.isAuthed === true
     },
   }))
   .actions((self) => ({

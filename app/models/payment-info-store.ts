@@ -12,7 +12,7 @@ import { api } from "../services/api"
 
 import type { City } from "./city"
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import { PaymentInfoModel, toPaymentInfoSnapshot, type PaymentInfoSnapshotIn } from "./payment-info"
 import { toSnapshotList } from "./helpers/snapshot-list"
 
@@ -23,11 +23,7 @@ export const PaymentInfoStoreModel = types
   .extend(withRootStore)
   .views((self) => ({
     get currentCity(): City | undefined {
-      try {
-        return self.rootStore.configStore.currentCity ?? undefined
-      } catch {
-        return undefined
-      }
+      return maybeRoot(self)?.configStore.currentCity ?? undefined
     },
   }))
   .views((self) => ({

@@ -11,7 +11,7 @@ import {
 import { api } from "../services/api"
 
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import { PromoModel, type PromoSnapshotIn } from "./promo"
 
 export const PromosStoreModel = types
@@ -21,11 +21,7 @@ export const PromosStoreModel = types
   .extend(withRootStore)
   .views((self) => ({
     get currentCityCode(): string | null {
-      try {
-        return self.rootStore.configStore.currentCity?.code || null
-      } catch {
-        return null
-      }
+      return maybeRoot(self)?.configStore.currentCity?.code || null
     },
   }))
   .actions((self) => ({
