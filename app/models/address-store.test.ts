@@ -11,6 +11,7 @@ import {
 
 import type { AddressSnapshotIn } from "./address"
 import type { PickUpMethod } from "./config-store"
+import { updateDeliveryRestaurant } from "./flows/restaurant-change"
 import { RootStoreModel } from "./root-store"
 
 type Answer = { status?: number; body?: unknown }
@@ -110,7 +111,7 @@ describe("AddressStore", () => {
     test("the serving cafe becomes the delivery restaurant; the comma before an empty house stays", async () => {
       const root = makeRoot({ incognito })
       routes["POST restaurant/find"] = { body: { restaurant: { id: 11, name: "Кафе 11" } } }
-      await root.addressStore.updateDeliveryRestaurant()
+      await updateDeliveryRestaurant(root)
       expect(sent("POST", "restaurant/find").map((r) => r.body)).toEqual([
         { address: "Казань, Ленина, " },
       ])
@@ -125,7 +126,7 @@ describe("AddressStore", () => {
     ])("%s", async (_name, answer, streetAfter, restaurantAfter) => {
       const root = makeRoot({ incognito })
       routes["POST restaurant/find"] = answer
-      await root.addressStore.updateDeliveryRestaurant()
+      await updateDeliveryRestaurant(root)
       expect(root.addressStore.currentAddress?.street).toBe(streetAfter)
       expect(root.configStore.currentDeliveryRestaurant?.id).toBe(restaurantAfter)
       expect(sent("POST", "restaurant")).toHaveLength(0)
@@ -133,7 +134,7 @@ describe("AddressStore", () => {
 
     test("without a street the delivery restaurant is cleared and nothing is looked up", async () => {
       const root = makeRoot({ incognito: { house: "5", city: 1 } })
-      await root.addressStore.updateDeliveryRestaurant()
+      await updateDeliveryRestaurant(root)
       expect(sent("POST", "restaurant/find")).toHaveLength(0)
       expect(root.configStore.currentDeliveryRestaurant).toBeNull()
     })

@@ -10,6 +10,8 @@ import {
 } from "../../test/loopback"
 
 import { DEFAULT_CITIES, DEFAULT_RESTAURANTS } from "./config-store"
+import { confirmCity } from "./flows/city-change"
+import { changePickUpMethod } from "./flows/restaurant-change"
 
 let server: LoopbackServer
 let answer: LoopbackHandler
@@ -170,7 +172,7 @@ describe("changing the cafe", () => {
   test("confirming a city in delivery mode clears the delivery cafe and the address", async () => {
     const root = makeRoot({ configStore: { currentDeliveryRestaurant: inFirstCity.id } })
     const cityId = inOtherCity.city as number
-    await root.configStore.resetCityAndRestaurants(cityId)
+    await confirmCity(root, cityId)
     await settle()
     expect(root.configStore.currentCity?.id).toBe(cityId)
     expect(root.configStore.currentDeliveryRestaurant).toBeNull()
@@ -183,7 +185,7 @@ describe("changing the cafe", () => {
 
   test("switching to take-away with no pick-up cafe only changes the mode", async () => {
     const root = makeRoot()
-    await root.configStore.updatePickUpMethod("take-away")
+    await changePickUpMethod(root, "take-away")
     await settle()
     expect(root.configStore.pickUpMethod).toBe("take-away")
     expect(server.requests).toHaveLength(0)

@@ -13,9 +13,10 @@ import { api, type ApiResult, type SuccessResponse } from "../services/api"
 
 import { CityModel, type City, type CitySnapshotIn } from "./city"
 import defaultPlaces from "./default-places.json"
-import { runInBackground, awaitQuietly } from "./helpers/background"
+import { afterCityChange } from "./flows/city-change"
+import { afterRestaurantChange } from "./flows/restaurant-change"
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import {
   RestaurantModel,
   toRestaurantSnapshots,
@@ -150,23 +151,6 @@ export const ConfigStoreModel = types
     confirmChangeRestaurant() {
       self.changeRestaurantConfirmed = true
     },
-    onCityChanged(): void {
-      runInBackground(() => self.rootStore.promosStore.fetchPromos())
-    },
-    /** The server has a new session restaurant: what it sends depends on it. */
-    reloadForNewRestaurant(): void {
-      const root = self.rootStore
-      runInBackground(() => root.basketStore.basket.clearRemovedItems())
-      runInBackground(() => root.basketStore.fetchBasket())
-      runInBackground(() => root.menuStore.loadMenu())
-      runInBackground(() => root.favouriteStore.fetchFavouriteItems())
-    },
-    clearCurrentAddress(): Promise<void> {
-      return awaitQuietly(() => self.rootStore.addressStore.clearCurrentAddress())
-    },
-    updateDeliveryRestaurant(): Promise<void> {
-      return awaitQuietly(() => self.rootStore.addressStore.updateDeliveryRestaurant())
-    },
     /**
      * Replaces the cafes; the list is reconciled by id so that the chosen cafes survive when the
      * server still lists them (and are dropped when it does not). A list that does not fit keeps
@@ -188,16 +172,24 @@ export const ConfigStoreModel = types
     },
   }))
   .actions((self) => ({
-    setCurrentCity(cityId: number) {
+    setCurrentCity(cityId: number): void {
       // read safely: inside an action a reference to a just-removed city is not cleared yet
       if (tryReference(() => self.currentCity)?.id === cityId) return
       if (!self.getCityById(cityId)) return
       // by id: assigning the record would first read the old reference, which may be dangling here
       self.currentCity = cityId as unknown as City
-      self.onCityChanged()
+      const root = maybeRoot(self)
+      if (root) afterCityChange(root)
     },
   }))
   .actions((self) => ({
+    /** A confirmed city: the current city without the follow-up, and the place of the mode chosen anew. */
+    startPlaceOver(cityId: number) {
+      const city = self.getCityById(cityId)
+      if (city) self.currentCity = city
+      if (self.pickUpMethod === "delivery") self.currentDeliveryRestaurant = null
+      else if (self.pickUpMethod === "take-away") self.currentPickUpRestaurant = null
+    },
     /**
      * Takes the server's city list. A missing list brings back the shipped cities; an empty list or
      * one that does not fit keeps the cities we have, so there is always a current city.
@@ -248,7 +240,8 @@ export const ConfigStoreModel = types
         )?.id
       if (!id) return undefined
       const result = yield* toGenerator(api.setRestaurant(id))
-      if (isSuccess(result)) self.reloadForNewRestaurant()
+      const root = maybeRoot(self)
+      if (isSuccess(result) && root) afterRestaurantChange(root)
       return result
     }),
     sendReview: flow(function* (review: Review) {
@@ -291,31 +284,6 @@ export const ConfigStoreModel = types
         }
       }
       return result
-    }),
-    /** The guest confirmed a city in the city dialog: the choice of place starts over there. */
-    resetCityAndRestaurants: flow(function* (cityId: number) {
-      const city = self.getCityById(cityId)
-      if (city) self.currentCity = city
-      if (self.pickUpMethod === "delivery") {
-        self.currentDeliveryRestaurant = null
-        yield self.clearCurrentAddress()
-      } else if (self.pickUpMethod === "take-away") {
-        self.currentPickUpRestaurant = null
-      }
-      self.onCityChanged()
-      return yield* toGenerator(self.setSessionRestaurant())
-    }),
-    updatePickUpMethod: flow(function* (mode: PickUpMethod) {
-      self.pickUpMethod = mode
-      if (mode === "delivery") {
-        yield self.updateDeliveryRestaurant()
-        return
-      }
-      const pickUp = self.currentPickUpRestaurant
-      if (!pickUp) return
-      const cityId = pickUp.city?.id
-      yield* toGenerator(self.setSessionRestaurant(pickUp.id))
-      if (cityId !== undefined) self.setCurrentCity(cityId)
     }),
     initializeStore: flow(function* () {
       yield* toGenerator(self.fetchConfig())

@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { onSnapshot } from "mobx-state-tree"
 
+import { startUp } from "./flows/start-up"
 import {
   RootStoreModel,
   UNSAVED_ROOT_FIELDS,
@@ -92,6 +93,6 @@ export async function restoreRootStore(): Promise<RootStore> {
 export async function setupRootStore(): Promise<RootStore> {
   const rootStore = await restoreRootStore()
   onSnapshot(rootStore, createRootSnapshotWriter())
-  void rootStore.startUp()
+  void startUp(rootStore)
   return rootStore
 }

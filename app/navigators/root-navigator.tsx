@@ -4,7 +4,12 @@ import { observer } from "mobx-react-lite"
 import { useCallback, useRef } from "react"
 
 import { SelectCityModal } from "../components/select-city-modal"
-import { type RootStore, useStores } from "../models"
+import {
+  confirmCity as confirmCityFlow,
+  runInBackground,
+  type RootStore,
+  useStores,
+} from "../models"
 import {
   AboutAppScreen,
   AboutPaymentScreen,
@@ -40,18 +45,9 @@ export function hasSplashRoute(store: RootStore): boolean {
   return initialRouteFor(store) === "splash"
 }
 
-/** Confirms the city of the start-up dialog; does nothing while no cafe is known. */
+/** The start-up dialog's city was confirmed: the city-change flow takes it from here. */
 export function confirmCity(store: RootStore, cityId: number): void {
-  try {
-    const { configStore, mapStore } = store
-    if (configStore.restaurants.length === 0) return
-    configStore.setNeedSelectCity(false)
-    void configStore.resetCityAndRestaurants(cityId)
-    const coordinates = configStore.currentCity?.coordinates
-    if (coordinates) mapStore.setCenter(coordinates.x, coordinates.y)
-  } catch {
-    // the dialog has closed; the stores report their own failures
-  }
+  runInBackground(() => confirmCityFlow(store, cityId))
 }
 
 const RootStack = observer(function RootStack() {
