@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 
 import { UpdateAppView } from "./components/update-app-view"
 import { FlashMessageComponent } from "./hosts/banner-host"
-import { ModalHost } from "./hosts/modal-host"
+import { ModalHost } from "./components/modal-host"
 import { type RootStore, RootStoreProvider, setupRootStore } from "./models"
 import { RootNavigator } from "./navigators/root-navigator"
 import { startUpdateWatch } from "./services/updates"

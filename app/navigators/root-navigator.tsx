@@ -3,7 +3,6 @@ import { createStackNavigator } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useCallback, useRef } from "react"
 
-import { SelectCityModal } from "../components/select-city-modal"
 import {
   confirmCity as confirmCityFlow,
   runInBackground,
@@ -20,6 +19,7 @@ import {
 } from "../screens"
 import { SplashScreen } from "../screens/splash/splash-screen"
 import { useTheme } from "../theme"
+import { CityDialog } from "./city-dialog"
 import { fadeOptions, rootStackOptions } from "./header-options"
 import { linking } from "./linking"
 import { MainNavigator } from "./main-navigator"
@@ -131,7 +131,7 @@ export const RootNavigator = observer(function RootNavigator() {
       >
         <RootStack />
       </NavigationContainer>
-      <SelectCityModal visible={store.configStore.needSelectCity} onSubmit={onSubmitCity} />
+      <CityDialog onSubmit={onSubmitCity} />
     </>
   )
 })
