@@ -21,7 +21,7 @@ import {
   PickUpMapScreen,
   ProductModifiersScreen,
 } from "../screens"
-import { color, useTheme } from "../theme"
+import { useTheme } from "../theme"
 import {
   HeaderTitle,
   modalCardOptions,
@@ -134,6 +134,7 @@ export function ProductStack() {
 const EditDelivery = createStackNavigator<EditDeliveryStackParamList>()
 
 function EditStreetBack() {
+  const { theme } = useTheme()
   return (
     <Pressable
       accessibilityRole="button"
@@ -141,7 +142,7 @@ function EditStreetBack() {
       onPress={goBack}
       style={styles.editStreetBack}
     >
-      <Text text="Назад" color={color.green} style={styles.editStreetBackText} />
+      <Text text="Назад" color={theme.linkText} style={styles.editStreetBackText} />
     </Pressable>
   )
 }
@@ -178,6 +179,7 @@ const Login = createStackNavigator<LoginStackParamList>()
 
 function SkipButton({ target }: { target: string }) {
   const navigation = useNavigation()
+  const { theme } = useTheme()
   return (
     <Pressable
       accessibilityRole="button"
@@ -187,7 +189,7 @@ function SkipButton({ target }: { target: string }) {
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target }] }))
       }
     >
-      <Text preset="t1" text="Пропустить" color={color.grey} />
+      <Text preset="t1" text="Пропустить" color={theme.secondaryText} />
     </Pressable>
   )
 }
@@ -222,7 +224,7 @@ export function LoginStack() {
           shadowOpacity: 0,
           borderBottomWidth: 0,
         },
-        headerTintColor: color.lightGrey,
+        headerTintColor: theme.loginHeaderTint,
         headerBackTitle: "Назад",
         headerBackImage: LoginBackImage,
         headerRight: canSkip ? () => <SkipButton target={target} /> : undefined,

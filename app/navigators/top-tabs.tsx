@@ -3,8 +3,10 @@ import {
   type MaterialTopTabNavigationOptions,
 } from "@react-navigation/material-top-tabs"
 import { useNavigation } from "@react-navigation/native"
-import { useCallback, useRef } from "react"
-import { Dimensions, type TextStyle, type ViewStyle } from "react-native"
+import { useCallback, useMemo, useRef } from "react"
+import type { TextStyle, ViewStyle } from "react-native"
+
+import { useAppWidth } from "../components/app-column"
 
 import type { Restaurant } from "../models"
 import { useStores } from "../models"
@@ -14,7 +16,7 @@ import {
   CafesMapScreen,
   DeliveryZonesScreen,
 } from "../screens"
-import { color, useTheme } from "../theme"
+import { type Theme, useTheme } from "../theme"
 
 const barStyle: ViewStyle = {
   position: "absolute",
@@ -40,37 +42,33 @@ const labelStyle: TextStyle = {
 const indicatorStyle: ViewStyle = {
   borderRadius: 12,
   height: 44,
-  width: (Dimensions.get("window").width - 40) / 2,
   top: 4,
   left: 4,
 }
 
-const shared: MaterialTopTabNavigationOptions = {
-  swipeEnabled: false,
-  tabBarItemStyle: { height: 44, justifyContent: "center", alignItems: "center" },
-  tabBarLabelStyle: labelStyle,
-  tabBarActiveTintColor: color.white,
-  tabBarPressColor: "transparent",
+/** The segmented switch: two halves of the app's width less the bar's margins and gaps. */
+export function tabBarOptions(theme: Theme, width: number): MaterialTopTabNavigationOptions {
+  return {
+    swipeEnabled: false,
+    tabBarItemStyle: { height: 44, justifyContent: "center", alignItems: "center" },
+    tabBarLabelStyle: labelStyle,
+    tabBarActiveTintColor: theme.segmentActiveText,
+    tabBarPressColor: "transparent",
+    tabBarStyle: { ...barStyle, backgroundColor: theme.segmentBackground },
+    tabBarInactiveTintColor: theme.segmentInactiveText,
+    tabBarIndicatorStyle: {
+      ...indicatorStyle,
+      width: (width - 40) / 2,
+      backgroundColor: theme.segmentIndicator,
+    },
+  }
 }
 
-/** The segmented switch in the dark theme. */
-export const TabBarOptions: MaterialTopTabNavigationOptions = {
-  ...shared,
-  tabBarStyle: { ...barStyle, backgroundColor: color.darkerGrey },
-  tabBarInactiveTintColor: color.lightGrey,
-  tabBarIndicatorStyle: { ...indicatorStyle, backgroundColor: color.grey },
-}
-
-/** The segmented switch in the light theme. */
-export const TabBarLightOptions: MaterialTopTabNavigationOptions = {
-  ...shared,
-  tabBarStyle: { ...barStyle, backgroundColor: "#F2F2F2" },
-  tabBarInactiveTintColor: color.black,
-  tabBarIndicatorStyle: { ...indicatorStyle, backgroundColor: color.green },
-}
-
-function useTabBarOptions(): MaterialTopTabNavigationOptions {
-  return useTheme().isDarkTheme ? TabBarOptions : TabBarLightOptions
+/** Follows the theme and the window: a resize or a rotation moves the indicator with the tabs. */
+export function useTabBarOptions(): MaterialTopTabNavigationOptions {
+  const { theme } = useTheme()
+  const width = useAppWidth()
+  return useMemo(() => tabBarOptions(theme, width), [theme, width])
 }
 
 const CafesTab = createMaterialTopTabNavigator()

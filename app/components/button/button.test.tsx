@@ -5,8 +5,8 @@ import { renderThemed } from "../../../test/fixtures/themed"
 import { Text } from "../text"
 import { Button } from "./button"
 
-const GREEN = "#7BCC0A"
-const LIGHT_GREY = "#727273"
+const GREEN = lightTheme.borderedButton
+const LIGHT_GREY = lightTheme.disabledButtonText
 
 describe.each([
   ["light", false, lightTheme],

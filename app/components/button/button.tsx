@@ -1,7 +1,7 @@
 import type { ReactNode } from "react"
 import type { StyleProp, TextStyle, ViewStyle } from "react-native"
 
-import { color, radius, spacing, useTheme } from "../../theme"
+import { radius, spacing, useTheme } from "../../theme"
 import { Container, type ContainerProps } from "../container"
 import { Text } from "../text"
 
@@ -58,9 +58,9 @@ export function Button({
   const labelColor = isBordered
     ? disabled
       ? theme.inactiveButtonColor
-      : color.green
+      : theme.borderedButton
     : disabled
-      ? color.lightGrey
+      ? theme.disabledButtonText
       : theme.primaryButtonText
 
   return (
@@ -68,7 +68,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? text}
       {...rest}
       preset={preset}
-      color={isPrimary ? theme.buttonBackground : color.green}
+      color={isPrimary ? theme.buttonBackground : theme.borderedButton}
       disabled={disabled}
       style={[
         isBordered ? containerPresets.bordered : containerPresets.primary,

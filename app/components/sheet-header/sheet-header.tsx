@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native"
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { color } from "../../theme"
+import { useTheme } from "../../theme"
 import { SvgIcon } from "../svg-icon"
 
 export interface SheetHeaderProps {
@@ -13,7 +13,8 @@ export interface SheetHeaderProps {
 }
 
 /** The grab bar of a sheet with a close button that goes back one screen. */
-export function SheetHeader({ style, handlerColor = color.white, onClose }: SheetHeaderProps) {
+export function SheetHeader({ style, handlerColor, onClose }: SheetHeaderProps) {
+  const { theme } = useTheme()
   const navigation = useNavigation()
   const close = () => {
     navigation.goBack()
@@ -22,7 +23,7 @@ export function SheetHeader({ style, handlerColor = color.white, onClose }: Shee
   return (
     <View style={[styles.row, style]}>
       <View style={styles.side} />
-      <View style={[styles.handle, { backgroundColor: handlerColor }]} />
+      <View style={[styles.handle, { backgroundColor: handlerColor ?? theme.sheetHandle }]} />
       <View style={[styles.side, styles.end]}>
         <Pressable
           onPress={close}
