@@ -16,7 +16,7 @@ import {
   type CoordinatesResponse,
   type GeolocateResponse,
 } from "../services/api"
-import { BANNER_ERROR_COLOR, showBanner } from "../services/banner"
+import { showBanner } from "../services/banner"
 import { deviceLocation } from "../services/location"
 
 import { AddressModel, MAP_ADDRESS_KEY } from "./address"
@@ -272,7 +272,7 @@ export const MapStoreModel = types
       yield* toGenerator(deviceLocation.requestPermission())
       if (!isAlive(self)) return null
       if (!self.userLocationErrorShown) {
-        showBanner(LOCATION_ERROR_TEXT, BANNER_ERROR_COLOR)
+        showBanner(LOCATION_ERROR_TEXT)
         self.setUserLocationErrorShown(true)
       }
       return null

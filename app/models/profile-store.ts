@@ -23,7 +23,6 @@ import {
   loadUserCredentials,
   saveUserCredentials,
 } from "../services/credentials"
-import { color } from "../theme"
 
 import { catchUpAfterSignIn } from "./flows/sign-in"
 import { signOut } from "./flows/sign-out"
@@ -130,7 +129,7 @@ export const ProfileStoreModel = types
       if (result.kind === "ok" && isRecord(result.data) && result.data.success === true) {
         runInBackground(() => self.logOut())
         const message = result.data.message
-        if (typeof message === "string" && message) showBanner(message, color.darkGreen)
+        if (typeof message === "string" && message) showBanner(message, "success")
       }
       return result
     }),

@@ -77,7 +77,8 @@ export class Api {
   }
 
   geolocate(coordinates: Coordinates) {
-    return this.apiBase.post<GeolocateResponse>("geolocate", { coordinates })
+    // a failed guess of the guest's address is no news to them
+    return this.apiBase.post<GeolocateResponse>("geolocate", { coordinates }, { quiet: true })
   }
 
   getFavourite(params: Query = {}) {
