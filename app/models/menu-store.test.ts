@@ -127,6 +127,23 @@ describe("MenuStore", () => {
     expect(store.isLoading).toBe(false)
   })
 
+  test("a late answer for the cafe the guest has left does not replace the new cafe's menu", async () => {
+    const answers = [
+      { delayMs: 300, body: { sections: [section(1, [product(10, { sectionId: 1 })])] } },
+      { body: { sections: [section(2, [product(20, { sectionId: 2 })])] } },
+    ]
+    menuAnswer = () => answers.shift() ?? { status: 503 }
+    const store = MenuStoreModel.create({})
+    const left = store.loadMenu()
+    const current = store.loadMenu()
+    await current
+    expect(store.sections.map((s) => s.id)).toEqual([2])
+    expect(store.isLoading).toBe(false)
+    await left
+    expect(store.menu.map((s) => s.data.map((p) => p.id))).toEqual([[20]])
+    expect(store.isLoading).toBe(false)
+  })
+
   test("getItem looks in the given section, else asks the favourites", async () => {
     menuAnswer = () => ({ body: { sections: menu } })
     const root = RootStoreModel.create({})
