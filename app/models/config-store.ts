@@ -10,6 +10,7 @@ import {
 } from "mobx-state-tree"
 
 import { api, type ApiResult, type SuccessResponse } from "../services/api"
+import { cityConfirmedThisVisit } from "../services/city-session"
 
 import { CityModel, type City, type CitySnapshotIn } from "./city"
 import defaultPlaces from "./default-places.json"
@@ -102,7 +103,7 @@ export const ConfigStoreModel = types
     changeRestaurantConfirmed: false,
   })
   .volatile(() => ({
-    needSelectCity: true,
+    needSelectCity: !cityConfirmedThisVisit(),
   }))
   .extend(withRootStore)
   .views((self) => ({
