@@ -480,6 +480,25 @@ describe("basket against the server", () => {
       expect(body).not.toHaveProperty("addressId")
     })
 
+    test("a second order while the first is on the way sends nothing and reports busy", async () => {
+      fake.overrides["POST order"] = { delayMs: 200, body: { order: placed } }
+      const store = makeStore()
+      await store.fetchBasket()
+      store.setCutlery(1)
+      store.setPaySystem(1)
+      const first = store.order()
+      const second = await store.order()
+      expect(second).toEqual({ kind: "busy" })
+      expect(store.isOrdering).toBe(true)
+      // the server holds the first answer on a timer, which these tests fake
+      await until(() => calls("POST order").length === 1)
+      jest.advanceTimersByTime(200)
+      expect((await first)?.kind).toBe("ok")
+      expect(calls("POST order")).toHaveLength(1)
+      expect(store.isOrdering).toBe(false)
+      expect(root!.ordersStore.orders).toHaveLength(1)
+    })
+
     test("a failed order keeps every choice", async () => {
       fake.overrides["POST order"] = { status: 500 }
       const store = makeStore()

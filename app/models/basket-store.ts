@@ -38,6 +38,10 @@ export interface GiftsToSelect {
 
 type Timer = ReturnType<typeof setTimeout>
 
+/** What `order()` answers while an earlier order is still on the way: nothing was sent. */
+export const ORDER_BUSY = { kind: "busy" } as const
+export type OrderBusy = typeof ORDER_BUSY
+
 function isSuccess(result: ApiResult<SuccessResponse>): boolean {
   return result.kind === "ok" && isRecord(result.data) && result.data.success === true
 }
@@ -58,6 +62,8 @@ export const BasketStoreModel = types
     withoutRefund: false,
     selectedGifts: [] as number[],
     isLoading: false,
+    /** an order is on the way to the server */
+    isOrdering: false,
     popUpTimer: undefined as Timer | undefined,
     fetchTimer: undefined as Timer | undefined,
     pendingClearRemoved: false,
@@ -292,9 +298,15 @@ export const BasketStoreModel = types
       if (result.kind === "ok" && isAlive(self)) yield* toGenerator(self.fetchBasket())
       return result
     }),
+    /**
+     * Places the order. While one is on the way a second call sends nothing and answers "busy":
+     * two quick presses, or two callers, never place two orders.
+     */
     order: flow(function* () {
+      if (self.isOrdering) return ORDER_BUSY
       if (!self.checkOrderAvailable()) return undefined
       self.isLoading = true
+      self.isOrdering = true
       let result: ApiResult<{ order?: unknown }>
       try {
         const place = self.orderPlace
@@ -314,7 +326,10 @@ export const BasketStoreModel = types
       } catch {
         return undefined
       } finally {
-        if (isAlive(self)) self.isLoading = false
+        if (isAlive(self)) {
+          self.isLoading = false
+          self.isOrdering = false
+        }
       }
       if (result.kind === "ok" && isAlive(self)) {
         self.setComment("")
