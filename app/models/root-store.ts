@@ -14,17 +14,6 @@ import { PromosStoreModel } from "./promos-store"
 import { SearchMenuStoreModel } from "./search-menu-store"
 import { UiStoreModel } from "./ui-store"
 
-/** Fields of the root snapshot that are never written to the device. */
-export const UNSAVED_ROOT_FIELDS = [
-  "menuStore",
-  "basketStore",
-  "uiStore",
-  "mapStore",
-  "ordersStore",
-  "profileStore",
-  "isReady",
-] as const
-
 export const RootStoreModel = types
   .model("RootStore", {
     configStore: types.optional(ConfigStoreModel, {}),

@@ -2,22 +2,34 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { onSnapshot } from "mobx-state-tree"
 
 import { startUp } from "./flows/start-up"
-import {
-  RootStoreModel,
-  UNSAVED_ROOT_FIELDS,
-  type RootStore,
-  type RootStoreSnapshotOut,
-} from "./root-store"
+import { RootStoreModel, type RootStore, type RootStoreSnapshotOut } from "./root-store"
 
 /** Key of the saved root snapshot in the device's key-value store. */
 export const ROOT_STATE_STORAGE_KEY = "root"
 
-const UNSAVED = new Set<string>(UNSAVED_ROOT_FIELDS)
+/**
+ * The stores that survive a restart: the guest's city, cafe, mode and addresses, favourites, the
+ * search tags and the per-city texts. Anything not named here (the basket, menu, orders, profile,
+ * map, pop-ups and every flag) starts fresh, so a new field is never saved by accident.
+ */
+export const SAVED_ROOT_FIELDS = [
+  "configStore",
+  "promosStore",
+  "searchMenuStore",
+  "addressStore",
+  "deliveryInfoStore",
+  "paymentInfoStore",
+  "favouriteStore",
+] as const satisfies readonly (keyof RootStoreSnapshotOut)[]
 
-/** The part of a root snapshot that is written to the device. */
-export function savedRootSnapshot(snapshot: RootStoreSnapshotOut): Record<string, unknown> {
-  const saved: Record<string, unknown> = { ...snapshot }
-  for (const field of UNSAVED_ROOT_FIELDS) delete saved[field]
+const SAVED = new Set<string>(SAVED_ROOT_FIELDS)
+
+/** The part of a root snapshot (or of any saved record) that is written to the device. */
+export function savedRootSnapshot(snapshot: object): Record<string, unknown> {
+  const saved: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(snapshot)) {
+    if (SAVED.has(key) && value !== undefined) saved[key] = value
+  }
   return saved
 }
 
@@ -39,7 +51,7 @@ export function createRootSnapshotWriter(storage: KeyValueWriter = AsyncStorage)
     const pieces: string[] = []
     const present = new Set<string>()
     for (const [key, value] of Object.entries(snapshot)) {
-      if (UNSAVED.has(key) || value === undefined) continue
+      if (!SAVED.has(key) || value === undefined) continue
       present.add(key)
       let part = parts.get(key)
       if (!part || part.snapshot !== value) {
@@ -75,7 +87,7 @@ export async function restoreRootStore(): Promise<RootStore> {
       const parsed: unknown = JSON.parse(stored)
       if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) {
         // the unsaved stores are always fresh, even if an old version of the app wrote them
-        const snapshot = savedRootSnapshot(parsed as RootStoreSnapshotOut)
+        const snapshot = savedRootSnapshot(parsed)
         // checked explicitly: production builds skip the type check inside create()
         if (RootStoreModel.is(snapshot)) return RootStoreModel.create(snapshot)
       }
