@@ -11,10 +11,12 @@ import {
 import { api, type ApiResult, type SuccessResponse } from "../services/api"
 import type { BasketLineProperty } from "../services/api/api.types"
 import { showBanner } from "../services/banner"
+import { nodeTimer, type Timer } from "../utils/timer"
 
 import { BasketModel, toBasketSnapshot, type RemovedBasketItem } from "./basket"
 import type { LineProperty } from "./basket-product"
 import type { Gift } from "./gift-section"
+import { runInBackground } from "./helpers/background"
 import { isRecord } from "./helpers/opaque-types"
 import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import { OrderTimeModel } from "./order-time"
@@ -35,8 +37,6 @@ export interface GiftsToSelect {
   data: Gift[]
   index: number
 }
-
-type Timer = ReturnType<typeof setTimeout>
 
 /** What `order()` answers while an earlier order is still on the way: nothing was sent. */
 export const ORDER_BUSY = { kind: "busy" } as const
@@ -64,8 +64,6 @@ export const BasketStoreModel = types
     isLoading: false,
     /** an order is on the way to the server */
     isOrdering: false,
-    popUpTimer: undefined as Timer | undefined,
-    fetchTimer: undefined as Timer | undefined,
     pendingClearRemoved: false,
   }))
   .extend(withRootStore)
@@ -172,28 +170,36 @@ export const BasketStoreModel = types
       return true
     },
     hideAddedPopUp() {
-      self.popUpTimer = undefined
       self.addedProductPopUpVisible = false
     },
     handOverOrder(order: unknown): void {
       self.rootStore.ordersStore.addOrder(order)
     },
-    beforeDestroy() {
-      clearTimeout(self.popUpTimer)
-      clearTimeout(self.fetchTimer)
-    },
   }))
+  .extend((self) => {
+    // both end with the store
+    const popUpTimer = nodeTimer(self)
+    const fetchTimer = nodeTimer(self)
+    return {
+      views: {
+        get fetchTimer(): Timer {
+          return fetchTimer
+        },
+      },
+      actions: {
+        showAddedPopUp() {
+          if (self.addedProductPopUpVisible) return
+          self.setAddedPopUpVisible(true)
+          popUpTimer.restart(ADDED_POP_UP_MS, () => self.hideAddedPopUp())
+        },
+        clearPendingFetch() {
+          fetchTimer.cancel()
+          self.pendingClearRemoved = false
+        },
+      },
+    }
+  })
   .actions((self) => ({
-    showAddedPopUp() {
-      if (self.addedProductPopUpVisible) return
-      self.setAddedPopUpVisible(true)
-      self.popUpTimer = setTimeout(() => self.hideAddedPopUp(), ADDED_POP_UP_MS)
-    },
-    clearPendingFetch() {
-      clearTimeout(self.fetchTimer)
-      self.fetchTimer = undefined
-      self.pendingClearRemoved = false
-    },
     fetchBasket: flow(function* (clearRemoved: boolean = false) {
       if (self.isLoading) return undefined
       self.isLoading = true
@@ -218,12 +224,11 @@ export const BasketStoreModel = types
     /** One fetch 500 ms after the last call of a burst, so quick taps end in one request. */
     debounceFetchBasket(clearRemoved: boolean = false) {
       const clear = self.pendingClearRemoved || clearRemoved
-      clearTimeout(self.fetchTimer)
       self.pendingClearRemoved = clear
-      self.fetchTimer = setTimeout(() => {
+      self.fetchTimer.restart(BASKET_FETCH_DELAY_MS, () => {
         self.clearPendingFetch()
-        void self.fetchBasket(clear)
-      }, BASKET_FETCH_DELAY_MS)
+        runInBackground(() => self.fetchBasket(clear))
+      })
     },
     checkOrderCutlery(): boolean {
       if (self.cutlery === 0) {

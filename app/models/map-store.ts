@@ -1,5 +1,4 @@
 import {
-  addDisposer,
   flow,
   isAlive,
   toGenerator,
@@ -17,6 +16,7 @@ import {
   type GeolocateResponse,
 } from "../services/api"
 import { showBanner } from "../services/banner"
+import { nodeTimer, nodeTimerGroup } from "../utils/timer"
 import { deviceLocation } from "../services/location"
 
 import { AddressModel, MAP_ADDRESS_KEY } from "./address"
@@ -82,33 +82,16 @@ export const MapStoreModel = types
   .extend(withRootStore)
   .extend((self) => {
     // the store's timers end with it: a camera stop or a zone check never outlives the map store
-    let cameraTimer: ReturnType<typeof setTimeout> | undefined
-    const pauses = new Set<ReturnType<typeof setTimeout>>()
+    const cameraTimer = nodeTimer(self)
+    const pauses = nodeTimerGroup(self)
     return {
       actions: {
-        afterCreate() {
-          addDisposer(self, () => {
-            clearTimeout(cameraTimer)
-            pauses.forEach(clearTimeout)
-            pauses.clear()
-          })
-        },
         scheduleCameraStop(run: () => void) {
-          clearTimeout(cameraTimer)
-          cameraTimer = setTimeout(() => {
-            cameraTimer = undefined
-            run()
-          }, CAMERA_DEBOUNCE_MS)
+          cameraTimer.restart(CAMERA_DEBOUNCE_MS, run)
         },
         /** Resolves after `ms`; never resolves once the store is gone, so no flow resumes on a dead node. */
         pause(ms: number): Promise<void> {
-          return new Promise((resolve) => {
-            const timer = setTimeout(() => {
-              pauses.delete(timer)
-              resolve()
-            }, ms)
-            pauses.add(timer)
-          })
+          return pauses.sleep(ms)
         },
       },
     }

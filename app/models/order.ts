@@ -14,6 +14,8 @@ import { ordersApi } from "../services/api"
 
 import { BasketProductModel } from "./basket-product"
 import { isRecord } from "./helpers/opaque-types"
+import { nodeTimer } from "../utils/timer"
+
 import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 
 /** Status ids of an order that is still in progress. */
@@ -71,8 +73,6 @@ function text(value: unknown): string {
   return value === undefined || value === null ? "" : String(value).trim()
 }
 
-type Timer = ReturnType<typeof setTimeout>
-
 export const OrderModel = types
   .model("Order", {
     id: types.identifierNumber,
@@ -91,9 +91,6 @@ export const OrderModel = types
     rate: opaque<Record<string, unknown>>("OrderRate"),
     canRate: types.optional(types.boolean, false, [null, undefined]),
   })
-  .volatile(() => ({
-    refreshTimer: undefined as Timer | undefined,
-  }))
   .extend(withRootStore)
   .views((self) => ({
     get statusIsActive(): boolean {
@@ -144,18 +141,25 @@ export const OrderModel = types
         return false
       }
     },
-    stopRefresh() {
-      clearTimeout(self.refreshTimer)
-      self.refreshTimer = undefined
-    },
   }))
+  .extend((self) => {
+    // ends with the order; a detached order (left the list) stops too
+    const refreshTimer = nodeTimer(self)
+    return {
+      actions: {
+        stopRefresh() {
+          refreshTimer.cancel()
+        },
+        scheduleRefresh(run: () => void) {
+          refreshTimer.restart(ORDER_REFRESH_MS, run)
+        },
+        beforeDetach() {
+          refreshTimer.cancel()
+        },
+      },
+    }
+  })
   .actions((self) => ({
-    beforeDetach() {
-      self.stopRefresh()
-    },
-    beforeDestroy() {
-      self.stopRefresh()
-    },
     fetchOrder: flow(function* () {
       const result = yield* toGenerator(ordersApi.getOrder(self.id))
       // the order may have left the tree while the answer was on its way
@@ -173,12 +177,6 @@ export const OrderModel = types
     repeatOrder: flow(function* () {
       return yield* toGenerator(ordersApi.repeatOrder(self.id))
     }),
-  }))
-  .actions((self) => ({
-    scheduleRefresh(run: () => void) {
-      self.stopRefresh()
-      self.refreshTimer = setTimeout(run, ORDER_REFRESH_MS)
-    },
   }))
   .actions((self) => {
     const actions = {
