@@ -7,6 +7,7 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
+import { snapshotOf } from "./helpers/snapshot-list"
 import { CityModel, type City } from "./city"
 import { CoordinatesType, emptyString, isRecord } from "./helpers/opaque-types"
 
@@ -119,5 +120,5 @@ export function toAddressSnapshot(value: unknown, key: number): AddressSnapshotI
   const city = isRecord(record.city) ? record.city.id : record.city
   if (city !== null && city !== undefined) snapshot.city = city
   snapshot.isValid = record.isValid
-  return AddressModel.is(snapshot) ? (snapshot as AddressSnapshotIn) : null
+  return snapshotOf(AddressModel, snapshot)
 }

@@ -8,11 +8,12 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
-import { api, type ApiResult, type SuccessResponse } from "../services/api"
+import { api, type ApiResult } from "../services/api"
 import type { BasketLineProperty } from "../services/api/api.types"
 import { showBanner } from "../services/banner"
 import { nodeTimer, type Timer } from "../utils/timer"
 
+import { isSuccess } from "./helpers/api-result"
 import { BasketModel, toBasketSnapshot, type RemovedBasketItem } from "./basket"
 import type { LineProperty } from "./basket-product"
 import type { Gift } from "./gift-section"
@@ -41,10 +42,6 @@ export interface GiftsToSelect {
 /** What `order()` answers while an earlier order is still on the way: nothing was sent. */
 export const ORDER_BUSY = { kind: "busy" } as const
 export type OrderBusy = typeof ORDER_BUSY
-
-function isSuccess(result: ApiResult<SuccessResponse>): boolean {
-  return result.kind === "ok" && isRecord(result.data) && result.data.success === true
-}
 
 export const BasketStoreModel = types
   .model("BasketStore", {

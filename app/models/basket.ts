@@ -13,6 +13,7 @@ import {
   type BasketProductSnapshotIn,
   type BasketProductSnapshotOut,
 } from "./basket-product"
+import { snapshotOf } from "./helpers/snapshot-list"
 import { GiftSectionModel } from "./gift-section"
 import { isRecord } from "./helpers/opaque-types"
 import { maybeRoot, withRootStore } from "./helpers/with-root-store"
@@ -248,5 +249,5 @@ export function toBasketSnapshot(data: unknown): BasketSnapshotIn | null {
     canCancelCall: data.canCancelCall,
     maxCutlery: data.maxCutlery,
   }
-  return BasketModel.is(snapshot) ? (snapshot as BasketSnapshotIn) : null
+  return snapshotOf(BasketModel, snapshot)
 }

@@ -9,9 +9,11 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
-import { api, type ApiResult, type SuccessResponse } from "../services/api"
+import { api } from "../services/api"
 import { cityConfirmedThisVisit } from "../services/city-session"
 
+import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
+import { isSuccess } from "./helpers/api-result"
 import { CityModel, type City, type CitySnapshotIn } from "./city"
 import defaultPlaces from "./default-places.json"
 import { afterCityChange } from "./flows/city-change"
@@ -47,10 +49,6 @@ export interface Review {
   name: string
   phone: string
   text: string
-}
-
-function isSuccess(result: ApiResult<SuccessResponse> | undefined): boolean {
-  return result?.kind === "ok" && result.data?.success === true
 }
 
 function copyDefaults<T extends object>(rows: readonly T[]): T[] {
@@ -202,10 +200,11 @@ export const ConfigStoreModel = types
         if (first) self.setCurrentCity(first.id)
         return
       }
-      if (!Array.isArray(list) || list.length === 0) return
-      if (!list.every((item) => CityModel.is(item))) return
-      self.cities = cast(list as CitySnapshotIn[])
-      if (!tryReference(() => self.currentCity)) self.setCurrentCity((list[0] as CitySnapshotIn).id)
+      const snapshots = toSnapshotList(list, (item) => snapshotOf(CityModel, item))
+      const first = snapshots?.[0]
+      if (!snapshots || !first) return
+      self.cities = cast(snapshots)
+      if (!tryReference(() => self.currentCity)) self.setCurrentCity(first.id)
     },
   }))
   .actions((self) => ({

@@ -1,5 +1,6 @@
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
+import { snapshotOf } from "./helpers/snapshot-list"
 import { CityModel } from "./city"
 import { DeliveryZoneModel } from "./delivery-zone"
 import { isRecord } from "./helpers/opaque-types"
@@ -32,5 +33,5 @@ export function toDeliveryInfoSnapshot(item: unknown): DeliveryInfoSnapshotIn | 
   const city = isRecord(item.city) ? item.city.id : item.city
   if (typeof city !== "number") return null
   const snapshot = { ...item, city }
-  return DeliveryInfoModel.is(snapshot) ? (snapshot as DeliveryInfoSnapshotIn) : null
+  return snapshotOf(DeliveryInfoModel, snapshot)
 }

@@ -8,15 +8,12 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
-import { api, type ApiResult, type ItemsResponse, type SuccessResponse } from "../services/api"
+import { api, type ApiResult, type ItemsResponse } from "../services/api"
 
+import { isSuccess } from "./helpers/api-result"
 import { isRecord } from "./helpers/opaque-types"
 import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import { ProductModel, toProductSnapshots, type Product } from "./product"
-
-function isSuccess(result: ApiResult<SuccessResponse>): boolean {
-  return result.kind === "ok" && result.data?.success === true
-}
 
 export const FavouriteStoreModel = types
   .model("FavouriteStore", {

@@ -19,6 +19,7 @@ import { showBanner } from "../services/banner"
 import { nodeTimer, nodeTimerGroup } from "../utils/timer"
 import { deviceLocation } from "../services/location"
 
+import { snapshotOf } from "./helpers/snapshot-list"
 import { AddressModel, MAP_ADDRESS_KEY } from "./address"
 import type { City } from "./city"
 import { CoordinatesType, isRecord, type Coordinates } from "./helpers/opaque-types"
@@ -58,7 +59,7 @@ function cityIdOf(city: MapAddressRecord["city"]): number | undefined {
 }
 
 function toCoordinates(value: unknown): Coordinates | null {
-  return CoordinatesType.is(value) ? (value as Coordinates) : null
+  return snapshotOf(CoordinatesType, value)
 }
 
 function textOf(value: unknown): string {

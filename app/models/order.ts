@@ -12,6 +12,7 @@ import {
 
 import { ordersApi } from "../services/api"
 
+import { snapshotOf } from "./helpers/snapshot-list"
 import { BasketProductModel } from "./basket-product"
 import { isRecord } from "./helpers/opaque-types"
 import { nodeTimer } from "../utils/timer"
@@ -201,5 +202,5 @@ export interface OrderSnapshotOut extends SnapshotOut<typeof OrderModel> {}
 /** An order as the server sends it, or null when it does not fit; its lines are required. */
 export function toOrderSnapshot(data: unknown): OrderSnapshotIn | null {
   if (!isRecord(data) || !Array.isArray(data.items)) return null
-  return OrderModel.is(data) ? (data as OrderSnapshotIn) : null
+  return snapshotOf(OrderModel, data)
 }

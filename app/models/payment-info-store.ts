@@ -13,8 +13,8 @@ import { api } from "../services/api"
 import type { City } from "./city"
 import { isRecord } from "./helpers/opaque-types"
 import { maybeRoot, withRootStore } from "./helpers/with-root-store"
-import { PaymentInfoModel, toPaymentInfoSnapshot, type PaymentInfoSnapshotIn } from "./payment-info"
-import { toSnapshotList } from "./helpers/snapshot-list"
+import { PaymentInfoModel, toPaymentInfoSnapshot } from "./payment-info"
+import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 
 export const PaymentInfoStoreModel = types
   .model("PaymentInfoStore", {
@@ -40,8 +40,11 @@ export const PaymentInfoStoreModel = types
   .actions((self) => ({
     /** Replaces the items; a list that does not fit is ignored. */
     setItems(list: unknown): boolean {
-      const snapshots = toSnapshotList(list, (item) =>
-        PaymentInfoModel.is(item) ? (item as PaymentInfoSnapshotIn) : toPaymentInfoSnapshot(item),
+      const snapshots = toSnapshotList(
+        list,
+        (item) =>
+          // saved records hold the city id already; the server's hold the city record
+          snapshotOf(PaymentInfoModel, item) ?? toPaymentInfoSnapshot(item),
       )
       if (!snapshots) return false
       self.items = cast(snapshots)

@@ -1,5 +1,6 @@
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
+import { snapshotOf } from "./helpers/snapshot-list"
 import { CityModel } from "./city"
 import { emptyString, isRecord } from "./helpers/opaque-types"
 
@@ -16,5 +17,5 @@ export interface PaymentInfoSnapshotOut extends SnapshotOut<typeof PaymentInfoMo
 export function toPaymentInfoSnapshot(item: unknown): PaymentInfoSnapshotIn | null {
   if (!isRecord(item) || !isRecord(item.city) || typeof item.city.id !== "number") return null
   const snapshot = { ...item, city: item.city.id }
-  return PaymentInfoModel.is(snapshot) ? (snapshot as PaymentInfoSnapshotIn) : null
+  return snapshotOf(PaymentInfoModel, snapshot)
 }

@@ -10,7 +10,7 @@ import {
   type ProductModifier,
   type ProductModifierSnapshotIn,
 } from "./product-modifier"
-import { toSnapshotList } from "./helpers/snapshot-list"
+import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 
 export interface ProductLabel {
   code: string
@@ -108,7 +108,7 @@ export function toProductSnapshot(item: unknown): ProductSnapshotIn | null {
     modifiers.push(snapshot)
   }
   const snapshot = { ...item, modifiers }
-  return ProductModel.is(snapshot) ? (snapshot as ProductSnapshotIn) : null
+  return snapshotOf(ProductModel, snapshot)
 }
 
 /** A whole server list of products; null when it is not a list or any product does not fit. */

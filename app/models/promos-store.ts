@@ -12,7 +12,8 @@ import { api } from "../services/api"
 
 import { isRecord } from "./helpers/opaque-types"
 import { maybeRoot, withRootStore } from "./helpers/with-root-store"
-import { PromoModel, type PromoSnapshotIn } from "./promo"
+import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
+import { PromoModel } from "./promo"
 
 export const PromosStoreModel = types
   .model("PromosStore", {
@@ -27,8 +28,9 @@ export const PromosStoreModel = types
   .actions((self) => ({
     /** Replaces the promotions; a list that does not fit is ignored. */
     setPromos(list: unknown): boolean {
-      if (!Array.isArray(list) || !list.every((promo) => PromoModel.is(promo))) return false
-      self.promos = cast(list as PromoSnapshotIn[])
+      const snapshots = toSnapshotList(list, (promo) => snapshotOf(PromoModel, promo))
+      if (!snapshots) return false
+      self.promos = cast(snapshots)
       return true
     },
   }))

@@ -2,7 +2,7 @@ import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-st
 
 import { CityModel } from "./city"
 import { CoordinatesType, emptyString, isRecord } from "./helpers/opaque-types"
-import { toSnapshotList } from "./helpers/snapshot-list"
+import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 
 export const RestaurantModel = types.model("Restaurant", {
   id: types.identifierNumber,
@@ -30,7 +30,7 @@ export function toRestaurantSnapshot(item: unknown): RestaurantSnapshotIn | null
   const city = isRecord(item.city) ? item.city.id : item.city
   if (typeof city !== "number") return null
   const snapshot = { ...item, city }
-  return RestaurantModel.is(snapshot) ? (snapshot as RestaurantSnapshotIn) : null
+  return snapshotOf(RestaurantModel, snapshot)
 }
 
 /** Converts a whole server list; null when the answer is not a list or any item does not fit. */

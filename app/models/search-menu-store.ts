@@ -14,7 +14,8 @@ import { nodeTimer } from "../utils/timer"
 import { runInBackground } from "./helpers/background"
 import { isRecord } from "./helpers/opaque-types"
 import { ProductModel, toProductSnapshots } from "./product"
-import { TagModel, type TagSnapshotIn } from "./tag"
+import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
+import { TagModel } from "./tag"
 
 /** The search waits this long after the last keystroke, so a burst of typing sends one request. */
 export const SEARCH_DEBOUNCE_MS = 300
@@ -41,8 +42,9 @@ export const SearchMenuStoreModel = types
       self.isLoading = value
     },
     setTags(list: unknown): boolean {
-      if (!Array.isArray(list) || !list.every((tag) => TagModel.is(tag))) return false
-      self.tags = cast(list as TagSnapshotIn[])
+      const snapshots = toSnapshotList(list, (tag) => snapshotOf(TagModel, tag))
+      if (!snapshots) return false
+      self.tags = cast(snapshots)
       return true
     },
     setItems(list: unknown): boolean {

@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { onSnapshot } from "mobx-state-tree"
 
 import { startUp } from "./flows/start-up"
+import { snapshotOf } from "./helpers/snapshot-list"
 import { RootStoreModel, type RootStore, type RootStoreSnapshotOut } from "./root-store"
 
 /** Key of the saved root snapshot in the device's key-value store. */
@@ -88,8 +89,8 @@ export async function restoreRootStore(): Promise<RootStore> {
       if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) {
         // the unsaved stores are always fresh, even if an old version of the app wrote them
         const snapshot = savedRootSnapshot(parsed)
-        // checked explicitly: production builds skip the type check inside create()
-        if (RootStoreModel.is(snapshot)) return RootStoreModel.create(snapshot)
+        const fits = snapshotOf(RootStoreModel, snapshot)
+        if (fits) return RootStoreModel.create(fits)
       }
     }
   } catch {
