@@ -59,9 +59,9 @@ describe("DeliveryInfoStore", () => {
   ])("%s keeps the items", async (_name, reply) => {
     answer = () => ({ body: { items: [record(1)] } })
     const root = makeRoot({ configStore: { cities, currentCity: 1 } })
-    await root.deliveryInfoStore.fetchDeliveryInfo()
+    await root.deliveryInfoStore.fetchItems()
     answer = reply
-    await root.deliveryInfoStore.fetchDeliveryInfo()
+    await root.deliveryInfoStore.fetchItems()
     expect(root.deliveryInfoStore.getCurrentCityDeliveryInfo().info).toHaveLength(1)
   })
 })

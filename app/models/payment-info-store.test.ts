@@ -39,7 +39,7 @@ test.each([
 test("an item of an unknown city has no city and is never shown", async () => {
   answer = () => ({ body: { items } })
   const root = makeRoot({ configStore: { cities, currentCity: 2 } })
-  await root.paymentInfoStore.fetchPaymentInfo()
+  await root.paymentInfoStore.fetchItems()
   expect(root.paymentInfoStore.items.map((item) => item.city?.id)).toEqual([1, 2, undefined])
 })
 
@@ -53,6 +53,6 @@ test.each([
     configStore: { cities, currentCity: 2 },
     paymentInfoStore: { items: saved },
   })
-  await root.paymentInfoStore.fetchPaymentInfo()
+  await root.paymentInfoStore.fetchItems()
   expect(root.paymentInfoStore.currentCityPaymentInfo).toBe("<p>Сохранённый</p>")
 })
