@@ -6,9 +6,10 @@ import { StyleSheet } from "react-native"
 import { GestureHandlerRootView } from "react-native-gesture-handler"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
+import { AppColumn } from "./components/app-column"
+import { ModalHost } from "./components/modal-host"
 import { UpdateAppView } from "./components/update-app-view"
 import { FlashMessageComponent } from "./hosts/banner-host"
-import { ModalHost } from "./components/modal-host"
 import { type RootStore, RootStoreProvider, setupRootStore } from "./models"
 import { RootNavigator } from "./navigators/root-navigator"
 import { startUpdateWatch } from "./services/updates"
@@ -51,14 +52,16 @@ export function App() {
       <RootStoreProvider value={rootStore}>
         <GestureHandlerRootView style={styles.fill}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <ModalHost>
-              <BottomSheetModalProvider>
-                <StatusBar style={isDark ? "light" : "dark"} />
-                <RootNavigator />
-                <UpdateAppView />
-              </BottomSheetModalProvider>
-            </ModalHost>
-            <FlashMessageComponent />
+            <AppColumn>
+              <ModalHost>
+                <BottomSheetModalProvider>
+                  <StatusBar style={isDark ? "light" : "dark"} />
+                  <RootNavigator />
+                  <UpdateAppView />
+                </BottomSheetModalProvider>
+              </ModalHost>
+              <FlashMessageComponent />
+            </AppColumn>
           </SafeAreaProvider>
         </GestureHandlerRootView>
       </RootStoreProvider>

@@ -27,3 +27,4 @@ export {
 export { ModalHost, Portal } from "./modal-host"
 export { UpdateAppView, type UpdateAppViewProps } from "./update-app-view"
 export * from "./app-column"
+export * from "./icon-button"

@@ -66,7 +66,7 @@ export const BottomTabs = observer(function BottomTabs() {
           borderTopColor: theme.activityBorder,
         },
         tabBarActiveTintColor: theme.activeTabIcon,
-        tabBarInactiveTintColor: theme.inactiveTabIcon,
+        tabBarInactiveTintColor: theme.inactiveTabLabel,
       }}
     >
       <Tab.Screen

@@ -103,6 +103,7 @@ export function sheetHeaderOptions(
 ): StackNavigationOptions {
   return {
     ...modalCardOptions,
+    title,
     headerShown: true,
     headerStatusBarHeight: 0,
     headerTitleAlign: "center",

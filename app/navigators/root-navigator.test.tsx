@@ -124,7 +124,7 @@ describe("login stack", () => {
     store.configStore.setNeedSelectCity(false)
     renderApp(store)
     await waitFor(() => expect(screen.getByText("Азия ближе, чем кажется")).toBeTruthy())
-    act(() => navigationRef.navigate("login", { target: "home", canSkip }))
+    act(() => navigationRef.navigate("login", { screen: "phone", target: "home", canSkip }))
     await waitFor(() =>
       expect(screen.getByText("Скоро здесь будет вход по номеру телефона")).toBeTruthy(),
     )

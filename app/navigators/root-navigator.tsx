@@ -21,6 +21,7 @@ import { SplashScreen } from "../screens/splash/splash-screen"
 import { useTheme } from "../theme"
 import { CityDialog } from "./city-dialog"
 import { fadeOptions, rootStackOptions } from "./header-options"
+import { useInertCoveredScreens } from "./inert-covered-screens"
 import { linking } from "./linking"
 import { MainNavigator } from "./main-navigator"
 import { navigationRef, trackActiveRoute, useBackButtonHandler } from "./navigation-utilities"
@@ -60,20 +61,28 @@ const RootStack = observer(function RootStack() {
   return (
     <Root.Navigator initialRouteName={initialRouteName} screenOptions={rootStackOptions(theme)}>
       {showSplash && (
-        <Root.Screen name="splash" component={SplashScreen} options={{ headerShown: false }} />
+        <Root.Screen
+          name="splash"
+          component={SplashScreen}
+          options={{ headerShown: false, title: "Добро пожаловать" }}
+        />
       )}
       {!store.isAuthed && (
         <Root.Screen
           name="login"
           component={LoginStack}
-          options={{ headerShown: false }}
+          options={{ headerShown: false, title: "Вход" }}
           initialParams={{ target: "home", canSkip: true }}
         />
       )}
       <Root.Screen name="home" component={MainNavigator} options={{ headerShown: false }} />
       <Root.Screen name="cafes" component={CafesTabs} options={{ title: "Наши кафе" }} />
       <Root.Screen name="delivery" component={DeliveryTabs} options={{ title: "Доставка" }} />
-      <Root.Screen name="favourite" component={FavouriteStack} options={{ headerShown: false }} />
+      <Root.Screen
+        name="favourite"
+        component={FavouriteStack}
+        options={{ headerShown: false, title: "Избранное" }}
+      />
       <Root.Screen name="promos" component={PromosScreen} options={{ title: "Акции" }} />
       <Root.Screen name="aboutApp" component={AboutAppScreen} options={{ title: "О приложении" }} />
       <Root.Screen
@@ -95,12 +104,17 @@ const RootStack = observer(function RootStack() {
         name="constructorItems"
         component={ConstructorItemsScreen}
         initialParams={{ items: [] }}
-        options={{ ...fadeOptions, headerShown: false, animation: "fade_from_bottom" }}
+        options={{
+          ...fadeOptions,
+          title: "Состав вока",
+          headerShown: false,
+          animation: "fade_from_bottom",
+        }}
       />
       <Root.Screen
         name="editDelivery"
         component={EditDeliveryStack}
-        options={{ headerShown: false }}
+        options={{ headerShown: false, title: "Адрес" }}
       />
     </Root.Navigator>
   )
@@ -117,6 +131,7 @@ function documentTitle(options: { title?: string } | undefined): string {
 export const RootNavigator = observer(function RootNavigator() {
   const store = useStores()
   useBackButtonHandler()
+  useInertCoveredScreens()
   const onSubmitCity = useCallback((cityId: number) => confirmCity(store, cityId), [store])
   if (!store.isReady) return null
   return (

@@ -17,6 +17,7 @@ import {
   DeliveryZonesScreen,
 } from "../screens"
 import { type Theme, useTheme } from "../theme"
+import type { CafesSheetTabParamList, CafesTabParamList, DeliveryTabParamList } from "./types"
 
 const barStyle: ViewStyle = {
   position: "absolute",
@@ -54,6 +55,8 @@ export function tabBarOptions(theme: Theme, width: number): MaterialTopTabNaviga
     tabBarLabelStyle: labelStyle,
     tabBarActiveTintColor: theme.segmentActiveText,
     tabBarPressColor: "transparent",
+    // the browser check of contrast cannot see the indicator drawn under the chosen label
+    tabBarButtonTestID: "segment",
     tabBarStyle: { ...barStyle, backgroundColor: theme.segmentBackground },
     tabBarInactiveTintColor: theme.segmentInactiveText,
     tabBarIndicatorStyle: {
@@ -71,7 +74,7 @@ export function useTabBarOptions(): MaterialTopTabNavigationOptions {
   return useMemo(() => tabBarOptions(theme, width), [theme, width])
 }
 
-const CafesTab = createMaterialTopTabNavigator()
+const CafesTab = createMaterialTopTabNavigator<CafesTabParamList>()
 
 /** Cafes of the chain, for browsing. */
 export function CafesTabs() {
@@ -80,14 +83,18 @@ export function CafesTabs() {
       <CafesTab.Screen
         name="cafesList"
         component={CafesListScreen}
-        options={{ title: "Списком" }}
+        options={{ tabBarLabel: "Списком", title: "Наши кафе" }}
       />
-      <CafesTab.Screen name="cafesMap" component={CafesMapScreen} options={{ title: "На карте" }} />
+      <CafesTab.Screen
+        name="cafesMap"
+        component={CafesMapScreen}
+        options={{ tabBarLabel: "На карте", title: "Наши кафе" }}
+      />
     </CafesTab.Navigator>
   )
 }
 
-const CafesSheetTab = createMaterialTopTabNavigator()
+const CafesSheetTab = createMaterialTopTabNavigator<CafesSheetTabParamList>()
 
 export interface CafeSelectionProps {
   onSelectItem?: (restaurant: Restaurant) => void
@@ -126,7 +133,10 @@ export function CafesTabsSheet() {
     <CafesSheetTab.Navigator
       screenOptions={{ ...options, sceneStyle: { backgroundColor: theme.sheetBackgroundColor } }}
     >
-      <CafesSheetTab.Screen name="cafesListSheet" options={{ title: "Списком" }}>
+      <CafesSheetTab.Screen
+        name="cafesListSheet"
+        options={{ tabBarLabel: "Списком", title: "Кафе" }}
+      >
         {() => (
           <CafesListScreen
             onSelectItem={onSelectItem}
@@ -142,14 +152,17 @@ export function CafesTabsSheet() {
           />
         )}
       </CafesSheetTab.Screen>
-      <CafesSheetTab.Screen name="cafesMapSheet" options={{ title: "На карте" }}>
+      <CafesSheetTab.Screen
+        name="cafesMapSheet"
+        options={{ tabBarLabel: "На карте", title: "Кафе" }}
+      >
         {() => <CafesMapScreen onSelectItem={onSelectItem} />}
       </CafesSheetTab.Screen>
     </CafesSheetTab.Navigator>
   )
 }
 
-const DeliveryTab = createMaterialTopTabNavigator()
+const DeliveryTab = createMaterialTopTabNavigator<DeliveryTabParamList>()
 
 /** Delivery zones and the delivery terms of the city. */
 export function DeliveryTabs() {
@@ -158,12 +171,12 @@ export function DeliveryTabs() {
       <DeliveryTab.Screen
         name="deliveryZones"
         component={DeliveryZonesScreen}
-        options={{ title: "Зоны доставки" }}
+        options={{ tabBarLabel: "Зоны доставки", title: "Доставка" }}
       />
       <DeliveryTab.Screen
         name="aboutDelivery"
         component={AboutDeliveryScreen}
-        options={{ title: "О доставке" }}
+        options={{ tabBarLabel: "О доставке", title: "Доставка" }}
       />
     </DeliveryTab.Navigator>
   )

@@ -71,6 +71,8 @@ export interface Theme {
   inactiveTextColor: string
   activeTabIcon: string
   inactiveTabIcon: string
+  /** Caption of a bottom tab that is not chosen; readable on the tab bar. */
+  inactiveTabLabel: string
   headerBackgroundColor: string
   tabBackgroundColor: string
   sheetBackgroundColor: string
@@ -218,6 +220,7 @@ export const lightTheme: Theme = {
   inactiveTextColor: color.black,
   activeTabIcon: color.green,
   inactiveTabIcon: "#D4D4D4",
+  inactiveTabLabel: color.defaultGrey,
   headerBackgroundColor: "#F2F2F2",
   tabBackgroundColor: "#F2F2F2",
   sheetBackgroundColor: color.white,
@@ -266,6 +269,7 @@ export const darkTheme: Theme = {
   inactiveTextColor: color.lightGrey,
   activeTabIcon: color.lightGrey,
   inactiveTabIcon: "#4F4F50",
+  inactiveTabLabel: color.lightGrey,
   headerBackgroundColor: color.darkerGrey,
   tabBackgroundColor: color.darkGrey,
   sheetBackgroundColor: color.darkGrey,

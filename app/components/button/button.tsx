@@ -8,8 +8,8 @@ import { Text } from "../text"
 export type ButtonPresetName = "primary" | "bordered"
 
 export interface ButtonProps extends Omit<ContainerProps, "preset" | "color" | "children"> {
-  /** "primary" (filled) or "bordered"; any other name is laid out like "primary". */
-  preset?: ButtonPresetName | (string & {})
+  /** "primary" (filled) or "bordered"; a name from elsewhere (an untyped caller) is laid out like "primary". */
+  preset?: ButtonPresetName
   /** The label, in text preset "t4". */
   text?: string
   /** Drawn instead of the label when given. */

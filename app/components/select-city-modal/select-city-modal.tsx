@@ -53,6 +53,8 @@ function CityDialog({ cities, initialCityId, onSubmit }: Omit<SelectCityModalPro
             accessibilityRole="radio"
             accessibilityLabel={city.name}
             accessibilityState={{ checked: city.id === chosen }}
+            // the browser's radio needs its state as an attribute of its own
+            aria-checked={city.id === chosen}
             onPress={() => setChosen(city.id)}
             style={styles.row}
           >

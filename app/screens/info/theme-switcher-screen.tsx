@@ -28,6 +28,8 @@ export function ThemeSwitcherScreen() {
             accessibilityRole="radio"
             accessibilityLabel={text.trim()}
             accessibilityState={{ checked: selected }}
+            // the browser's radio needs its state as an attribute of its own
+            aria-checked={selected}
           >
             <Text preset="t1" text={text} style={styles.text} />
             <SvgIcon name={selected ? "RadioSelected" : "Radio"} width={32} height={32} />

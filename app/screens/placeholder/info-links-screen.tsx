@@ -19,7 +19,11 @@ export const InfoScreen = observer(function InfoScreen() {
   const links: Link[] = [
     isAuthed
       ? { title: "Профиль", route: "profile" }
-      : { title: "Войти", route: "login", params: { target: "home", canSkip: false } },
+      : {
+          title: "Войти",
+          route: "login",
+          params: { screen: "phone", target: "home", canSkip: false },
+        },
     { title: "Мои адреса", route: "addresses" },
     { title: "История заказов", route: "orderHistory" },
     { title: "Наши кафе", route: "cafes" },

@@ -23,7 +23,7 @@ export function SplashScreen() {
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="cover"
         nativeControls={false}
         focusable={false}
@@ -56,7 +56,9 @@ export function SplashScreen() {
           preset="bordered"
           text="Войти"
           style={[styles.login, { marginBottom: insets.bottom || 12 }]}
-          onPress={() => navigation.navigate("login", { target: "home", canSkip: true })}
+          onPress={() =>
+            navigation.navigate("login", { screen: "phone", target: "home", canSkip: true })
+          }
         />
       </View>
     </View>
@@ -65,6 +67,8 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 12, backgroundColor: color.black, justifyContent: "space-between" },
+  // a video element keeps its own size unless told to fill its box
+  video: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
   top: { flexDirection: "row", justifyContent: "flex-end" },
   bottom: {},
   subtitle: { opacity: 0.5, marginTop: 8, marginBottom: 40 },
