@@ -63,7 +63,7 @@ const toServerFields = (address: Address): AddressFields => address.formFields
 const NO_RESTAURANT = "none"
 
 // An address that was never saved has no server id to change or delete.
-const NOT_SAVED: ApiResult<never> = { kind: "rejected" }
+const notSaved = <T>(): ApiResult<T> => ({ kind: "rejected" })
 
 export const AddressStoreModel = types
   .model("AddressStore", {
@@ -187,13 +187,13 @@ export const AddressStoreModel = types
         const done: ApiResult<SuccessResponse> = { kind: "ok", data: {} }
         return done
       }
-      if (address.id === null) return NOT_SAVED as ApiResult<SuccessResponse>
+      if (address.id === null) return notSaved<SuccessResponse>()
       const result = yield* toGenerator(api.updateAddress(address.id, toServerFields(address)))
       if (result.kind === "ok") yield* toGenerator(self.fetchAddresses())
       return result
     }),
     removeAddress: flow(function* (address: Address) {
-      if (address.id === null) return NOT_SAVED as ApiResult<SuccessResponse>
+      if (address.id === null) return notSaved<SuccessResponse>()
       const id = address.id
       const result = yield* toGenerator(api.deleteAddress(id))
       if (result.kind === "ok") {

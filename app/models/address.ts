@@ -1,4 +1,5 @@
 import {
+  applyPatch,
   getSnapshot,
   isStateTreeNode,
   types,
@@ -94,7 +95,8 @@ export const AddressModel = types
     /** A city id the configuration store does not hold reads as none (safe reference). */
     setCity(city: City | number | null | undefined) {
       const id = typeof city === "number" ? city : city?.id
-      self.city = id as unknown as City | undefined
+      // by id: the reference resolves the city wherever the address lives
+      applyPatch(self, { op: "replace", path: "/city", value: id })
     },
   }))
 

@@ -264,12 +264,8 @@ export const BasketStoreModel = types
     ) {
       if (product.id === null) return undefined
       const result = yield* toGenerator(
-        api.addToBasket({
-          productId: product.id,
-          quantity,
-          // a put-back line returns its properties exactly as the server sent them
-          properties: properties as BasketLineProperty[],
-        }),
+        // a put-back line returns its properties exactly as the server sent them
+        api.addToBasket({ productId: product.id, quantity, properties }),
       )
       // a store torn down meanwhile must not start timers
       if (result.kind === "ok" && isAlive(self)) {

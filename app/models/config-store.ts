@@ -1,4 +1,5 @@
 import {
+  applyPatch,
   cast,
   flow,
   toGenerator,
@@ -22,23 +23,21 @@ import { isRecord } from "./helpers/opaque-types"
 import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import {
   RestaurantModel,
+  type RestaurantRecord,
   toRestaurantSnapshots,
   type Restaurant,
-  type RestaurantSnapshotIn,
 } from "./restaurant"
 
 /** The chain's cities as the app ships them; used until the server has sent its list. */
-export const DEFAULT_CITIES: readonly CitySnapshotIn[] = defaultPlaces.cities as CitySnapshotIn[]
+export const DEFAULT_CITIES: readonly CitySnapshotIn[] =
+  toSnapshotList(defaultPlaces.cities, (city) => snapshotOf(CityModel, city)) ?? []
 
 /** The chain's cafes as the app ships them, each `city` holding a city id. */
-export const DEFAULT_RESTAURANTS: readonly RestaurantSnapshotIn[] =
-  defaultPlaces.restaurants as RestaurantSnapshotIn[]
+export const DEFAULT_RESTAURANTS: readonly RestaurantRecord[] =
+  toRestaurantSnapshots(defaultPlaces.restaurants) ?? []
 
 export const PICK_UP_METHODS = ["delivery", "take-away", "restaurant"] as const
 export type PickUpMethod = (typeof PICK_UP_METHODS)[number]
-
-/** One cafe of the chain as a plain record, `city` holding the city id. */
-export type RestaurantRecord = RestaurantSnapshotIn & { city: number }
 
 export interface RestaurantSection<T> {
   title: string
@@ -95,7 +94,7 @@ export const ConfigStoreModel = types
       copyDefaults(DEFAULT_RESTAURANTS),
     ),
     allRestaurants: types.optional(types.array(types.frozen<RestaurantRecord>()), () =>
-      copyDefaults(DEFAULT_RESTAURANTS as RestaurantRecord[]),
+      copyDefaults(DEFAULT_RESTAURANTS),
     ),
     pickUpMethod: types.optional(types.enumeration<PickUpMethod>([...PICK_UP_METHODS]), "delivery"),
     changeRestaurantConfirmed: false,
@@ -167,7 +166,7 @@ export const ConfigStoreModel = types
     setAllRestaurants(list: unknown) {
       const snapshots = toRestaurantSnapshots(list)
       if (!snapshots) return
-      self.allRestaurants.replace(snapshots as RestaurantRecord[])
+      self.allRestaurants.replace(snapshots)
     },
   }))
   .actions((self) => ({
@@ -176,7 +175,7 @@ export const ConfigStoreModel = types
       if (tryReference(() => self.currentCity)?.id === cityId) return
       if (!self.getCityById(cityId)) return
       // by id: assigning the record would first read the old reference, which may be dangling here
-      self.currentCity = cityId as unknown as City
+      applyPatch(self, { op: "replace", path: "/currentCity", value: cityId })
       const root = maybeRoot(self)
       if (root) afterCityChange(root)
     },

@@ -21,19 +21,22 @@ export interface Restaurant extends Instance<typeof RestaurantModel> {}
 export interface RestaurantSnapshotIn extends SnapshotIn<typeof RestaurantModel> {}
 export interface RestaurantSnapshotOut extends SnapshotOut<typeof RestaurantModel> {}
 
+/** One cafe of the chain as a plain record, `city` holding the city id. */
+export type RestaurantRecord = RestaurantSnapshotIn & { city: number }
+
 /**
  * The server sends a restaurant's city as a record; the tree keeps its id. Returns null for an
  * item that has no city id or does not fit the restaurant record.
  */
-export function toRestaurantSnapshot(item: unknown): RestaurantSnapshotIn | null {
+export function toRestaurantSnapshot(item: unknown): RestaurantRecord | null {
   if (!isRecord(item)) return null
   const city = isRecord(item.city) ? item.city.id : item.city
   if (typeof city !== "number") return null
-  const snapshot = { ...item, city }
-  return snapshotOf(RestaurantModel, snapshot)
+  const snapshot = snapshotOf(RestaurantModel, { ...item, city })
+  return snapshot ? { ...snapshot, city } : null
 }
 
 /** Converts a whole server list; null when the answer is not a list or any item does not fit. */
-export function toRestaurantSnapshots(list: unknown): RestaurantSnapshotIn[] | null {
+export function toRestaurantSnapshots(list: unknown): RestaurantRecord[] | null {
   return toSnapshotList(list, toRestaurantSnapshot)
 }

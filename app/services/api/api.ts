@@ -4,6 +4,7 @@ import type {
   AddressFields,
   AuthenticateResponse,
   BasketLineProperty,
+  ReturnedLineProperty,
   BasketResponse,
   CheckAddressResponse,
   ConfigResponse,
@@ -141,8 +142,15 @@ export class Api {
     return this.apiBase.get<BasketResponse>("basket", { addressId })
   }
 
-  addToBasket(line: { productId: number; quantity: number; properties: BasketLineProperty[] }) {
-    return this.apiBase.post<SuccessResponse>("basket", { ...line })
+  addToBasket(line: {
+    productId: number
+    quantity: number
+    properties: readonly (BasketLineProperty | ReturnedLineProperty)[]
+  }) {
+    return this.apiBase.post<SuccessResponse>("basket", {
+      ...line,
+      properties: [...line.properties],
+    })
   }
 
   updateBasketItem(basketId: number | string, quantity: number) {
