@@ -14,7 +14,7 @@ import { type RootStore, RootStoreProvider, setupRootStore } from "./models"
 import { RootNavigator } from "./navigators/root-navigator"
 import { startUpdateWatch } from "./services/updates"
 import { useThemeMode } from "./services/theme-mode"
-import { color, darkTheme, lightTheme, ThemeContext, type ThemeContextValue } from "./theme"
+import { darkTheme, lightTheme, ThemeContext, type ThemeContextValue } from "./theme"
 
 /** The app's top view: theme, root store, hosts, navigator and banners. */
 export function App() {
@@ -32,7 +32,8 @@ export function App() {
   useEffect(() => startUpdateWatch(), [])
 
   useEffect(() => {
-    SystemUI.setBackgroundColorAsync(isDark ? color.black : color.white).catch(() => undefined)
+    const { backgroundColor } = isDark ? darkTheme : lightTheme
+    SystemUI.setBackgroundColorAsync(backgroundColor).catch(() => undefined)
   }, [isDark])
 
   const themeContext = useMemo<ThemeContextValue>(

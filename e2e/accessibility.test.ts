@@ -19,6 +19,9 @@ describe("accessibility of the screens that exist", () => {
     report["/welcome"] = await accessibilityFindings(page)
     for (const [path, visible] of [
       ["/menu", "Меню"],
+      ["/basket", "Корзина"],
+      ["/promos", "Акции"],
+      ["/login/phone", "Пропустить"],
       ["/info", "Тема приложения"],
       ["/info/theme", "Темная"],
       ["/cafes", "На карте"],

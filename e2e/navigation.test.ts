@@ -19,11 +19,7 @@ describe("first start and the route map", () => {
     await confirmCity(page)
     await page.getByRole("button", { name: "Пропустить" }).click()
     for (const tab of ["Меню", "Избранное", "Корзина", "Ещё"]) {
-      await page
-        .getByRole("tab", { name: tab })
-        .or(page.getByText(tab, { exact: true }))
-        .first()
-        .waitFor()
+      await page.getByRole("tab", { name: tab }).waitFor()
     }
     expect(await page.getByText("Заказы", { exact: true }).count()).toBe(0)
     await page.waitForLoadState("networkidle")
@@ -34,15 +30,15 @@ describe("first start and the route map", () => {
     const { page, errors } = await openApp(browser)
     await confirmCity(page)
     await page.getByRole("button", { name: "Пропустить" }).click()
-    await page.getByText("Ещё", { exact: true }).click()
+    await page.getByRole("tab", { name: "Ещё" }).click()
     await page.getByRole("button", { name: "Тема приложения" }).click()
     await page.waitForURL(`${baseUrl()}/info/theme`)
-    await page.getByText("Темная").click()
+    await page.getByRole("radio", { name: "Темная" }).click()
     await expectBodyBackground(page, "rgb(16, 16, 16)")
 
     await page.reload()
     // the deep route survives the reload, with the stored theme; the same tab is not asked again
-    await page.getByText("Темная").waitFor()
+    await page.getByRole("radio", { name: "Темная", checked: true }).waitFor()
     expect(page.url()).toBe(`${baseUrl()}/info/theme`)
     await expectBodyBackground(page, "rgb(16, 16, 16)")
     expect(await page.getByText("Укажите ваш город").count()).toBe(0)

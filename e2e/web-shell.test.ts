@@ -38,17 +38,22 @@ describe("the web shell", () => {
     expect(errors).toEqual([])
   })
 
+  // the sheets' "Назад" is a button; the stack header's arrow is a link on the web
   it.each([
-    ["/order/5", "Заказ №5"],
-    ["/select-cafe", "Кафе"],
-  ])("a sheet opened at %s shows its header and goes back to the menu", async (path, header) => {
-    const { page } = await openApp(browser, path)
-    await confirmCity(page)
-    await page.getByText(header, { exact: true }).first().waitFor()
-    await page.getByRole("button", { name: "Назад" }).click()
-    await page.waitForURL(`${baseUrl()}/menu`)
-    await expectTitle(page, "Меню — Лунори")
-  })
+    ["/order/5", "Заказ №5", "button"],
+    ["/select-cafe", "Кафе", "button"],
+    ["/info/theme", "Тема приложения", "link"],
+  ] as const)(
+    "a screen opened at %s shows its header and goes back to the menu",
+    async (path, header, role) => {
+      const { page } = await openApp(browser, path)
+      await confirmCity(page)
+      await page.getByText(header, { exact: true }).first().waitFor()
+      await page.getByRole(role, { name: "Назад" }).click()
+      await page.waitForURL(`${baseUrl()}/menu`)
+      await expectTitle(page, "Меню — Лунори")
+    },
+  )
 
   it("draws in a centred column of phone width on a wide window, the video covering it", async () => {
     const { page } = await openApp(browser, "/", { width: 1280, height: 800 })

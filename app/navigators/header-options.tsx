@@ -64,6 +64,8 @@ export function stackHeaderOptions(
     headerTintColor: theme.mainTextColor,
     headerBackTitle: "",
     headerBackButtonDisplayMode: "minimal",
+    // the arrow has no text of its own: its spoken name is Russian like everything else
+    headerBackAccessibilityLabel: "Назад",
     headerTitle: ({ children }) => <HeaderTitle title={children} tint={theme.mainTextColor} />,
   }
 }

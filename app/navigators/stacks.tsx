@@ -251,6 +251,7 @@ export function LoginStack() {
         },
         headerTintColor: theme.loginHeaderTint,
         headerBackTitle: "Назад",
+        headerBackAccessibilityLabel: "Назад",
         headerBackImage: LoginBackImage,
         headerRight: canSkip ? () => <SkipButton target={target} /> : undefined,
         cardStyle: { backgroundColor: theme.backgroundColor },

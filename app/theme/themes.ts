@@ -120,6 +120,11 @@ export interface Theme {
   borderedButton: string
   /** Text of a disabled filled button. */
   disabledButtonText: string
+  /** The greeting over its video: the same in both themes. */
+  splashText: string
+  splashBackground: string
+  /** The Android status bar over the theme screen. */
+  statusBarBackground: string
 }
 
 export type ThemeColorKey = Exclude<keyof Theme, "palette" | "icons">
@@ -252,6 +257,9 @@ export const lightTheme: Theme = {
   pageBackground: PANEL,
   borderedButton: color.green,
   disabledButtonText: color.lightGrey,
+  splashText: color.white,
+  splashBackground: color.black,
+  statusBarBackground: color.darkerGrey,
 }
 
 export const darkTheme: Theme = {
@@ -301,4 +309,7 @@ export const darkTheme: Theme = {
   pageBackground: color.black,
   borderedButton: color.green,
   disabledButtonText: color.lightGrey,
+  splashText: color.white,
+  splashBackground: color.black,
+  statusBarBackground: color.darkerGrey,
 }
