@@ -2,17 +2,12 @@ import { getSnapshot } from "mobx-state-tree"
 
 import { city, restaurant } from "../../test/fixtures/places"
 import { until } from "../../test/fixtures/timers"
-import {
-  pointApisAt,
-  startLoopback,
-  type LoopbackServer,
-  type ReceivedRequest,
-} from "../../test/loopback"
+import { makeRoot as makeTree } from "../../test/fixtures/root"
+import { loopbackSuite, type ReceivedRequest } from "../../test/loopback"
 
 import type { AddressSnapshotIn } from "./address"
 import type { PickUpMethod } from "./config-store"
 import { updateDeliveryRestaurant } from "./flows/restaurant-change"
-import { RootStoreModel } from "./root-store"
 
 type Answer = { status?: number; body?: unknown }
 
@@ -29,19 +24,15 @@ const saved = (id: number, street: string, extra: Record<string, unknown> = {}) 
 })
 
 describe("AddressStore", () => {
-  let server: LoopbackServer
   let routes: Record<string, Answer | ((request: ReceivedRequest) => Answer)>
-
-  beforeAll(async () => {
-    server = await startLoopback((request) => {
+  const server = loopbackSuite(
+    (request) => {
       const route = routes[`${request.method} ${request.path}`]
       return typeof route === "function" ? route(request) : (route ?? { body: {} })
-    })
-    pointApisAt(server.url)
-  })
-  afterAll(() => server.close())
+    },
+    { settleTurns: 100 },
+  )
   beforeEach(() => {
-    server.requests.length = 0
     routes = { "POST restaurant": { body: { success: true } } }
   })
 
@@ -55,7 +46,7 @@ describe("AddressStore", () => {
     userAddress?: number
     incognito?: Omit<AddressSnapshotIn, "key">
   }) {
-    return RootStoreModel.create({
+    return makeTree({
       configStore: {
         cities: [city(1, { name: "Казань" })],
         currentCity: 1,
