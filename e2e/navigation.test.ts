@@ -22,7 +22,6 @@ describe("first start and the route map", () => {
       await page.getByRole("tab", { name: tab }).waitFor()
     }
     expect(await page.getByText("Заказы", { exact: true }).count()).toBe(0)
-    await page.waitForLoadState("networkidle")
     expect(errors).toEqual([])
   })
 
