@@ -28,7 +28,7 @@ export type RestaurantRecord = RestaurantSnapshotIn & { city: number }
  * The server sends a restaurant's city as a record; the tree keeps its id. Returns null for an
  * item that has no city id or does not fit the restaurant record.
  */
-export function toRestaurantSnapshot(item: unknown): RestaurantRecord | null {
+function toRestaurantSnapshot(item: unknown): RestaurantRecord | null {
   if (!isRecord(item)) return null
   const city = isRecord(item.city) ? item.city.id : item.city
   if (typeof city !== "number") return null

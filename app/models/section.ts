@@ -16,7 +16,7 @@ export interface SectionSnapshotIn extends SnapshotIn<typeof SectionModel> {}
 export interface SectionSnapshotOut extends SnapshotOut<typeof SectionModel> {}
 
 /** A section as the server sends it; null when it or any of its products does not fit. */
-export function toSectionSnapshot(item: unknown): SectionSnapshotIn | null {
+function toSectionSnapshot(item: unknown): SectionSnapshotIn | null {
   if (!isRecord(item)) return null
   const data = toProductSnapshots(item.data)
   if (!data) return null

@@ -24,7 +24,7 @@ interface CityBound {
  * A per-city record as the server sends it (the city as a record) or as it was saved (the city's
  * id); null when it does not fit.
  */
-export function toCityRecordSnapshot<M extends IAnyModelType>(
+function toCityRecordSnapshot<M extends IAnyModelType>(
   model: M,
   item: unknown,
 ): SnapshotIn<M> | null {
