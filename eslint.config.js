@@ -133,6 +133,12 @@ module.exports = defineConfig([
           selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
           message: "Name this colour in app/theme (both palettes) and read it from useTheme().",
         },
+        {
+          // a control a guest can press has a Russian name a screen reader can say
+          selector: `JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|accessible|aria-label)$/])):not(:has(JSXSpreadAttribute))`,
+          message:
+            "Give the control an accessibilityLabel in Russian, or use the kit's IconButton.",
+        },
       ],
     },
   },

@@ -47,6 +47,8 @@ export function UpdateAppView({ checker = versionCheck }: UpdateAppViewProps) {
       >
         <Pressable
           accessibilityRole="none"
+          // only stops a tap on the card from closing it; its texts and button keep their names
+          accessible={false}
           style={[styles.card, { backgroundColor: theme.updateDialogBackground }]}
         >
           <Text preset="hh" text="Доступно обновление" color={theme.updateDialogTitle} />
