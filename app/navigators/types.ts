@@ -2,12 +2,15 @@ import type { NavigatorScreenParams } from "@react-navigation/native"
 
 export type LoginStackParamList = {
   phone: undefined
-  code: { phone: string }
+  /** The number the code was sent to; absent when the page is opened by its address. */
+  code: { phone?: string } | undefined
 }
 
-export type LoginParams = { target?: string; canSkip?: boolean } & Partial<
-  NavigatorScreenParams<LoginStackParamList>
->
+/** Where the sign-in leads afterwards and whether it may be skipped, with its first screen. */
+export type LoginParams = NavigatorScreenParams<LoginStackParamList> & {
+  target?: string
+  canSkip?: boolean
+}
 
 export type ProductStackParamList = {
   product: { productId?: number } | undefined
@@ -20,12 +23,22 @@ export type EditDeliveryStackParamList = {
   editStreet: undefined
 }
 
+export type MenuStackParamList = { menu: undefined }
+export type FavouriteStackParamList = { favourite: undefined }
+export type OrdersStackParamList = { orders: undefined }
+export type BasketStackParamList = { basket: undefined; order: undefined; orderInfo: undefined }
+export type InfoStackParamList = { info: undefined; addresses: undefined; orderHistory: undefined }
+
+export type CafesTabParamList = { cafesList: undefined; cafesMap: undefined }
+export type CafesSheetTabParamList = { cafesListSheet: undefined; cafesMapSheet: undefined }
+export type DeliveryTabParamList = { deliveryZones: undefined; aboutDelivery: undefined }
+
 export type BottomTabParamList = {
-  menu: undefined
-  favourite: undefined
-  orders: undefined
-  basket: undefined
-  info: undefined
+  menu: NavigatorScreenParams<MenuStackParamList> | undefined
+  favourite: NavigatorScreenParams<FavouriteStackParamList> | undefined
+  orders: NavigatorScreenParams<OrdersStackParamList> | undefined
+  basket: NavigatorScreenParams<BasketStackParamList> | undefined
+  info: NavigatorScreenParams<InfoStackParamList> | undefined
 }
 
 export type MainStackParamList = {
@@ -34,7 +47,7 @@ export type MainStackParamList = {
   profile: undefined
   orderDetail: { orderId?: number; orderNumber?: string | number } | undefined
   orderFeedback: { orderId?: number; orderNumber?: string | number } | undefined
-  selectCafe: undefined
+  selectCafe: NavigatorScreenParams<CafesSheetTabParamList> | undefined
   selectAddress: undefined
   selectOrderTime: undefined
   productStack: NavigatorScreenParams<ProductStackParamList> | undefined
@@ -45,9 +58,9 @@ export type RootStackParamList = {
   splash: undefined
   login: LoginParams | undefined
   home: NavigatorScreenParams<MainStackParamList> | undefined
-  cafes: undefined
-  delivery: undefined
-  favourite: undefined
+  cafes: NavigatorScreenParams<CafesTabParamList> | undefined
+  delivery: NavigatorScreenParams<DeliveryTabParamList> | undefined
+  favourite: NavigatorScreenParams<FavouriteStackParamList> | undefined
   promos: undefined
   aboutApp: undefined
   appFeedback: undefined
