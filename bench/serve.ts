@@ -1,0 +1,17 @@
+// The server of the mixed bench in its own process, so the guests' side does not share its thread.
+// Prints its address on the first line of stdout; stops on SIGTERM.
+import { buildServer } from "../server/src/app"
+
+async function main() {
+  const db = process.argv[2] ?? ":memory:"
+  const app = await buildServer({ db, reset: true, otpCode: "1234" })
+  await app.listen({ port: 0, host: "127.0.0.1" })
+  const address = app.server.address()
+  console.log(`http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`)
+  process.on("SIGTERM", () => void app.close().then(() => process.exit(0)))
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})
