@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify"
 
+import { type AddressRow, userAddress } from "./addresses"
 import type { ModifierGroup, Product } from "./catalogue"
 import type { Context } from "./context"
 import { AppError } from "./errors"
@@ -262,19 +263,6 @@ export function orderTimeTitle(id: number, now = new Date()): string | null {
   return `Сегодня к ${pad(Math.floor(slot / 60))}:${pad(slot % 60)}`
 }
 
-export interface AddressRow {
-  id: number
-  user_id: number
-  city_id: number | null
-  street: string
-  house: string
-  flat: string
-  floor: string
-  entrance: string
-  lat: number | null
-  lon: number | null
-}
-
 export interface BasketSummary {
   lines: PricedLine[]
   available: PricedLine[]
@@ -344,13 +332,6 @@ export function summarise(
     disable,
     giftsOffered: total >= GIFTS_FROM,
   }
-}
-
-export function userAddress(ctx: Context, userId: number, addressId: number): AddressRow | null {
-  return (
-    (ctx.stmt("SELECT * FROM addresses WHERE id = ? AND user_id = ?").get(addressId, userId) as
-      AddressRow | undefined) ?? null
-  )
 }
 
 /** Drinks, sauces and desserts offered under the basket: a few of each, the same every time. */

@@ -10,9 +10,9 @@ import {
   orderTimeTitle,
   priceLines,
   summarise,
-  userAddress,
   type StoredProperty,
 } from "../basket"
+import { userAddress } from "../addresses"
 import { CHANGE_PAYSYSTEM_ID } from "../../seed/content"
 import { type Context, originOf, sha256, webOriginOf } from "../context"
 import { AppError } from "../errors"
