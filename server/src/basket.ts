@@ -6,7 +6,6 @@ import type { Context } from "./context"
 import { AppError } from "./errors"
 import { zoneAt } from "./geo"
 import { picture, productJson } from "./views"
-import { WOK_PRODUCT_ID } from "../seed/catalogue"
 
 export const DISCOUNT_FROM = 1500
 export const DISCOUNT_PERCENT = 10
@@ -30,7 +29,8 @@ export interface BasketLineRow {
 
 /** The groups a line's modifiers are checked against: wok bases take the wok's layers. */
 function groupsFor(ctx: Context, product: Product): ModifierGroup[] {
-  if (product.hidden) return ctx.catalogue.productById.get(WOK_PRODUCT_ID)?.groups ?? []
+  const wok = ctx.catalogue.wok
+  if (product.hidden) return (wok && ctx.catalogue.productById.get(wok.productId)?.groups) || []
   return product.groups
 }
 
@@ -40,7 +40,8 @@ export function normaliseProperties(
   product: Product,
   properties: StoredProperty[],
 ): StoredProperty[] {
-  if (product.id === WOK_PRODUCT_ID) {
+  const wok = ctx.catalogue.wok
+  if (product.id === wok?.productId) {
     throw new AppError("Соберите вок в конструкторе", "the wok is bought through its base")
   }
   const groups = groupsFor(ctx, product)
@@ -97,7 +98,7 @@ export function normaliseProperties(
     }
   }
   if (product.hidden) {
-    const base = [...chosen.values()].find((entry) => entry.group.id === WOK_PRODUCT_ID)
+    const base = [...chosen.values()].find((entry) => entry.group.id === wok?.baseGroupId)
     if (!base || base.modifierId !== product.id) {
       throw new AppError("Выберите основу вока", "the base must be the product itself")
     }
@@ -346,7 +347,6 @@ function extras(ctx: Context, restaurantId: number, origin: string) {
         .slice(0, 4)
         .map((p) => ({ id: p.id, json: productJson(ctx, p, restaurantId, origin) })),
     )
-    if (ctx.extrasCache.size >= 64) ctx.extrasCache.clear()
     ctx.extrasCache.set(key, list)
   }
   return list

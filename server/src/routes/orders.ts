@@ -13,8 +13,8 @@ import {
   type StoredProperty,
 } from "../basket"
 import { userAddress } from "../addresses"
-import { CHANGE_PAYSYSTEM_ID } from "../../seed/content"
 import { type Context, originOf, sha256, webOriginOf } from "../context"
+import { CHANGE_PAYSYSTEM_ID } from "../contract"
 import { AppError } from "../errors"
 import { zoneAt } from "../geo"
 import { findOrder, orderJson, orderLines, type OrderRow } from "../orders"
