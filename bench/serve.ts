@@ -4,7 +4,14 @@ import { buildServer } from "../server/src/app"
 
 async function main() {
   const db = process.argv[2] ?? ":memory:"
-  const app = await buildServer({ db, reset: true, otpCode: "1234" })
+  // the guests all come from loopback: the per-address limits stand for one crowd of addresses
+  const crowd = { max: 1_000_000, windowMs: 60_000 }
+  const app = await buildServer({
+    db,
+    reset: true,
+    otpCode: "1234",
+    limits: { phonesPerAddress: crowd, guessesPerAddress: crowd },
+  })
   await app.listen({ port: 0, host: "127.0.0.1" })
   const address = app.server.address()
   console.log(`http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`)

@@ -7,6 +7,7 @@ import { type Catalogue, loadCatalogue } from "./catalogue"
 import { type Db, resetDatabase } from "./db"
 import { unauthorized } from "./errors"
 import { type Limits, RateLimiter } from "./limits"
+import { LruCache } from "./lru"
 import { sha256 } from "./digest"
 import {
   createSession,
@@ -50,10 +51,12 @@ export class Context {
   private statements = new Map<string, Database.Statement>()
   private requestState = new WeakMap<FastifyRequest, RequestState>()
   readonly limiter: RateLimiter
-  /** serialized menus by restaurant and origin */
-  readonly menuCache = new Map<string, { json: Buffer; gzip: Buffer }>()
+  /** serialized menus by restaurant and origin, the least recently used dropped first */
+  readonly menuCache = new LruCache<string, { json: Buffer; gzip: Buffer }>(64)
+  /** a cafe's serialized menu, split where the client's origin goes */
+  readonly menuTemplates = new LruCache<number, string[]>(64)
   /** products offered beside the basket, by restaurant and origin */
-  readonly extrasCache = new Map<string, { id: number; json: object }[]>()
+  readonly extrasCache = new LruCache<string, { id: number; json: object }[]>(64)
 
   constructor(
     readonly db: Db,
@@ -82,10 +85,16 @@ export class Context {
   reset(): void {
     this.statements.clear()
     resetDatabase(this.db)
+    this.limiter.clear()
+    this.catalogueChanged()
+  }
+
+  /** Reloads the catalogue and forgets every answer built from the old one. */
+  catalogueChanged(): void {
     this.catalogue = loadCatalogue(this.db)
     this.menuCache.clear()
+    this.menuTemplates.clear()
     this.extrasCache.clear()
-    this.limiter.clear()
   }
 
   /** Finds the session the cookie names; an id the server did not issue starts a new session. */
