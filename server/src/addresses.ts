@@ -93,9 +93,9 @@ export function userAddress(ctx: Context, userId: number, addressId: number): Ad
 
 export function addAddress(ctx: Context, userId: number, a: CheckedAddress): number {
   return ctx.write(() => {
-    const count = ctx
-      .stmt("SELECT count(*) AS n FROM addresses WHERE user_id = ?")
-      .get(userId) as { n: number }
+    const count = ctx.stmt("SELECT count(*) AS n FROM addresses WHERE user_id = ?").get(userId) as {
+      n: number
+    }
     if (count.n >= MAX_ADDRESSES)
       throw new AppError("Сохранено слишком много адресов", "address limit")
     return Number(

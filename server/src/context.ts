@@ -117,7 +117,9 @@ export class Context {
     let state = this.requestState.get(request)
     if (!state) {
       // outside the API (payment page): a throwaway session that nothing can name again
-      state = { session: { key: sha256(crypto.randomBytes(16).toString("hex")), restaurantId: null } }
+      state = {
+        session: { key: sha256(crypto.randomBytes(16).toString("hex")), restaurantId: null },
+      }
       this.requestState.set(request, state)
     }
     return state

@@ -36,7 +36,10 @@ export function findSession(ctx: Context, sid: string | undefined): Session | nu
 }
 
 /** Records a fresh session; the id goes to the client only through `sendSessionCookie`. */
-export function createSession(ctx: Context, restaurantId: number | null): { sid: string } & Session {
+export function createSession(
+  ctx: Context,
+  restaurantId: number | null,
+): { sid: string } & Session {
   const sid = crypto.randomBytes(32).toString("base64url")
   const now = Date.now()
   const key = sha256(sid)
