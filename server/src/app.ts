@@ -48,7 +48,8 @@ export function nestsDeeper(text: string, limit: number): boolean {
   for (let i = 0; i < text.length; i++) {
     const ch = text.charCodeAt(i)
     if (inString) {
-      if (ch === 92) i++ // backslash: skip the escaped character
+      if (ch === 92)
+        i++ // backslash: skip the escaped character
       else if (ch === 34) inString = false
     } else if (ch === 34) inString = true
     else if (ch === 123 || ch === 91) {
@@ -81,6 +82,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // bad percent-encoding and over-long ids get the server's own answer too
     frameworkErrors: handleError,
     clientErrorHandler,
+    // Node answers a missing Host with a bare 400; the hook below answers it in our envelope
+    http: { requireHostHeader: false },
   })
   app.addHook("onClose", async () => db.close())
   app.setErrorHandler(handleError)
@@ -111,6 +114,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   )
 
   await app.register(fastifyCookie)
+  app.addHook("onRequest", (request, _reply, done) => {
+    if (!request.headers.host && request.raw.httpVersion !== "1.0") {
+      done(new HttpError(400, "Не указан адрес сервера (заголовок Host)"))
+    } else done()
+  })
   app.addHook("onRequest", corsHook)
   app.addHook("onRequest", (request, reply, done) => {
     if (request.url.startsWith("/v3/")) ctx.attachSession(request, reply)

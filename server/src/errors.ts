@@ -120,7 +120,11 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
 
 const CLIENT_ERRORS: Record<string, [number, string, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, "Request Timeout", "Запрос не пришёл вовремя"],
-  HPE_HEADER_OVERFLOW: [431, "Request Header Fields Too Large", "Слишком большие заголовки запроса"],
+  HPE_HEADER_OVERFLOW: [
+    431,
+    "Request Header Fields Too Large",
+    "Слишком большие заголовки запроса",
+  ],
 }
 
 /** Requests that never reached the router (broken HTTP, huge headers) still get our envelope. */
