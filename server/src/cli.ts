@@ -10,7 +10,10 @@ export interface Cli {
   webDir: string
 }
 
-export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): Cli {
+export function parseArgs(
+  argv: string[],
+  env: Record<string, string | undefined> = process.env,
+): Cli {
   const cli: Cli = {
     port: Number(env.PORT) || 3000,
     host: env.HOST || "127.0.0.1",
