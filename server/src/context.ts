@@ -55,6 +55,8 @@ export class Context {
   readonly menuCache = new LruCache<string, { json: Buffer; gzip: Buffer }>(64)
   /** a cafe's serialized menu, split where the client's origin goes */
   readonly menuTemplates = new LruCache<number, string[]>(64)
+  /** sessions seen lately, by digest; the session row stays the truth */
+  readonly sessionCache = new LruCache<string, Session>(20_000)
   /** products offered beside the basket, by restaurant and origin */
   readonly extrasCache = new LruCache<string, { id: number; json: object }[]>(64)
 
@@ -86,6 +88,7 @@ export class Context {
     this.statements.clear()
     resetDatabase(this.db)
     this.limiter.clear()
+    this.sessionCache.clear()
     this.catalogueChanged()
   }
 
@@ -117,9 +120,8 @@ export class Context {
     let state = this.requestState.get(request)
     if (!state) {
       // outside the API (payment page): a throwaway session that nothing can name again
-      state = {
-        session: { key: sha256(crypto.randomBytes(16).toString("hex")), restaurantId: null },
-      }
+      const key = sha256(crypto.randomBytes(16).toString("hex"))
+      state = { session: { key, restaurantId: null, seenAt: Date.now() } }
       this.requestState.set(request, state)
     }
     return state

@@ -59,7 +59,7 @@ describe("sessions", () => {
 })
 
 describe("sign-in tokens", () => {
-  it("refuses a token after its lifetime and keeps older live tokens working", async () => {
+  it("refuses every token of the guest after its lifetime", async () => {
     const { client } = await startTestServer({ tokenTtlMs: 400 })
     const first = client()
     await first.signIn(PHONE)

@@ -18,21 +18,29 @@ export interface Session {
   /** digest of the cookie: the database never holds a live session id */
   key: string
   restaurantId: number | null
+  seenAt: number
 }
 
 /** The session the cookie names, if the server issued it and it is still live. */
 export function findSession(ctx: Context, sid: string | undefined): Session | null {
   if (!sid || !SESSION_ID.test(sid)) return null
   const key = sha256(sid)
-  const row = ctx.stmt("SELECT restaurant_id, seen_at FROM sessions WHERE id = ?").get(key) as
-    { restaurant_id: number | null; seen_at: number } | undefined
-  if (!row) return null
-  const now = Date.now()
-  if (row.seen_at < now - SESSION_MAX_AGE_MS) return null
-  if (row.seen_at < now - SEEN_STEP_MS) {
-    ctx.stmt("UPDATE sessions SET seen_at = ? WHERE id = ?").run(now, key)
+  // recent sessions are kept in memory: most requests then read nothing from the database
+  let session = ctx.sessionCache.get(key)
+  if (!session) {
+    const row = ctx.stmt("SELECT restaurant_id, seen_at FROM sessions WHERE id = ?").get(key) as
+      { restaurant_id: number | null; seen_at: number } | undefined
+    if (!row) return null
+    session = { key, restaurantId: row.restaurant_id, seenAt: row.seen_at }
+    ctx.sessionCache.set(key, session)
   }
-  return { key, restaurantId: row.restaurant_id }
+  const now = Date.now()
+  if (session.seenAt < now - SESSION_MAX_AGE_MS) return null
+  if (session.seenAt < now - SEEN_STEP_MS) {
+    ctx.stmt("UPDATE sessions SET seen_at = ? WHERE id = ?").run(now, key)
+    session.seenAt = now
+  }
+  return session
 }
 
 /** Records a fresh session; the id goes to the client only through `sendSessionCookie`. */
@@ -46,7 +54,7 @@ export function createSession(
   ctx
     .stmt("INSERT INTO sessions (id, restaurant_id, created_at, seen_at) VALUES (?, ?, ?, ?)")
     .run(key, restaurantId, now, now)
-  return { sid, key, restaurantId }
+  return { sid, key, restaurantId, seenAt: now }
 }
 
 export function sendSessionCookie(reply: FastifyReply, sid: string): void {
@@ -69,6 +77,7 @@ export function pruneSessions(ctx: Context): void {
       .run(before)
     ctx.stmt("DELETE FROM sessions WHERE seen_at < ?").run(before)
   })()
+  ctx.sessionCache.clear()
 }
 
 /** Moves one basket into another, merging lines of the same product and modifiers. */
@@ -104,6 +113,7 @@ export function startSignedInSession(
   }
   moveBasket(ctx, `s:${session.key}`, `u:${user.id}`)
   ctx.stmt("DELETE FROM sessions WHERE id = ?").run(session.key)
+  ctx.sessionCache.delete(session.key)
   const { sid, ...next } = createSession(ctx, session.restaurantId)
   return { token, sid, next }
 }
