@@ -40,7 +40,7 @@ export type Counter = [string, Rule]
 
 interface Hit {
   at: number
-  tag: string
+  tag?: string
 }
 
 const SWEEP_EVERY = 10_000
@@ -73,10 +73,9 @@ export class RateLimiter {
   waitFor(key: string, rule: Rule, tag?: string): number {
     const list = this.live(key, rule)
     if (tag !== undefined && list.some((hit) => hit.tag === tag)) return 0
-    const tags = tag === undefined ? list : uniqueByTag(list)
-    if (tags.length < rule.max) return 0
+    if (list.length < rule.max) return 0
     // the window frees up when the oldest counted hit leaves it
-    const oldest = tags[tags.length - rule.max]
+    const oldest = list[list.length - rule.max]
     return Math.max(1, oldest.at + rule.windowMs - this.now())
   }
 
@@ -89,8 +88,10 @@ export class RateLimiter {
     for (const [key] of counters) this.hit(key, tag)
   }
 
-  hit(key: string, tag = ""): void {
-    const list = this.hits.get(key) ?? []
+  /** Counts one hit; a tagged hit replaces the earlier hit of its tag, so each tag counts once. */
+  hit(key: string, tag?: string): void {
+    let list = this.hits.get(key) ?? []
+    if (tag !== undefined) list = list.filter((hit) => hit.tag !== tag)
     list.push({ at: this.now(), tag })
     this.hits.set(key, list)
     if (++this.sinceSweep >= SWEEP_EVERY) this.sweep()
@@ -109,13 +110,6 @@ export class RateLimiter {
     this.hits.clear()
     this.sinceSweep = 0
   }
-}
-
-/** The last hit of each tag, oldest first. */
-function uniqueByTag(list: Hit[]): Hit[] {
-  const last = new Map<string, Hit>()
-  for (const hit of list) last.set(hit.tag, hit)
-  return [...last.values()].sort((a, b) => a.at - b.at)
 }
 
 function plural(n: number, one: string, few: string, many: string): string {
