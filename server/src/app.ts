@@ -5,7 +5,7 @@ import { Context } from "./context"
 import { openDatabase } from "./db"
 import { clientErrorHandler, handleError, HttpError } from "./errors"
 import { DEFAULT_LIMITS, type Limits } from "./limits"
-import { pruneSessions } from "./sessions"
+import { flushSessions, pruneSessions } from "./sessions"
 import { TOKEN_TTL_MS } from "./tokens"
 import { basketRoutes } from "./routes/basket"
 import { menuRoutes } from "./routes/menu"
@@ -85,7 +85,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // Node answers a missing Host with a bare 400; the hook below answers it in our envelope
     http: { requireHostHeader: false },
   })
-  app.addHook("onClose", async () => db.close())
+  app.addHook("onClose", async () => {
+    flushSessions(ctx)
+    db.close()
+  })
   app.setErrorHandler(handleError)
 
   // JSON bodies may be empty (DELETE without data still sends the JSON content type)

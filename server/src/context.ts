@@ -12,6 +12,7 @@ import { sha256 } from "./digest"
 import {
   createSession,
   findSession,
+  flushSessions,
   SESSION_COOKIE,
   sendSessionCookie,
   type Session,
@@ -57,6 +58,8 @@ export class Context {
   readonly menuTemplates = new LruCache<number, string[]>(64)
   /** sessions seen lately, by digest; the session row stays the truth */
   readonly sessionCache = new LruCache<string, Session>(20_000)
+  /** sessions issued in this turn of the event loop, their rows not yet written */
+  readonly pendingSessions = new Map<string, Session>()
   /** products offered beside the basket, by restaurant and origin */
   readonly extrasCache = new LruCache<string, { id: number; json: object }[]>(64)
 
@@ -72,7 +75,11 @@ export class Context {
 
   /** Runs `work` as one transaction: a request's writes commit together or not at all. */
   write<T>(work: () => T): T {
-    return this.db.transaction(work)()
+    return this.db.transaction(() => {
+      // new sessions go with the first write made under them
+      flushSessions(this)
+      return work()
+    })()
   }
 
   stmt(sql: string): Database.Statement {
@@ -89,6 +96,7 @@ export class Context {
     resetDatabase(this.db)
     this.limiter.clear()
     this.sessionCache.clear()
+    this.pendingSessions.clear()
     this.catalogueChanged()
   }
 
@@ -104,9 +112,9 @@ export class Context {
   attachSession(request: FastifyRequest, reply: FastifyReply): void {
     let session = findSession(this, request.cookies[SESSION_COOKIE])
     if (!session) {
-      const { sid, ...fresh } = createSession(this, null)
-      sendSessionCookie(reply, sid)
-      session = fresh
+      const fresh = createSession(this, null)
+      sendSessionCookie(reply, fresh.sid)
+      session = fresh.session
     }
     this.requestState.set(request, { session })
   }

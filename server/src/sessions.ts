@@ -26,7 +26,7 @@ export function findSession(ctx: Context, sid: string | undefined): Session | nu
   if (!sid || !SESSION_ID.test(sid)) return null
   const key = sha256(sid)
   // recent sessions are kept in memory: most requests then read nothing from the database
-  let session = ctx.sessionCache.get(key)
+  let session = ctx.pendingSessions.get(key) ?? ctx.sessionCache.get(key)
   if (!session) {
     const row = ctx.stmt("SELECT restaurant_id, seen_at FROM sessions WHERE id = ?").get(key) as
       { restaurant_id: number | null; seen_at: number } | undefined
@@ -43,18 +43,35 @@ export function findSession(ctx: Context, sid: string | undefined): Session | nu
   return session
 }
 
-/** Records a fresh session; the id goes to the client only through `sendSessionCookie`. */
+/**
+ * A fresh session; the id goes to the client only through `sendSessionCookie`. Its row is written
+ * with the request's own writes, or with the other new sessions of this turn of the event loop,
+ * never later than the first write made under it.
+ */
 export function createSession(
   ctx: Context,
   restaurantId: number | null,
-): { sid: string } & Session {
+): { sid: string; session: Session } {
   const sid = crypto.randomBytes(32).toString("base64url")
-  const now = Date.now()
-  const key = sha256(sid)
-  ctx
-    .stmt("INSERT INTO sessions (id, restaurant_id, created_at, seen_at) VALUES (?, ?, ?, ?)")
-    .run(key, restaurantId, now, now)
-  return { sid, key, restaurantId, seenAt: now }
+  const session: Session = { key: sha256(sid), restaurantId, seenAt: Date.now() }
+  ctx.sessionCache.set(session.key, session)
+  ctx.pendingSessions.set(session.key, session)
+  if (ctx.pendingSessions.size === 1) setImmediate(() => flushSessions(ctx))
+  // the very object the cache holds, so a change through this request is seen by the next
+  return { sid, session }
+}
+
+/** Writes the rows of new sessions, in one transaction. */
+export function flushSessions(ctx: Context): void {
+  if (ctx.pendingSessions.size === 0 || !ctx.db.open) return
+  const sessions = [...ctx.pendingSessions.values()]
+  ctx.pendingSessions.clear()
+  const insert = ctx.stmt(
+    "INSERT OR IGNORE INTO sessions (id, restaurant_id, created_at, seen_at) VALUES (?, ?, ?, ?)",
+  )
+  ctx.db.transaction(() => {
+    for (const s of sessions) insert.run(s.key, s.restaurantId, s.seenAt, s.seenAt)
+  })()
 }
 
 export function sendSessionCookie(reply: FastifyReply, sid: string): void {
@@ -114,6 +131,7 @@ export function startSignedInSession(
   moveBasket(ctx, `s:${session.key}`, `u:${user.id}`)
   ctx.stmt("DELETE FROM sessions WHERE id = ?").run(session.key)
   ctx.sessionCache.delete(session.key)
-  const { sid, ...next } = createSession(ctx, session.restaurantId)
+  const { sid, session: next } = createSession(ctx, session.restaurantId)
+  flushSessions(ctx)
   return { token, sid, next }
 }
