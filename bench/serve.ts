@@ -5,7 +5,7 @@ import { buildServer } from "../server/src/app"
 async function main() {
   const db = process.argv[2] ?? ":memory:"
   // the guests all come from loopback: the per-address limits stand for one crowd of addresses
-  const crowd = { max: 1_000_000, windowMs: 60_000 }
+  const crowd = { max: 1_000_000, windowMs: 1000 }
   const app = await buildServer({
     db,
     reset: true,

@@ -69,9 +69,12 @@ export function flushSessions(ctx: Context): void {
   const insert = ctx.stmt(
     "INSERT OR IGNORE INTO sessions (id, restaurant_id, created_at, seen_at) VALUES (?, ?, ?, ?)",
   )
-  ctx.db.transaction(() => {
+  const write = () => {
     for (const s of sessions) insert.run(s.key, s.restaurantId, s.seenAt, s.seenAt)
-  })()
+  }
+  // inside a request's transaction the rows simply join it
+  if (ctx.db.inTransaction) write()
+  else ctx.db.transaction(write)()
 }
 
 export function sendSessionCookie(reply: FastifyReply, sid: string): void {
