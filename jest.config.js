@@ -25,6 +25,7 @@ module.exports = {
       testEnvironment: "node",
       testMatch: ["<rootDir>/e2e/**/*.test.ts"],
       transform: nodeTransform,
+      setupFilesAfterEnv: ["<rootDir>/e2e/setup.ts"],
       globalSetup: "<rootDir>/e2e/global-setup.ts",
       globalTeardown: "<rootDir>/e2e/global-teardown.ts",
     },

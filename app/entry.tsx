@@ -2,7 +2,7 @@ import "react-native-gesture-handler"
 
 import { registerRootComponent } from "expo"
 import * as SplashScreen from "expo-splash-screen"
-import { AppRegistry, Platform, StyleSheet, UIManager, View } from "react-native"
+import { Platform, StyleSheet, UIManager, View } from "react-native"
 
 import { App } from "./app"
 import { Text } from "./components/text/text"
@@ -31,7 +31,7 @@ function MisconfiguredApp() {
 
 const Root = API_URL_PROBLEM ? MisconfiguredApp : App
 
-AppRegistry.registerComponent("LunoriApp", () => Root)
+// Expo registers the one root component for every platform, the web included.
 registerRootComponent(Root)
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import {
+  applyPatch,
   getSnapshot,
   isStateTreeNode,
   types,
@@ -7,6 +8,7 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
+import { snapshotOf } from "./helpers/snapshot-list"
 import { CityModel, type City } from "./city"
 import { CoordinatesType, emptyString, isRecord } from "./helpers/opaque-types"
 
@@ -93,7 +95,8 @@ export const AddressModel = types
     /** A city id the configuration store does not hold reads as none (safe reference). */
     setCity(city: City | number | null | undefined) {
       const id = typeof city === "number" ? city : city?.id
-      self.city = id as unknown as City | undefined
+      // by id: the reference resolves the city wherever the address lives
+      applyPatch(self, { op: "replace", path: "/city", value: id })
     },
   }))
 
@@ -119,5 +122,5 @@ export function toAddressSnapshot(value: unknown, key: number): AddressSnapshotI
   const city = isRecord(record.city) ? record.city.id : record.city
   if (city !== null && city !== undefined) snapshot.city = city
   snapshot.isValid = record.isValid
-  return AddressModel.is(snapshot) ? (snapshot as AddressSnapshotIn) : null
+  return snapshotOf(AddressModel, snapshot)
 }

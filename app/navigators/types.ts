@@ -4,12 +4,15 @@ import type { StackNavigationProp } from "@react-navigation/stack"
 
 export type LoginStackParamList = {
   phone: undefined
-  code: { phone: string }
+  /** The number the code was sent to; absent when the page is opened by its address. */
+  code: { phone?: string } | undefined
 }
 
-export type LoginParams = { target?: string; canSkip?: boolean } & Partial<
-  NavigatorScreenParams<LoginStackParamList>
->
+/** Where the sign-in leads afterwards and whether it may be skipped, with its first screen. */
+export type LoginParams = NavigatorScreenParams<LoginStackParamList> & {
+  target?: string
+  canSkip?: boolean
+}
 
 export type ProductStackParamList = {
   product: { productId?: number } | undefined
@@ -22,18 +25,27 @@ export type EditDeliveryStackParamList = {
   editStreet: undefined
 }
 
+export type MenuStackParamList = { menu: undefined }
+export type FavouriteStackParamList = { favourite: undefined }
+export type OrdersStackParamList = { orders: undefined }
 export type BasketStackParamList = {
   basket: undefined
   order: undefined
+  /** The order just placed, shown in the basket tab. */
   orderInfo: { orderId?: number; orderNumber?: string | number } | undefined
 }
+export type InfoStackParamList = { info: undefined; addresses: undefined; orderHistory: undefined }
+
+export type CafesTabParamList = { cafesList: undefined; cafesMap: undefined }
+export type CafesSheetTabParamList = { cafesListSheet: undefined; cafesMapSheet: undefined }
+export type DeliveryTabParamList = { deliveryZones: undefined; aboutDelivery: undefined }
 
 export type BottomTabParamList = {
-  menu: undefined
-  favourite: undefined
-  orders: undefined
+  menu: NavigatorScreenParams<MenuStackParamList> | undefined
+  favourite: NavigatorScreenParams<FavouriteStackParamList> | undefined
+  orders: NavigatorScreenParams<OrdersStackParamList> | undefined
   basket: NavigatorScreenParams<BasketStackParamList> | undefined
-  info: undefined
+  info: NavigatorScreenParams<InfoStackParamList> | undefined
 }
 
 export type MainStackParamList = {
@@ -42,7 +54,7 @@ export type MainStackParamList = {
   profile: undefined
   orderDetail: { orderId?: number; orderNumber?: string | number } | undefined
   orderFeedback: { orderId?: number; orderNumber?: string | number } | undefined
-  selectCafe: undefined
+  selectCafe: NavigatorScreenParams<CafesSheetTabParamList> | undefined
   selectAddress: undefined
   selectOrderTime: undefined
   productStack: NavigatorScreenParams<ProductStackParamList> | undefined
@@ -53,9 +65,9 @@ export type RootStackParamList = {
   splash: undefined
   login: LoginParams | undefined
   home: NavigatorScreenParams<MainStackParamList> | undefined
-  cafes: undefined
-  delivery: undefined
-  favourite: undefined
+  cafes: NavigatorScreenParams<CafesTabParamList> | undefined
+  delivery: NavigatorScreenParams<DeliveryTabParamList> | undefined
+  favourite: NavigatorScreenParams<FavouriteStackParamList> | undefined
   promos: undefined
   aboutApp: undefined
   appFeedback: undefined

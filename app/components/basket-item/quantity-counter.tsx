@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { SvgIcon } from "../svg-icon"
+import { IconButton } from "../icon-button"
 import { Text } from "../text"
 
 export interface QuantityCounterProps {
@@ -16,30 +16,23 @@ export interface QuantityCounterProps {
 export function QuantityCounter({ quantity, onMinus, onPlus, label, style }: QuantityCounterProps) {
   return (
     <View style={[styles.row, style]}>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
         accessibilityLabel={`Меньше: ${label}`}
+        icon="MinusCircle"
         onPress={onMinus}
         hitSlop={4}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <SvgIcon name="MinusCircle" width={32} height={32} />
-      </Pressable>
+      />
       <Text preset="t4" text={String(quantity)} accessibilityLabel={`${label}: ${quantity}`} />
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
         accessibilityLabel={`Больше: ${label}`}
+        icon="PlusCircle"
         onPress={onPlus}
         hitSlop={4}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <SvgIcon name="PlusCircle" width={32} height={32} />
-      </Pressable>
+      />
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   row: { width: 100, flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  pressed: { opacity: 0.9 },
 })

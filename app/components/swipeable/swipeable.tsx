@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { SvgIcon } from "../svg-icon"
+import { IconButton } from "../icon-button"
 import { Text } from "../text"
 
 export interface SwipeableProps {
@@ -183,16 +183,13 @@ export function Swipeable({
       >
         {children}
         {showTrashIcon && enabled ? (
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
             accessibilityLabel={deleteLabel}
+            icon="Trash"
+            size={28}
             onPress={pressDelete}
-            hitSlop={8}
             style={styles.trash}
-          >
-            {/* the plain "Trash" glyph is white in both themes and vanishes on a light row */}
-            <SvgIcon name="TrashCircle" width={28} height={28} />
-          </Pressable>
+          />
         ) : null}
       </Animated.View>
     </View>

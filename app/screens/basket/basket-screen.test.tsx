@@ -92,7 +92,7 @@ test("the order button asks for cutlery first, then sign-in without skipping", a
   press("Больше: Приборы")
   expect(root.basketStore.cutlery).toBe(1)
   press("Оформить заказ на 300 ₽")
-  expect(navigation.navigate).toHaveBeenLastCalledWith("login", { canSkip: false })
+  expect(navigation.navigate).toHaveBeenLastCalledWith("login", { screen: "phone", canSkip: false })
 })
 
 test("signed in, the order button leads to the gifts until one is chosen in every section", async () => {
@@ -134,7 +134,7 @@ test("a guest sent to sign in goes on to checkout on coming back signed in", asy
   const root = await openBasket({ lines: [line(1, 1, 300, "Удон")] })
   root.basketStore.setCutlery(2)
   press("Оформить заказ на 300 ₽")
-  expect(navigation.navigate).toHaveBeenLastCalledWith("login", { canSkip: false })
+  expect(navigation.navigate).toHaveBeenLastCalledWith("login", { screen: "phone", canSkip: false })
 
   act(() => setFocused(false))
   root.profileStore.setCurrentUser({ phone: "79990001122", name: "Аня" })

@@ -12,6 +12,7 @@ import {
   CommonRefreshControl,
   GiftsModal,
   type GiftsModalHandle,
+  IconButton,
   LoadingOverlay,
   OrderBar,
   QuantityCounter,
@@ -48,7 +49,7 @@ export const BasketScreen = observer(function BasketScreen() {
     const step = orderButtonStep(basketStore, store.isAuthed)
     if (step === "login") {
       resumeOrder.current = true
-      navigation.navigate("login", { canSkip: false })
+      navigation.navigate("login", { screen: "phone", canSkip: false })
     } else if (step === "gifts") gifts.current?.present()
     else if (step === "order") navigation.navigate("order")
   }, [basketStore, navigation, store])
@@ -91,14 +92,12 @@ export const BasketScreen = observer(function BasketScreen() {
     const name = item.name ?? ""
     if (unavailable) {
       return (
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel={`Убрать: ${name}`}
+          icon="TrashCircle"
           onPress={() => void change(() => basketStore.updateItem(item.basketId, 0))}
           hitSlop={4}
-        >
-          <SvgIcon name="TrashCircle" width={32} height={32} />
-        </Pressable>
+        />
       )
     }
     if (item.quantity === 0) {
