@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from "playwright-core"
 
-import { baseUrl } from "./browser"
+import { baseUrl, WAIT_MS } from "./browser"
 
-export const WAIT = { timeout: 20_000 }
+export const WAIT = { timeout: WAIT_MS }
 
 /** Test controls of the substitute server. */
 export async function serverControl(path: string, body?: unknown, method = "POST") {
@@ -31,12 +31,6 @@ export async function addProductsLikeTheMenu(context: BrowserContext, productIds
   await post("restaurant", { restaurantId: 101 })
   for (const productId of productIds)
     await post("basket", { productId, quantity: 1, properties: [] })
-}
-
-export async function confirmCity(page: Page) {
-  await page.getByText("Укажите ваш город").waitFor(WAIT)
-  await page.getByText("Подтвердить").click()
-  await page.getByText("Укажите ваш город").waitFor({ state: "detached", ...WAIT })
 }
 
 /** Phone, then the server's test code. */

@@ -2,16 +2,13 @@ import type { Browser, Page } from "playwright-core"
 
 import {
   addProductsLikeTheMenu,
-  confirmCity,
   flickLeft,
   loggedRequests,
   serverControl,
   signIn,
   WAIT,
 } from "./basket-helpers"
-import { launchBrowser, openApp, type AppPage } from "./browser"
-
-jest.setTimeout(60_000)
+import { accessibilityFindings, confirmCity, launchBrowser, openApp, type AppPage } from "./browser"
 
 const UDON = "Удон с креветками и овощами"
 const ROLL = "Ролл Филадельфия"
@@ -44,13 +41,13 @@ async function chooseCafe(page: Page) {
     const saved = JSON.parse(localStorage.getItem("root") ?? "{}")
     saved.configStore = {
       ...saved.configStore,
-      pickUpMethod: "restaurant",
+      pickUpMethod: "take-away",
       currentPickUpRestaurant: 101,
     }
     localStorage.setItem("root", JSON.stringify(saved))
   })
+  // the same browser tab: the city is not asked again
   await page.goto(new URL("/basket", appUrl).toString())
-  await confirmCity(page)
 }
 
 describe("basket, sign-in and checkout", () => {
@@ -63,6 +60,7 @@ describe("basket, sign-in and checkout", () => {
 
   it("changes a line, swipes it away and back, signs in, fills checkout and places the order", async () => {
     const { page, errors } = await openWithBasket(browser)
+    expect((await accessibilityFindings(page)).failures).toEqual([])
 
     await page.getByRole("button", { name: `Больше: ${UDON}` }).click()
     await page.getByText("3 товара на 1300 ₽").waitFor(WAIT)
@@ -90,6 +88,8 @@ describe("basket, sign-in and checkout", () => {
     await page.getByRole("button", { name: "Больше: Приборы" }).click()
     await page.getByRole("button", { name: /^Оформить заказ на 1300 ₽/ }).click()
 
+    await page.getByLabel("Имя").waitFor(WAIT)
+    expect((await accessibilityFindings(page)).failures).toEqual([])
     await page.getByLabel("Имя").fill("Аня")
     await page.getByLabel("Комментарий для заказа").fill("Без лука")
     await page.getByRole("button", { name: /^Способ оплаты/ }).click()

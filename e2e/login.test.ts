@@ -1,9 +1,7 @@
 import type { Browser } from "playwright-core"
 
-import { confirmCity, loggedRequests, serverControl, WAIT } from "./basket-helpers"
-import { launchBrowser, openApp } from "./browser"
-
-jest.setTimeout(60_000)
+import { loggedRequests, serverControl, WAIT } from "./basket-helpers"
+import { confirmCity, launchBrowser, openApp } from "./browser"
 
 describe("sign-in by phone and code", () => {
   let browser: Browser

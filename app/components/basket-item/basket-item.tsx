@@ -71,7 +71,12 @@ export function BasketItem({ item, available = true, actionView, onDelete }: Bas
       }}
     >
       <View style={styles.row}>
-        <CommonImage source={item.picture} style={[styles.picture, { opacity: dim }]} />
+        {/* the name beside it says what the picture shows */}
+        <CommonImage
+          source={item.picture}
+          style={[styles.picture, { opacity: dim }]}
+          accessibilityLabel=""
+        />
         <View style={[styles.texts, canSwipe && showTrashIcon && styles.roomForTrash]}>
           <Text preset="t3" text={name} style={{ opacity: dim }} />
           {properties.length > 0 ? (

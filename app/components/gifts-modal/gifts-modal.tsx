@@ -86,16 +86,23 @@ export const GiftsModal = forwardRef<GiftsModalHandle, GiftsModalProps>(function
                 ) : null}
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Выбрать подарок: ${gift.title}`}
+                  accessibilityLabel={`Выбрать подарок: ${[gift.title, gift.weight?.trim()]
+                    .filter(Boolean)
+                    .join(" ")}`}
                   style={styles.gift}
                   onPress={() => {
                     onPickGift(gift.id)
                     setPicked((list) => [...list, section.index])
                   }}
                 >
-                  <CommonImage source={gift.image.url ?? ""} style={styles.picture} />
+                  <CommonImage
+                    source={gift.image.url ?? ""}
+                    style={styles.picture}
+                    accessibilityLabel=""
+                  />
                   <View style={styles.texts}>
-                    <Text preset="t3" text={gift.title} />
+                    {/* the trailing blank keeps the title apart from the weight for tools that join texts */}
+                    <Text preset="t3" text={`${gift.title} `} />
                     {gift.weight?.trim() ? (
                       <Text preset="t2" text={gift.weight.trim()} color={color.lightGrey} />
                     ) : null}

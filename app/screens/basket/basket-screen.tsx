@@ -269,19 +269,22 @@ function AdditionalCard({ product, onPress }: { product: Product; onPress: () =>
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Добавить в корзину: ${product.name}`}
+      accessibilityLabel={`Добавить в корзину: ${[product.name, weight, `${product.price ?? 0} ₽`]
+        .filter(Boolean)
+        .join(" ")}`}
       onPress={onPress}
       style={styles.card}
     >
-      <CommonImage source={product.image.url} style={styles.cardPicture} />
+      <CommonImage source={product.image.url} style={styles.cardPicture} accessibilityLabel="" />
       <Text
         preset="t6"
-        text={product.name}
+        // the trailing blanks keep the words of the card apart for tools that join its texts
+        text={`${product.name} `}
         numberOfLines={2}
         ellipsizeMode="tail"
         style={styles.cardName}
       />
-      {weight ? <Text preset="t6" text={weight} color={color.lightGrey} /> : null}
+      {weight ? <Text preset="t6" text={`${weight} `} color={color.lightGrey} /> : null}
       <View style={[styles.priceTag, { backgroundColor: theme.buttonBackground }]}>
         <Text preset="t4" text={`${product.price ?? 0} ₽`} color={color.white} />
       </View>

@@ -72,6 +72,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
             color={color.lightGrey}
             accessibilityRole="link"
             onPress={openPolicy}
+            style={styles.link}
           />
         </Text>
         <Button
@@ -96,4 +97,6 @@ const styles = StyleSheet.create({
   field: { marginTop: 32 },
   policy: { marginTop: 16, lineHeight: 16 },
   button: { marginTop: 24 },
+  // told apart from the sentence by more than its colour
+  link: { textDecorationLine: "underline" },
 })
