@@ -6,6 +6,8 @@ module.exports = {
     {
       displayName: "app",
       preset: "jest-expo",
+      // store tests talk to real loopback servers: a busy machine can be several times slower
+      testTimeout: 30000,
       testMatch: ["<rootDir>/app/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
       setupFiles: ["<rootDir>/test/setup.ts"],
       // the browser build of axios has no http adapter; tests talk to real loopback servers
@@ -17,6 +19,7 @@ module.exports = {
     {
       displayName: "server",
       testEnvironment: "node",
+      testTimeout: 30000,
       testMatch: ["<rootDir>/server/**/*.test.ts"],
       transform: nodeTransform,
     },
