@@ -2,12 +2,12 @@
 const nodeTransform = { "^.+\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] }
 
 module.exports = {
+  // tests talk to real loopback servers: a busy machine can be several times slower
+  testTimeout: 30000,
   projects: [
     {
       displayName: "app",
       preset: "jest-expo",
-      // store tests talk to real loopback servers: a busy machine can be several times slower
-      testTimeout: 30000,
       testMatch: ["<rootDir>/app/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
       setupFiles: ["<rootDir>/test/setup.ts"],
       // the browser build of axios has no http adapter; tests talk to real loopback servers
@@ -19,7 +19,6 @@ module.exports = {
     {
       displayName: "server",
       testEnvironment: "node",
-      testTimeout: 30000,
       testMatch: ["<rootDir>/server/**/*.test.ts"],
       transform: nodeTransform,
     },
