@@ -151,4 +151,30 @@ describe("the installable web app", () => {
     expect(api.filter((p) => !/^\/v3\/(configuration|restaurants|menu)(\?|$)/.test(p))).toEqual([])
     await page.context().setOffline(false)
   })
+
+  it("sends no API request of its own: a first visit calls the server as it would without the worker", async () => {
+    const calls = async (serviceWorkers: "allow" | "block") => {
+      await fetch(`${baseUrl()}/__test/requests`, { method: "DELETE" })
+      const context = await browser.newContext({ serviceWorkers, locale: "ru-RU" })
+      const page = await context.newPage()
+      await page.goto(baseUrl())
+      await firstScreen(page)
+      if (serviceWorkers === "allow") {
+        await page.waitForFunction(
+          () =>
+            navigator.serviceWorker?.controller?.state === "activated" &&
+            caches.match("/v3/menu").then(Boolean),
+          null,
+          { timeout: 20_000, polling: 250 },
+        )
+      }
+      await page.waitForLoadState("networkidle")
+      await context.close()
+      const log = (await (await fetch(`${baseUrl()}/__test/requests`)).json()) as {
+        items: { method: string; path: string; query: Record<string, unknown> }[]
+      }
+      return log.items.map((r) => `${r.method} ${r.path} ${JSON.stringify(r.query)}`).sort()
+    }
+    expect(await calls("allow")).toEqual(await calls("block"))
+  })
 })
