@@ -79,6 +79,8 @@ function linkManifest() {
     .map(([, tag]) => tag)
   if (!html.includes("</head>")) throw new Error("index.html has no </head>")
   html = html.replace("</head>", `${tags.join("")}</head>`)
+  // the page is Russian: screen readers and the installed app's name read it so
+  html = html.replace(/<html lang="[^"]*"/, '<html lang="ru"')
   fs.writeFileSync(indexFile, html)
 }
 
