@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core"
 
-import { baseUrl, launchBrowser, openApp } from "./browser"
+import { baseUrl, launchBrowser, openApp, PHONE } from "./browser"
 
 jest.setTimeout(60_000)
 
@@ -32,7 +32,7 @@ describe("the installable web app", () => {
   afterAll(() => browser.close())
 
   it("links a manifest named Лунори, standalone, in the theme colour, with icons of the sizes it names", async () => {
-    const { page, errors } = await openApp(browser)
+    const { page, errors } = await openApp(browser, "/", PHONE, "allow")
     await firstScreen(page)
     const head = await page.evaluate(() => ({
       manifest: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? null,
@@ -80,7 +80,7 @@ describe("the installable web app", () => {
   })
 
   it("opens again without a network after one visit, with the last menu kept by the worker and nothing of the account", async () => {
-    const { page } = await openApp(browser)
+    const { page } = await openApp(browser, "/", PHONE, "allow")
     await firstScreen(page)
     // the worker has taken the page over and filled its catalogue cache
     await page.waitForFunction(
