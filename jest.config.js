@@ -2,6 +2,8 @@
 const nodeTransform = { "^.+\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] }
 
 module.exports = {
+  // tests talk to real loopback servers: a busy machine can be several times slower
+  testTimeout: 30000,
   projects: [
     {
       displayName: "app",

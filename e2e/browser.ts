@@ -41,9 +41,17 @@ export interface WindowSize {
 /** A phone's window; tests of the wide layout pass their own. */
 export const PHONE: WindowSize = { width: 390, height: 844 }
 
-/** Opens the app at `path` in a fresh context (empty storage: a new visit). */
-export async function openApp(browser: Browser, path = "/", size = PHONE): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: size, locale: "ru-RU" })
+/**
+ * Opens the app at `path` in a fresh context (empty storage: a new visit). The service worker is
+ * blocked unless asked for, so that a fault a test injects reaches the app instead of the cache.
+ */
+export async function openApp(
+  browser: Browser,
+  path = "/",
+  size = PHONE,
+  serviceWorkers: "allow" | "block" = "block",
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: size, locale: "ru-RU", serviceWorkers })
   context.setDefaultTimeout(WAIT_MS)
   context.setDefaultNavigationTimeout(WAIT_MS)
   const page = await context.newPage()
