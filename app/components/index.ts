@@ -25,6 +25,12 @@ export {
   type SelectCityOption,
 } from "./select-city-modal"
 export { ModalHost, Portal } from "./modal-host"
+export * from "./swipeable"
+export * from "./basket-item"
+export * from "./order-bar"
+export * from "./gifts-modal"
+export * from "./basket-unavailable-sheet"
+export * from "./code-field"
 export { UpdateAppView, type UpdateAppViewProps } from "./update-app-view"
 export * from "./app-column"
 export * from "./icon-button"

@@ -125,9 +125,7 @@ describe("login stack", () => {
     renderApp(store)
     await waitFor(() => expect(screen.getByText("Азия ближе, чем кажется")).toBeTruthy())
     act(() => navigationRef.navigate("login", { screen: "phone", target: "home", canSkip }))
-    await waitFor(() =>
-      expect(screen.getByText("Скоро здесь будет вход по номеру телефона")).toBeTruthy(),
-    )
+    await waitFor(() => expect(screen.getByText("Укажите ваш телефон")).toBeTruthy())
     // the greeting below is hidden from the accessible tree, so only the header's button counts
     expect(screen.queryAllByText("Пропустить")).toHaveLength(count)
   })

@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from "@react-navigation/native"
+import type { BottomTabNavigationProp } from "@react-navigation/bottom-tabs"
+import type { CompositeNavigationProp, NavigatorScreenParams } from "@react-navigation/native"
+import type { StackNavigationProp } from "@react-navigation/stack"
 
 export type LoginStackParamList = {
   phone: undefined
@@ -26,7 +28,12 @@ export type EditDeliveryStackParamList = {
 export type MenuStackParamList = { menu: undefined }
 export type FavouriteStackParamList = { favourite: undefined }
 export type OrdersStackParamList = { orders: undefined }
-export type BasketStackParamList = { basket: undefined; order: undefined; orderInfo: undefined }
+export type BasketStackParamList = {
+  basket: undefined
+  order: undefined
+  /** The order just placed, shown in the basket tab. */
+  orderInfo: { orderId?: number; orderNumber?: string | number } | undefined
+}
 export type InfoStackParamList = { info: undefined; addresses: undefined; orderHistory: undefined }
 
 export type CafesTabParamList = { cafesList: undefined; cafesMap: undefined }
@@ -69,6 +76,24 @@ export type RootStackParamList = {
   constructorItems: { items?: unknown[] } | undefined
   editDelivery: NavigatorScreenParams<EditDeliveryStackParamList> | undefined
 }
+
+/** The basket tab's screens reach their own stack, the tabs, the sheets and the sign-in. */
+export type BasketNavigation = CompositeNavigationProp<
+  StackNavigationProp<BasketStackParamList>,
+  CompositeNavigationProp<
+    BottomTabNavigationProp<BottomTabParamList>,
+    CompositeNavigationProp<
+      StackNavigationProp<MainStackParamList>,
+      StackNavigationProp<RootStackParamList>
+    >
+  >
+>
+
+/** The sign-in screens, inside the root route "login". */
+export type LoginNavigation = CompositeNavigationProp<
+  StackNavigationProp<LoginStackParamList>,
+  StackNavigationProp<RootStackParamList>
+>
 
 declare global {
   namespace ReactNavigation {

@@ -2,19 +2,22 @@ import { comingSoon } from "./placeholder/coming-soon-screen"
 
 export { ThemeSwitcherScreen } from "./info/theme-switcher-screen"
 export { InfoScreen } from "./placeholder/info-links-screen"
+export { BasketScreen } from "./basket/basket-screen"
+export { OrderScreen } from "./order/order-screen"
+export { OrderTimesScreen } from "./order/order-times-screen"
+export { PaySystemsScreen } from "./order/pay-systems-screen"
+export { PhoneScreen } from "./login/phone-screen"
+export { CodeScreen } from "./login/code-screen"
+// the order's own screen is not drawn yet: the new order's number stands in for it
+export { OrderPlacedScreen as OrderDetailScreen } from "./order/order-placed-screen"
 
 // Screens that are not drawn yet keep their names and routes with a stand-in.
 export const MenuScreen = comingSoon("MenuScreen", "меню")
 export const FavouriteScreen = comingSoon("FavouriteScreen", "избранное")
 export const OrderHistoryScreen = comingSoon("OrderHistoryScreen", "история заказов")
-export const BasketScreen = comingSoon("BasketScreen", "корзина")
-export const OrderScreen = comingSoon("OrderScreen", "оформление заказа")
-export const OrderDetailScreen = comingSoon("OrderDetailScreen", "заказ")
 export const AddressScreen = comingSoon("AddressScreen", "выбор адреса")
 export const MenuProductScreen = comingSoon("MenuProductScreen", "карточка блюда")
 export const ProductModifiersScreen = comingSoon("ProductModifiersScreen", "выбор добавок")
-export const PhoneScreen = comingSoon("PhoneScreen", "вход по номеру телефона")
-export const CodeScreen = comingSoon("CodeScreen", "ввод кода")
 export const DeliveryMapScreen = comingSoon("DeliveryMapScreen", "карта доставки")
 export const PickUpMapScreen = comingSoon("PickUpMapScreen", "выбор адреса или кафе")
 export const EditStreetScreen = comingSoon("EditStreetScreen", "адрес доставки")
@@ -30,5 +33,3 @@ export const ConstructorItemsScreen = comingSoon("ConstructorItemsScreen", "со
 export const MenuWokScreen = comingSoon("MenuWokScreen", "конструктор вока")
 export const ProfileScreen = comingSoon("ProfileScreen", "профиль")
 export const OrderFeedbackScreen = comingSoon("OrderFeedbackScreen", "оценка заказа")
-export const OrderTimesScreen = comingSoon("OrderTimesScreen", "выбор времени")
-export const PaySystemsScreen = comingSoon("PaySystemsScreen", "выбор способа оплаты")

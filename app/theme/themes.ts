@@ -125,6 +125,11 @@ export interface Theme {
   splashBackground: string
   /** The Android status bar over the theme screen. */
   statusBarBackground: string
+  // basket and checkout
+  returnTextColor: string
+  orderNoticeText: string
+  // sign-in
+  codeDotColor: string
 }
 
 export type ThemeColorKey = Exclude<keyof Theme, "palette" | "icons">
@@ -260,6 +265,11 @@ export const lightTheme: Theme = {
   splashText: color.white,
   splashBackground: color.black,
   statusBarBackground: color.darkerGrey,
+  // basket and checkout: "Вернуть", and the notice on the green order button
+  returnTextColor: color.green,
+  orderNoticeText: color.white,
+  // sign-in: the dot of an empty code cell (the light border colour would not show on white)
+  codeDotColor: SOFT_GREY,
 }
 
 export const darkTheme: Theme = {
@@ -312,4 +322,9 @@ export const darkTheme: Theme = {
   splashText: color.white,
   splashBackground: color.black,
   statusBarBackground: color.darkerGrey,
+  // basket and checkout: "Вернуть", and the notice on the green order button
+  returnTextColor: color.white,
+  orderNoticeText: color.green,
+  // sign-in: the dot of an empty code cell
+  codeDotColor: color.grey,
 }
