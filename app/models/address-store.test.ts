@@ -88,6 +88,11 @@ describe("AddressStore", () => {
     ["a record that does not fit", { body: { items: [saved(1, "Ленина", { house: 5 })] } }],
     ["a list that is not a list", { body: { items: "Ленина" } }],
     ["an answer without items", { body: {} }],
+    // records without the server's id would become empty addresses nobody can change or delete
+    [
+      "records without an id",
+      { body: { items: [{ value: saved(2, "Мира") }, { street: "Мира" }] } },
+    ],
   ])("%s keeps the saved addresses", async (_name, answer) => {
     const root = makeRoot({ signedIn: true, addresses: list("Ленина", "Мира"), userAddress: 1 })
     routes["GET user/address"] = answer

@@ -34,11 +34,15 @@ import type { Restaurant } from "./restaurant"
 
 const emptyIncognito = (): AddressSnapshotIn => ({ key: INCOGNITO_ADDRESS_KEY })
 
-/** Converts the server's list; null when it is not a list or any record does not fit. */
+/**
+ * Converts the server's list; null when it is not a list or any record does not fit. A saved
+ * address always has the server's id: without one it could not be changed or deleted.
+ */
 function toAddressSnapshots(list: unknown): AddressSnapshotIn[] | null {
   if (!Array.isArray(list)) return null
   const snapshots: AddressSnapshotIn[] = []
   for (const [position, item] of list.entries()) {
+    if (!isRecord(item) || typeof item.id !== "number") return null
     const snapshot = toAddressSnapshot(item, position)
     if (!snapshot) return null
     snapshots.push(snapshot)

@@ -1,7 +1,9 @@
 import {
   applyPatch,
+  getRoot,
   getSnapshot,
   isStateTreeNode,
+  resolveIdentifier,
   types,
   type Instance,
   type SnapshotIn,
@@ -92,11 +94,14 @@ export const AddressModel = types
     setCoordinates(latitude: number, longitude: number) {
       self.coordinates = { x: latitude, y: longitude }
     },
-    /** A city id the configuration store does not hold reads as none (safe reference). */
+    /** A city id the tree does not hold sets no city. */
     setCity(city: City | number | null | undefined) {
       const id = typeof city === "number" ? city : city?.id
+      // an unknown id would be a reference that throws when an action reads it (a geocoded city)
+      const known =
+        id !== undefined && resolveIdentifier(CityModel, getRoot(self), id) ? id : undefined
       // by id: the reference resolves the city wherever the address lives
-      applyPatch(self, { op: "replace", path: "/city", value: id })
+      applyPatch(self, { op: "replace", path: "/city", value: known })
     },
   }))
 

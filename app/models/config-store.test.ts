@@ -36,6 +36,8 @@ describe("the server's city list", () => {
     ["with the current city: it stays", [city(9), city(1)], 1, false],
     ["empty: the cities we have stay", [], 1, false],
     ["malformed: the cities we have stay", [city(7, { name: null })], 1, false],
+    // the current city would be ambiguous, and reading it would throw
+    ["a city listed twice: the cities we have stay", [city(1), city(2), city(1)], 1, false],
   ])("%s", async (_name, cities, currentId, promosReload) => {
     server.answer = (request) =>
       request.path === "configuration" ? { body: { cities } } : undefined
@@ -75,6 +77,7 @@ describe("restaurant lists", () => {
 
   test.each([
     ["an item without a city", [restaurant(1, 1), { ...restaurant(2, 1), city: undefined }]],
+    ["a cafe listed twice", [restaurant(101, 1), restaurant(102, 1), restaurant(101, 1)]],
     ["a failed call", null],
   ])("%s keeps the cafes we have", async (_name, items) => {
     server.answer = () => (items ? { body: { items } } : { status: 500 })

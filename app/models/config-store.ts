@@ -13,7 +13,7 @@ import {
 import { api } from "../services/api"
 import { cityConfirmedThisVisit } from "../services/city-session"
 
-import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
+import { snapshotOf, toSnapshotList, withUniqueIds } from "./helpers/snapshot-list"
 import { isSuccess } from "./helpers/api-result"
 import { CityModel, type City, type CitySnapshotIn } from "./city"
 import defaultPlaces from "./default-places.json"
@@ -199,7 +199,8 @@ export const ConfigStoreModel = types
         if (first) self.setCurrentCity(first.id)
         return
       }
-      const snapshots = toSnapshotList(list, (item) => snapshotOf(CityModel, item))
+      // two cities with one id would make the current city ambiguous
+      const snapshots = withUniqueIds(toSnapshotList(list, (item) => snapshotOf(CityModel, item)))
       const first = snapshots?.[0]
       if (!snapshots || !first) return
       self.cities = cast(snapshots)

@@ -148,6 +148,16 @@ describe("MapStore", () => {
     expect(shownBanners()).toEqual([])
   })
 
+  test("a geocoded city the app does not know leaves the address without a city, and the zone test runs", async () => {
+    const { map } = makeMap()
+    routes.geolocate = { body: { address: { street: "Лесная", house: "7", city: { id: 0 } } } }
+    const result = await settle(map.refreshMapAddress(55.2, 49.2))
+    expect(result?.kind).toBe("ok")
+    expect([map.address.addressText, map.address.city]).toEqual([", Лесная 7", undefined])
+    expect(bodies("address/check")).toEqual([{ address: ", Лесная 7" }])
+    expect(map.mapCity?.id).toBe(1)
+  })
+
   test.each<[string, Answer, boolean]>([
     ["a zone in the answer", { body: { zone: { id: 3 } } }, true],
     ["no zone", { body: { zone: null } }, false],

@@ -70,8 +70,9 @@ export const OrderStatusType = types.refinement(
 const opaque = <T>(name: string) =>
   types.maybeNull(types.refinement(name, types.frozen<T>(), (value) => isRecord(value)))
 
+/** A place part as text; only texts and numbers count, so a record never shows as "[object Object]". */
 function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value).trim()
+  return typeof value === "string" || typeof value === "number" ? String(value).trim() : ""
 }
 
 export const OrderModel = types

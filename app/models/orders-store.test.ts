@@ -69,6 +69,11 @@ describe("order texts", () => {
       "г. Город, Кафе на Ленина",
     ],
     ["neither", { address: null, restaurant: { name: "" } }, ""],
+    [
+      "parts that are records show as nothing",
+      { address: { city: { name: { ru: "Город" } }, street: "Садовая", house: { n: 5 } } },
+      " Садовая",
+    ],
   ]
   test.each(cases)("%s", (_name, overrides, text) => {
     expect(OrderModel.create(order(1, "V_9", overrides) as never).addressString).toBe(text)

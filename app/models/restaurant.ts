@@ -2,7 +2,7 @@ import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-st
 
 import { CityModel } from "./city"
 import { CoordinatesType, emptyString, isRecord } from "./helpers/opaque-types"
-import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
+import { snapshotOf, toSnapshotList, withUniqueIds } from "./helpers/snapshot-list"
 
 export const RestaurantModel = types.model("Restaurant", {
   id: types.identifierNumber,
@@ -36,7 +36,10 @@ function toRestaurantSnapshot(item: unknown): RestaurantRecord | null {
   return snapshot ? { ...snapshot, city } : null
 }
 
-/** Converts a whole server list; null when the answer is not a list or any item does not fit. */
+/**
+ * Converts a whole server list; null when the answer is not a list, any item does not fit, or two
+ * items share an id (the chosen cafe would be ambiguous).
+ */
 export function toRestaurantSnapshots(list: unknown): RestaurantRecord[] | null {
-  return toSnapshotList(list, toRestaurantSnapshot)
+  return withUniqueIds(toSnapshotList(list, toRestaurantSnapshot))
 }

@@ -22,3 +22,13 @@ export function toSnapshotList<T>(list: unknown, convert: (item: unknown) => T |
 export function snapshotOf<M extends IAnyType>(model: M, value: unknown): SnapshotIn<M> | null {
   return model.is(value) ? (value as SnapshotIn<M>) : null
 }
+
+/**
+ * The list, or null when two records share an id: a reference to that id could not tell them
+ * apart, and reading it would throw.
+ */
+export function withUniqueIds<T extends { id?: unknown }>(list: T[] | null): T[] | null {
+  if (!list) return null
+  const ids = new Set(list.map((item) => item.id))
+  return ids.size === list.length ? list : null
+}
