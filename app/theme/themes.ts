@@ -22,6 +22,11 @@ export interface Theme {
   secondaryTintBackground: string
   indicatorColor: string
   footerBackground: string
+  // places and maps
+  modalBackdrop: string
+  cafeCardSelectedBackground: string
+  cafeCardSelectedBorder: string
+  formLabelColor: string
 }
 
 export type ThemeColorKey = Exclude<keyof Theme, "palette">
@@ -47,6 +52,11 @@ export const lightTheme: Theme = {
   secondaryTintBackground: "#F2F2F2",
   indicatorColor: color.green,
   footerBackground: color.green,
+  // places and maps
+  modalBackdrop: "rgba(0, 0, 0, 0.5)",
+  cafeCardSelectedBackground: color.white,
+  cafeCardSelectedBorder: color.green,
+  formLabelColor: "#656566",
 }
 
 export const darkTheme: Theme = {
@@ -70,4 +80,9 @@ export const darkTheme: Theme = {
   secondaryTintBackground: color.darkGrey,
   indicatorColor: color.lightGrey,
   footerBackground: color.darkGrey,
+  // places and maps
+  modalBackdrop: "rgba(0, 0, 0, 0.5)",
+  cafeCardSelectedBackground: color.grey,
+  cafeCardSelectedBorder: color.transparent,
+  formLabelColor: "#656566",
 }

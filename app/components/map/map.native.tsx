@@ -1,6 +1,6 @@
 // iOS and Android: the platform's map kit through react-native-maps (imported only here, it breaks
 // the web bundle).
-import { useEffect, useRef } from "react"
+import { useEffect, useRef, useState } from "react"
 import { Platform, StyleSheet, View } from "react-native"
 import MapView, { Marker, Polygon, type Region } from "react-native-maps"
 
@@ -34,8 +34,8 @@ export function Map({
   const { theme, isDarkTheme } = useTheme()
   const [size, onLayout] = useMapSize()
   const mapRef = useRef<MapView>(null)
-  const firstCamera = useRef(camera)
-  firstCamera.current ??= camera
+  // the camera the map kit is created with; later records move it
+  const [start] = useState(camera)
 
   useEffect(() => {
     if (!size || !camera) return
@@ -58,7 +58,6 @@ export function Map({
     })
   }
 
-  const start = firstCamera.current
   return (
     <View
       style={[styles.frame, { backgroundColor: theme.backgroundColor }, style]}

@@ -48,9 +48,11 @@ export function Map({
   const hostRef = useRef<View>(null)
   // the newest callbacks, read by the map's own event handlers
   const handlers = useRef({ onCameraChange, onTouchStart })
-  handlers.current = { onCameraChange, onTouchStart }
-  const firstCamera = useRef(camera)
-  firstCamera.current ??= camera
+  useEffect(() => {
+    handlers.current = { onCameraChange, onTouchStart }
+  }, [onCameraChange, onTouchStart])
+  // the camera the map is created with; later records move it
+  const [start] = useState(camera)
 
   useEffect(() => {
     let alive = true
@@ -67,7 +69,6 @@ export function Map({
     const node = hostRef.current as unknown as HTMLElement | null
     if (!leaflet || !size || !node) return
     ensureLeafletCss()
-    const start = firstCamera.current
     let created: Leaflet.Map
     try {
       created = leaflet.map(node, {
@@ -78,6 +79,8 @@ export function Map({
         zoom: start?.zoom ?? startZoom,
       })
     } catch {
+      // Leaflet refused the page (no layout engine, a broken chunk): say so in the map's place
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setFailed(true)
       return
     }

@@ -21,6 +21,8 @@ export function cafeMarkerSvg(selected: boolean): string {
 }
 
 /** The map kit's image resource name of a marker. */
-export function cafeMarkerImageName(selected: boolean): "cafe_map_point" | "cafe_map_point_selected" {
+export function cafeMarkerImageName(
+  selected: boolean,
+): "cafe_map_point" | "cafe_map_point_selected" {
   return selected ? "cafe_map_point_selected" : "cafe_map_point"
 }

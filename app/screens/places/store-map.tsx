@@ -1,4 +1,9 @@
-import { useIsFocused, useNavigation, useRoute } from "@react-navigation/native"
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+} from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useEffect, useMemo, useRef, type ReactNode } from "react"
 import type { StyleProp, ViewStyle } from "react-native"
@@ -12,6 +17,7 @@ import {
 } from "../../components/map"
 import { MAP_TILE_URL } from "../../config"
 import { hexToRgba, useStores, type City, type DeliveryZone } from "../../models"
+import type { RootStackParamList } from "../../navigators/types"
 import type { Cafe } from "./cafe"
 
 /** How long after a marker tap a change of the selected cafe does not move the map. */
@@ -57,7 +63,7 @@ export function isSelectedCafe(cafe: Cafe, selected: Cafe | null | undefined): b
 }
 
 /** One screen back; a map opened directly (a link, a reload) goes to the menu instead. */
-export function leave(navigation: ReturnType<typeof useNavigation>): void {
+export function leave(navigation: NavigationProp<RootStackParamList>): void {
   if (navigation.canGoBack()) navigation.goBack()
   else navigation.navigate("home")
 }
@@ -78,7 +84,7 @@ export const StoreMap = observer(function StoreMap({
   children,
 }: StoreMapProps) {
   const { mapStore, configStore, deliveryInfoStore } = useStores()
-  const navigation = useNavigation()
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>()
   const route = useRoute()
   const focused = useIsFocused()
 
