@@ -40,8 +40,7 @@ function tileLatLon(x: number, y: number, z: number) {
   }
 }
 
-const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 const round = (value: number) => Math.round(value * 10) / 10
 
@@ -117,7 +116,10 @@ export function renderTile(z: number, x: number, y: number): string {
       name: street.name,
       from: local(first.lat, first.lon),
       to: local(last.lat, last.lon),
-      houses: street.houses.map((house) => ({ number: house.number, at: local(house.lat, house.lon) })),
+      houses: street.houses.map((house) => ({
+        number: house.number,
+        at: local(house.lat, house.lon),
+      })),
     })
   }
   const margin = width + 2
