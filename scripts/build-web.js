@@ -32,11 +32,6 @@ function hashTree(hash, entry) {
   }
 }
 
-// the web app is served by the substitute server, whose own plain tiles it shows unless told otherwise
-if (process.env.EXPO_PUBLIC_MAP_TILE_URL === undefined) {
-  process.env.EXPO_PUBLIC_MAP_TILE_URL = "/tiles/{z}/{x}/{y}.svg"
-}
-
 const hash = crypto.createHash("sha256")
 inputs.forEach((entry) => hashTree(hash, entry))
 for (const [key, value] of Object.entries(process.env)) {
