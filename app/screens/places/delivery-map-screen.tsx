@@ -1,5 +1,5 @@
-import { useFocusEffect } from "@react-navigation/native"
-import type { StackScreenProps } from "@react-navigation/stack"
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from "@react-navigation/native"
+import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useCallback, useRef, useState } from "react"
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
@@ -14,10 +14,10 @@ import { color, useTheme } from "../../theme"
 import { AddressBlock, type AddressBlockHandle } from "./address-block"
 import { StoreMap } from "./store-map"
 
-type Props = StackScreenProps<EditDeliveryStackParamList, "deliveryMap">
-
 /** The guest puts the pin on the house and fills in the flat; "Везите сюда" saves the address. */
-export const DeliveryMapScreen = observer(function DeliveryMapScreen({ navigation, route }: Props) {
+export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
+  const navigation = useNavigation<StackNavigationProp<EditDeliveryStackParamList, "deliveryMap">>()
+  const route = useRoute<RouteProp<EditDeliveryStackParamList, "deliveryMap">>()
   const { mapStore, addressStore, configStore, isAuthed } = useStores()
   const { theme } = useTheme()
   const insets = useSafeAreaInsets()

@@ -1,4 +1,5 @@
-import type { StackScreenProps } from "@react-navigation/stack"
+import { useNavigation } from "@react-navigation/native"
+import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from "react-native"
@@ -9,8 +10,6 @@ import { Text } from "../../components/text"
 import { useStores } from "../../models"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
-
-type Props = StackScreenProps<EditDeliveryStackParamList, "editStreet">
 
 export interface StreetSuggestion {
   id: number
@@ -42,7 +41,8 @@ export function streetSearchStep(
 }
 
 /** The street search: city chips, the typed text and the server's suggestions. */
-export const EditStreetScreen = observer(function EditStreetScreen({ navigation }: Props) {
+export const EditStreetScreen = observer(function EditStreetScreen() {
+  const navigation = useNavigation<StackNavigationProp<EditDeliveryStackParamList, "editStreet">>()
   const { mapStore, configStore, addressStore } = useStores()
   const { theme } = useTheme()
   const [text, setText] = useState(mapStore.address.street)

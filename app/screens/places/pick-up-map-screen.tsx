@@ -1,5 +1,5 @@
-import { CommonActions, useFocusEffect } from "@react-navigation/native"
-import type { StackScreenProps } from "@react-navigation/stack"
+import { CommonActions, useFocusEffect, useNavigation } from "@react-navigation/native"
+import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
 import { FlatList, StyleSheet, View } from "react-native"
@@ -15,8 +15,6 @@ import type { EditDeliveryStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
 import { AddressBlock, type AddressBlockHandle } from "./address-block"
 import { StoreMap } from "./store-map"
-
-type Props = StackScreenProps<EditDeliveryStackParamList, "pickUpMap">
 
 const CARD_WIDTH = 240
 const CARD_GAP = 8
@@ -34,7 +32,8 @@ export function pickUpMapButton(
 }
 
 /** A new guest's first choice: delivery to an address or take-away from a cafe, in one step. */
-export const PickUpMapScreen = observer(function PickUpMapScreen({ navigation }: Props) {
+export const PickUpMapScreen = observer(function PickUpMapScreen() {
+  const navigation = useNavigation<StackNavigationProp<EditDeliveryStackParamList, "pickUpMap">>()
   const root = useStores()
   const { configStore, mapStore } = root
   const { theme } = useTheme()

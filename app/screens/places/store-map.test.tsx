@@ -66,7 +66,8 @@ function drawMap(store: RootStore, props: StoreMapProps = {}, routeName = "deliv
 let server: LoopbackServer
 beforeAll(async () => {
   server = await startLoopback((request) => {
-    if (request.path === "geolocate") return { body: { address: { street: "Садовая", house: "5" } } }
+    if (request.path === "geolocate")
+      return { body: { address: { street: "Садовая", house: "5" } } }
     if (request.path === "address/check") return { body: { zone: { id: 1 } } }
     return { body: {} }
   })
@@ -174,7 +175,11 @@ describe("StoreMap", () => {
     })
     renderOnRoutes(store, [{ name: "cafesMapSheet", draw: () => <Harness ref={chooser} /> }])
 
-    act(() => lastProps().markers?.find((m) => m.key === "21")?.onPress?.())
+    act(() =>
+      lastProps()
+        .markers?.find((m) => m.key === "21")
+        ?.onPress?.(),
+    )
     expect(lastProps().markers?.find((m) => m.key === "21")?.selected).toBe(true)
     expect(store.mapStore.center).toEqual({ lat: 55, lon: 50 })
 

@@ -1,0 +1,56 @@
+import type { Browser, BrowserContextOptions, Page } from "playwright-core"
+
+import { baseUrl, type AppPage } from "./browser"
+
+export const WAIT = { timeout: 20_000 }
+
+/** Like `openApp`, with context options of its own (permissions, geolocation). */
+export async function openAppWith(
+  browser: Browser,
+  path: string,
+  options: BrowserContextOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "ru-RU",
+    ...options,
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text())
+  })
+  page.on("pageerror", (error) => errors.push(String(error)))
+  await page.goto(`${baseUrl()}${path}`)
+  return { page, errors }
+}
+
+export async function confirmCity(page: Page) {
+  await page.getByText("Укажите ваш город").waitFor(WAIT)
+  await page.getByRole("button", { name: "Подтвердить" }).click()
+  await page.getByText("Укажите ваш город").waitFor({ state: "detached", ...WAIT })
+}
+
+/** The speech bubble over the map centre, once it shows `text`. */
+export async function waitForPin(page: Page, text: string) {
+  await page.getByTestId("map-center-pin").getByText(text, { exact: true }).waitFor(WAIT)
+}
+
+/** Drags the map by (dx, dy) pixels from its middle, the way a guest's finger would. */
+export async function dragMap(page: Page, dx: number, dy: number) {
+  const box = await page.getByTestId("map-view").boundingBox()
+  if (!box) throw new Error("no map on the page")
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 3
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  const steps = 12
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps)
+  await page.mouse.up()
+}
+
+/** The saved root snapshot, as the app keeps it in the browser. */
+export async function savedRoot(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.evaluate(() => window.localStorage.getItem("root"))
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {}
+}
