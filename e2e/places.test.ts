@@ -5,10 +5,22 @@ import { confirmCity, dragMap, openAppWith, savedRoot, WAIT, waitForPin } from "
 
 jest.setTimeout(60_000)
 
-/** Presses the map's "-" key: one zoom level out, without moving the stored centre. */
-async function zoomOut(page: Page, levels: number) {
+/** Zooms out with the map's "-" key, a level at a time, until the tiles of `zoom` are shown. */
+async function zoomOutTo(page: Page, zoom: number) {
   await page.getByTestId("map-view").click()
-  for (let i = 0; i < levels; i++) await page.keyboard.press("Minus")
+  for (let level = 16; level >= zoom; level--) {
+    const tiles = page.locator(`img.leaflet-tile-loaded[src*="/tiles/${level}/"]`).first()
+    // a key pressed while the camera still flies back to the stored centre is overridden: again
+    for (let attempt = 0; ; attempt++) {
+      await page.keyboard.press("Minus")
+      try {
+        await tiles.waitFor({ timeout: 3000 })
+        break
+      } catch (error) {
+        if (attempt >= 5) throw error
+      }
+    }
+  }
 }
 
 describe("the pick-up map and the delivery address", () => {
@@ -22,12 +34,12 @@ describe("the pick-up map and the delivery address", () => {
     const { page, errors } = await openAppWith(browser, "/")
     await confirmCity(page)
     await page.getByRole("button", { name: "Выбрать адрес доставки" }).click()
-    // the first stop of the run is turned into an address at once: the city centre is served
+    // the first stop of the run is turned into an address: a street of the served city centre
+    await page.getByRole("button", { name: /^Улица: / }).waitFor(WAIT)
     await waitForPin(page, "Везите сюда")
     await page.locator("img.leaflet-tile-loaded").first().waitFor(WAIT)
 
-    await zoomOut(page, 4)
-    await page.locator('img.leaflet-tile-loaded[src*="/tiles/13/"]').first().waitFor(WAIT)
+    await zoomOutTo(page, 13)
     await waitForPin(page, "Везите сюда")
     // north of every zone
     await dragMap(page, 0, 420)

@@ -75,6 +75,8 @@ export function Map({
         zoomControl: false,
         attributionControl: false,
         maxZoom: MAX_ZOOM,
+        // the map stops where the guest lets go, so the pin lands where it was put
+        inertia: false,
         center: start ? [start.center.lat, start.center.lon] : [0, 0],
         zoom: start?.zoom ?? startZoom,
       })

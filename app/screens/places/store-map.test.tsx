@@ -63,11 +63,12 @@ function drawMap(store: RootStore, props: StoreMapProps = {}, routeName = "deliv
   return renderOnRoutes(store, [{ name: routeName, draw: () => <StoreMap {...props} /> }])
 }
 
+const FOUND = { body: { address: { street: "Садовая", house: "5" } } }
+let geolocateAnswer: { status?: number; body: unknown } = FOUND
 let server: LoopbackServer
 beforeAll(async () => {
   server = await startLoopback((request) => {
-    if (request.path === "geolocate")
-      return { body: { address: { street: "Садовая", house: "5" } } }
+    if (request.path === "geolocate") return geolocateAnswer
     if (request.path === "address/check") return { body: { zone: { id: 1 } } }
     return { body: {} }
   })
@@ -75,6 +76,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 beforeEach(() => {
+  geolocateAnswer = FOUND
   server.requests.length = 0
   mapMock.mockClear()
 })
@@ -117,18 +119,51 @@ describe("StoreMap", () => {
   })
 
   it.each([
-    [true, false, null],
-    [false, true, "Везите сюда"],
-    [false, false, "Вне зоны доставки"],
-  ])("the pin while loading=%s and inside a zone=%s says %s", (loading, valid, text) => {
-    expect(centerPinText(loading, valid)).toBe(text)
-    const store = makeStore()
-    store.mapStore.setIsLoading(loading)
-    store.mapStore.address.setIsValid(valid)
-    drawMap(store, { showCenterAddressPoint: true })
-    expect(lastProps().centerPinText).toBe(text)
-    expect(lastProps().centerPinLoading).toBe(loading)
-  })
+    { found: true, answer: { status: 404, body: { message: "Здесь нет адресов" } } },
+    { found: false, answer: { body: { address: null } } },
+  ])(
+    "says so on the pin when nothing is found under it, and keeps the typed fields",
+    async ({ answer }) => {
+      geolocateAnswer = answer
+      useStoreFakeTimers()
+      const store = makeStore()
+      store.mapStore.setMapAddress({
+        street: "Лесная",
+        house: "3",
+        flat: "7",
+        city: 1,
+        coordinates: { x: 56.5, y: 60.5 },
+      })
+      drawMap(store, { showCenterAddressPoint: true })
+      act(() => lastProps().onTouchStart?.())
+      act(() => lastProps().onCameraChange?.({ point: { lat: 56.5, lon: 60.5 }, zoom: 17 }))
+      await act(() => jest.advanceTimersByTimeAsync(1000))
+      await act(() => until(() => server.requests.some((r) => r.path === "address/check")))
+      await act(() => jest.advanceTimersByTimeAsync(600))
+      await act(() => until(() => !store.mapStore.isLoading))
+      expect(lastProps().centerPinText).toBe("Здесь адрес не найден")
+      expect(store.mapStore.address).toMatchObject({ street: "Лесная", house: "3", flat: "7" })
+    },
+  )
+
+  it.each([
+    [true, false, false, null],
+    [false, true, false, "Везите сюда"],
+    [false, false, false, "Вне зоны доставки"],
+    [false, true, true, "Здесь адрес не найден"],
+  ])(
+    "the pin while loading=%s, inside a zone=%s, nothing found=%s says %s",
+    (loading, valid, notFound, text) => {
+      expect(centerPinText(loading, valid, notFound)).toBe(text)
+      const store = makeStore()
+      store.mapStore.setIsLoading(loading)
+      store.mapStore.address.setIsValid(valid)
+      store.mapStore.setAddressNotFound(notFound)
+      drawMap(store, { showCenterAddressPoint: true })
+      expect(lastProps().centerPinText).toBe(text)
+      expect(lastProps().centerPinLoading).toBe(loading)
+    },
+  )
 
   it("draws every zone of the map city, disabled ones too, and touches re-enable geocoding", () => {
     const store = makeStore()

@@ -43,8 +43,13 @@ export interface StoreMapProps {
 }
 
 /** The bubble's text over the centre; null while a request runs (the bubble shows a spinner). */
-export function centerPinText(isLoading: boolean, isValid: boolean): string | null {
+export function centerPinText(
+  isLoading: boolean,
+  isValid: boolean,
+  notFound = false,
+): string | null {
   if (isLoading) return null
+  if (notFound) return "Здесь адрес не найден"
   return isValid ? "Везите сюда" : "Вне зоны доставки"
 }
 
@@ -164,7 +169,7 @@ export const StoreMap = observer(function StoreMap({
       onTouchStart={onTouchStart}
       centerPinText={
         showCenterAddressPoint
-          ? centerPinText(mapStore.isLoading, mapStore.address.isValid)
+          ? centerPinText(mapStore.isLoading, mapStore.address.isValid, mapStore.addressNotFound)
           : undefined
       }
       centerPinLoading={showCenterAddressPoint && mapStore.isLoading}
