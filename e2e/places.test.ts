@@ -77,4 +77,103 @@ describe("the pick-up map and the delivery address", () => {
     })
     expect(errors).toEqual([])
   })
+
+  it("a new guest chooses take-away on the pick-up map and a cafe card, in one step", async () => {
+    const { page, errors } = await openAppWith(browser, "/")
+    await confirmCity(page)
+    await page.getByRole("button", { name: "Выбрать адрес доставки" }).click()
+    await page.getByRole("tab", { name: "С собой" }).click()
+    await page.getByRole("button", { name: "Отмена" }).waitFor(WAIT)
+    await page.getByRole("button", { name: "Садовая улица, 12" }).click()
+    await page.getByRole("button", { name: "Кафе: Садовая улица, 12" }).waitFor(WAIT)
+    await page.getByRole("button", { name: "Закажу сюда" }).click()
+    await page.waitForURL(/\/menu$/, WAIT)
+    await page.waitForFunction(
+      () => (window.localStorage.getItem("root") ?? "").includes('"pickUpMethod":"take-away"'),
+      undefined,
+      WAIT,
+    )
+    const config = (await savedRoot(page)).configStore as Record<string, unknown>
+    expect(config).toMatchObject({ pickUpMethod: "take-away", currentPickUpRestaurant: 101 })
+    expect(errors).toEqual([])
+  })
+})
+
+describe("cafes and delivery zones", () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(() => browser.close())
+
+  /** Waits until the saved snapshot names `id` as the pick-up cafe. */
+  const waitForPickUpCafe = (page: Page, id: number) =>
+    page.waitForFunction(
+      (expected) =>
+        (window.localStorage.getItem("root") ?? "").includes(
+          `"currentPickUpRestaurant":${expected}`,
+        ),
+      id,
+      WAIT,
+    )
+
+  it("chooses the pick-up cafe from the list and from the map", async () => {
+    const { page, errors } = await openAppWith(browser, "/select-cafe")
+    await confirmCity(page)
+    await page.getByRole("button", { name: "Кафе: Лесная улица, 3" }).click()
+    await page.waitForURL(/\/menu$/, WAIT)
+    await waitForPickUpCafe(page, 102)
+
+    await page.goto(page.url().replace(/\/menu$/, "/select-cafe"))
+    await confirmCity(page)
+    await page.getByRole("tab", { name: "На карте" }).click()
+    // the current cafe is drawn selected; another marker is tapped
+    await page.locator('[aria-label="Кафе: Лесная улица, 3"][data-selected="true"]').waitFor(WAIT)
+    await page.getByRole("button", { name: "Кафе: Садовая улица, 12" }).click()
+    await page.getByText("Садовая улица, 12", { exact: true }).waitFor(WAIT)
+    await page.getByRole("button", { name: "Заказать тут" }).click()
+    await page.waitForURL(/\/menu$/, WAIT)
+    await waitForPickUpCafe(page, 101)
+    expect(errors).toEqual([])
+  })
+
+  it("draws every zone of the city, disabled ones too, with the minimum sums by colour", async () => {
+    const { page, errors } = await openAppWith(browser, "/delivery")
+    await confirmCity(page)
+    await page.getByText("Минимальная сумма заказа").waitFor(WAIT)
+    await page.getByLabel("Минимальная сумма 600 ₽").waitFor(WAIT)
+    // Светлоярск has six zones and a disabled one
+    await page.waitForFunction(
+      () => document.querySelectorAll(".leaflet-overlay-pane path").length === 7,
+      undefined,
+      WAIT,
+    )
+    await page.getByRole("tab", { name: "О доставке" }).click()
+    await page.getByRole("heading").first().waitFor(WAIT)
+    expect(errors).toEqual([])
+  })
+
+  it("shows one banner when the browser denies the position, and the map stays", async () => {
+    const { page, errors } = await openAppWith(browser, "/delivery", { permissions: [] })
+    await confirmCity(page)
+    await page.locator("img.leaflet-tile-loaded").first().waitFor(WAIT)
+    const tilesBefore = await page
+      .locator("img.leaflet-tile-loaded")
+      .evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLImageElement).src).sort())
+    const locate = page.getByRole("button", { name: "Найти меня" })
+    await locate.click()
+    await locate.click()
+    const banner = page.getByText("Не удалось получить доступ к геопозиции")
+    await banner.first().waitFor(WAIT)
+    expect(await banner.count()).toBe(1)
+    await banner.first().waitFor({ state: "detached", ...WAIT })
+    await locate.click()
+    const tilesAfter = await page
+      .locator("img.leaflet-tile-loaded")
+      .evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLImageElement).src).sort())
+    expect(tilesAfter).toEqual(tilesBefore)
+    expect(await banner.count()).toBe(0)
+    // the browser's own refusal is logged by the page, not by the app
+    expect(errors.filter((text) => !/geolocation/i.test(text))).toEqual([])
+  })
 })

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react-native"
-import { Text } from "react-native"
+import { Text } from "../../components/text"
 
 import { renderOnRoutes } from "../../../test/fixtures/navigation"
 import { city, restaurant } from "../../../test/fixtures/places"
@@ -52,17 +52,17 @@ afterEach(() => {
   destroyRoots()
 })
 
-const texts = () => screen.UNSAFE_getAllByType(Text).map((node) => node.props.children)
+const sectionTitles = () =>
+  screen.getAllByText(/^ГОРОД /).map((node) => node.props.children as string)
 
 describe("cafes list", () => {
   it("puts the current city first and shows today's hours, or why a cafe is closed, when browsing", () => {
     renderOnRoutes(makeStore(), [{ name: "cafesList", draw: () => <CafesListScreen /> }])
-    const shown = texts()
-    expect(shown.indexOf("ГОРОД 2")).toBeLessThan(shown.indexOf("ГОРОД 1"))
-    expect(shown).toEqual(
-      expect.arrayContaining(["сегодня до 23", "сегодня до 22", "Закрыто на ремонт"]),
-    )
-    expect(shown).not.toContain("10-22")
+    expect(sectionTitles()).toEqual(["ГОРОД 2", "ГОРОД 1"])
+    for (const text of ["сегодня до 23", "сегодня до 22", "Закрыто на ремонт"]) {
+      expect(screen.getByText(text)).toBeTruthy()
+    }
+    expect(screen.queryByText("10-22")).toBeNull()
     expect(screen.queryAllByRole("button")).toHaveLength(0)
   })
 
@@ -72,7 +72,8 @@ describe("cafes list", () => {
     renderOnRoutes(store, [
       { name: "cafesListSheet", draw: () => <CafesListScreen onSelectItem={onSelectItem} /> },
     ])
-    expect(texts()).toEqual(expect.arrayContaining(["10-22", "11-23"]))
+    expect(screen.getByText("10-22")).toBeTruthy()
+    expect(screen.getByText("11-23")).toBeTruthy()
     fireEvent.press(screen.getByRole("button", { name: "Кафе: Озёрная, 3" }))
     expect(onSelectItem).toHaveBeenCalledWith(store.configStore.getRestaurantById(21))
   })
@@ -107,7 +108,7 @@ describe("pick-up map", () => {
 
   async function openPickUpMap(store: RootStore) {
     const view = renderOnRoutes(store, [
-      { name: "home", draw: () => <Text>Главная</Text> },
+      { name: "home", draw: () => <Text text="Главная" /> },
       { name: "pickUpMap", draw: () => <PickUpMapScreen /> },
     ])
     await act(async () => view.navigation.navigate("pickUpMap"))
