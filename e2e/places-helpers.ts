@@ -36,8 +36,30 @@ export async function waitForPin(page: Page, text: string) {
   await page.getByTestId("map-center-pin").getByText(text, { exact: true }).waitFor(WAIT)
 }
 
+/**
+ * Waits until the map has stood still for 40 frames, longer than a camera flight (0.5 s): a flight
+ * back to the stored centre may follow a zoom, and a key or drag during it would be overridden.
+ */
+export async function waitForMapAtRest(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const panes = Array.from(
+        document.querySelectorAll<HTMLElement>(".leaflet-map-pane, .leaflet-tile-container"),
+      )
+      const now = panes.map((pane) => pane.style.transform).join("|")
+      const memory = window as unknown as { lastMapTransform?: string; stillFrames?: number }
+      memory.stillFrames = memory.lastMapTransform === now ? (memory.stillFrames ?? 0) + 1 : 0
+      memory.lastMapTransform = now
+      return memory.stillFrames >= 40 && !document.querySelector(".leaflet-zoom-anim")
+    },
+    undefined,
+    { ...WAIT, polling: "raf" },
+  )
+}
+
 /** Drags the map by (dx, dy) pixels from its middle, the way a guest's finger would. */
 export async function dragMap(page: Page, dx: number, dy: number) {
+  await waitForMapAtRest(page)
   const box = await page.getByTestId("map-view").boundingBox()
   if (!box) throw new Error("no map on the page")
   const x = box.x + box.width / 2

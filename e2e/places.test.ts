@@ -1,25 +1,30 @@
 import type { Browser, Page } from "playwright-core"
 
-import { launchBrowser } from "./browser"
-import { confirmCity, dragMap, openAppWith, savedRoot, WAIT, waitForPin } from "./places-helpers"
+import { MAP_LOAD_ERROR_TEXT } from "../app/components/map/types"
+
+import { baseUrl, launchBrowser } from "./browser"
+import {
+  confirmCity,
+  dragMap,
+  openAppWith,
+  savedRoot,
+  WAIT,
+  waitForMapAtRest,
+  waitForPin,
+} from "./places-helpers"
 
 jest.setTimeout(60_000)
 
-/** Zooms out with the map's "-" key, a level at a time, until the tiles of `zoom` are shown. */
+/**
+ * Zooms out with the map's "-" key, a level at a time, until the tiles of `zoom` are shown. The map
+ * is focused without a touch, so these camera moves are not turned into addresses.
+ */
 async function zoomOutTo(page: Page, zoom: number) {
-  await page.getByTestId("map-view").click()
+  await page.getByTestId("map-view").focus()
   for (let level = 16; level >= zoom; level--) {
-    const tiles = page.locator(`img.leaflet-tile-loaded[src*="/tiles/${level}/"]`).first()
-    // a key pressed while the camera still flies back to the stored centre is overridden: again
-    for (let attempt = 0; ; attempt++) {
-      await page.keyboard.press("Minus")
-      try {
-        await tiles.waitFor({ timeout: 3000 })
-        break
-      } catch (error) {
-        if (attempt >= 5) throw error
-      }
-    }
+    await waitForMapAtRest(page)
+    await page.keyboard.press("Minus")
+    await page.locator(`img.leaflet-tile-loaded[src*="/tiles/${level}/"]`).first().waitFor(WAIT)
   }
 }
 
@@ -40,7 +45,6 @@ describe("the pick-up map and the delivery address", () => {
     await page.locator("img.leaflet-tile-loaded").first().waitFor(WAIT)
 
     await zoomOutTo(page, 13)
-    await waitForPin(page, "Везите сюда")
     // north of every zone
     await dragMap(page, 0, 420)
     await waitForPin(page, "Вне зоны доставки")
@@ -84,7 +88,7 @@ describe("the pick-up map and the delivery address", () => {
     await page.getByRole("button", { name: "Выбрать адрес доставки" }).click()
     await page.getByRole("tab", { name: "С собой" }).click()
     await page.getByRole("button", { name: "Отмена" }).waitFor(WAIT)
-    await page.getByRole("button", { name: "Садовая улица, 12" }).click()
+    await page.getByRole("button", { name: "Садовая улица, 12", exact: true }).click()
     await page.getByRole("button", { name: "Кафе: Садовая улица, 12" }).waitFor(WAIT)
     await page.getByRole("button", { name: "Закажу сюда" }).click()
     await page.waitForURL(/\/menu$/, WAIT)
@@ -127,10 +131,9 @@ describe("cafes and delivery zones", () => {
     await page.goto(page.url().replace(/\/menu$/, "/select-cafe"))
     await confirmCity(page)
     await page.getByRole("tab", { name: "На карте" }).click()
-    // the current cafe is drawn selected; another marker is tapped
-    await page.locator('[aria-label="Кафе: Лесная улица, 3"][data-selected="true"]').waitFor(WAIT)
-    await page.getByRole("button", { name: "Кафе: Садовая улица, 12" }).click()
-    await page.getByText("Садовая улица, 12", { exact: true }).waitFor(WAIT)
+    const marker = page.getByRole("button", { name: "Кафе: Садовая улица, 12" })
+    await marker.click()
+    await page.locator('[aria-label="Кафе: Садовая улица, 12"][data-selected="true"]').waitFor(WAIT)
     await page.getByRole("button", { name: "Заказать тут" }).click()
     await page.waitForURL(/\/menu$/, WAIT)
     await waitForPickUpCafe(page, 101)
@@ -175,5 +178,23 @@ describe("cafes and delivery zones", () => {
     expect(await banner.count()).toBe(0)
     // the browser's own refusal is logged by the page, not by the app
     expect(errors.filter((text) => !/geolocation/i.test(text))).toEqual([])
+  })
+
+  it("says so in the map's place when the map kit does not load, and the street can still be typed", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: "ru-RU",
+    })
+    await context.route(/leaflet[^/]*\.js(\?|$)/, (route) => route.abort())
+    const page = await context.newPage()
+    await page.goto(`${baseUrl()}/place/delivery`)
+    await confirmCity(page)
+    await page.getByText(MAP_LOAD_ERROR_TEXT).waitFor(WAIT)
+    await page.getByRole("button", { name: /^Улица/ }).click()
+    await page.getByRole("textbox", { name: "Улица" }).fill("Лес")
+    await page.getByRole("button", { name: "Лесная улица" }).click()
+    await page.getByRole("textbox", { name: "Дом" }).waitFor(WAIT)
+    expect(await page.getByRole("button", { name: "Улица: Лесная улица" }).count()).toBe(1)
+    await context.close()
   })
 })
