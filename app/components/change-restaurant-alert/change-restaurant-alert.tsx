@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, useWindowDimensions } from "react-native"
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
 
 import { color, useTheme } from "../../theme"
 import { Button } from "../button"
@@ -20,15 +20,17 @@ export function ChangeRestaurantAlert({
 }: ChangeRestaurantAlertProps) {
   const { theme, isDarkTheme } = useTheme()
   const { width } = useWindowDimensions()
+  if (!visible) return null
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        style={[styles.backdrop, { backgroundColor: theme.modalBackdrop }]}
-        onPress={onDismiss}
-        accessibilityLabel="Закрыть предупреждение"
-        accessibilityRole="button"
-      >
+    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.centre}>
         <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.modalBackdrop }]}
+          onPress={onDismiss}
+          accessibilityLabel="Закрыть предупреждение"
+          accessibilityRole="button"
+        />
+        <View
           accessibilityRole="alert"
           style={[styles.card, { width: width * 0.7, backgroundColor: theme.modalBackgroundColor }]}
         >
@@ -55,14 +57,14 @@ export function ChangeRestaurantAlert({
           >
             <Text preset="t1" text="Отмена" color={color.lightGrey} />
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   )
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: "center", justifyContent: "center" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   cancel: { alignSelf: "center", marginTop: 12, padding: 8 },
   card: { borderRadius: 24, padding: 20 },
   text: { marginBottom: 20, textAlign: "center" },
