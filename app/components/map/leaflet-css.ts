@@ -29,6 +29,7 @@ svg.leaflet-zoom-animated{will-change:transform}
 .leaflet-marker-icon,.leaflet-marker-shadow,.leaflet-image-layer,.leaflet-pane>svg path,.leaflet-tile-container{pointer-events:none}
 .leaflet-marker-icon.leaflet-interactive,.leaflet-image-layer.leaflet-interactive,
 .leaflet-pane>svg path.leaflet-interactive{pointer-events:auto}
+.lunori-night .leaflet-tile-pane{filter:invert(1) hue-rotate(180deg) brightness(0.85)}
 .lunori-cafe-marker{background:none;border:none}
 .lunori-cafe-marker svg{display:block}
 `

@@ -40,7 +40,7 @@ export function Map({
   style,
   children,
 }: MapProps) {
-  const { theme } = useTheme()
+  const { theme, isDarkTheme } = useTheme()
   const [size, onLayout] = useMapSize()
   const [leaflet, setLeaflet] = useState<LeafletModule | null>(null)
   const [failed, setFailed] = useState(false)
@@ -107,6 +107,11 @@ export function Map({
     // the map is created once, with the size of its first layout
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaflet, size])
+
+  // night mode: the plain tiles are drawn inverted
+  useEffect(() => {
+    map?.getContainer().classList.toggle("lunori-night", isDarkTheme)
+  }, [map, isDarkTheme])
 
   useEffect(() => {
     if (!map || !camera) return

@@ -74,7 +74,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingHorizontal: 16,
     paddingTop: 20,
-    marginTop: -24,
   },
   screen: { flex: 1 },
 })

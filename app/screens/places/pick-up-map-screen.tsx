@@ -197,7 +197,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingHorizontal: 16,
     paddingTop: 16,
-    marginTop: -24,
   },
   screen: { flex: 1 },
 })
