@@ -67,15 +67,13 @@ export const AddressScreen = observer(function AddressScreen() {
         contentContainerStyle={styles.list}
         refreshControl={<CommonRefreshControl loadData={() => addressStore.fetchAddresses()} />}
         renderItem={({ item }) => (
-          <Container
-            preset="primary"
-            color={theme.activityBackground}
-            accessibilityRole="button"
-            accessibilityLabel={item.addressText}
-            onPress={() => void onPressRow(item)}
-            style={styles.row}
-          >
-            <View style={styles.rowText}>
+          <Container preset="primary" color={theme.activityBackground} style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.addressText}
+              onPress={() => void onPressRow(item)}
+              style={styles.rowText}
+            >
               <Text preset="t4" text={item.addressText} />
               {item.addressSubtext ? (
                 <Text
@@ -85,13 +83,14 @@ export const AddressScreen = observer(function AddressScreen() {
                   style={styles.subtext}
                 />
               ) : null}
-            </View>
+            </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Удалить адрес ${item.addressText}`}
               disabled={removing === item.key}
               onPress={() => void remove(item)}
               hitSlop={8}
+              style={styles.trash}
             >
               <SvgIcon name="Trash" width={20} height={20} fill={color.lightGrey} />
             </Pressable>
@@ -125,8 +124,9 @@ const styles = StyleSheet.create({
   empty: { textAlign: "center", marginTop: 32 },
   footer: { paddingHorizontal: 16, paddingTop: 8 },
   list: { padding: 16 },
-  row: { padding: 16, marginBottom: 8, alignItems: "center" },
-  rowText: { flex: 1, marginRight: 12 },
+  row: { marginBottom: 8, alignItems: "center" },
+  rowText: { flex: 1, padding: 16 },
+  trash: { padding: 16 },
   screen: { flex: 1 },
   subtext: { marginTop: 4 },
 })
