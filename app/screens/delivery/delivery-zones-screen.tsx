@@ -1,12 +1,13 @@
+import { useFocusEffect } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { useState } from "react"
+import { useCallback, useState } from "react"
 import { ScrollView, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Text } from "../../components/text"
 import { hexToRgba, useStores, type City, type DeliveryPrice } from "../../models"
 import { color, useTheme } from "../../theme"
-import { StoreMap } from "../places/store-map"
+import { OVERVIEW_ZOOM, StoreMap } from "../places/store-map"
 
 /** One legend entry per distinct price, the first entry of each kept, in the list's order. */
 export function priceLegend(prices: readonly DeliveryPrice[]): DeliveryPrice[] {
@@ -25,6 +26,14 @@ export const DeliveryZonesScreen = observer(function DeliveryZonesScreen() {
   const { theme } = useTheme()
   const insets = useSafeAreaInsets()
   const [city, setCity] = useState<City | undefined>(mapStore.mapCity)
+  // the zones of a whole city are seen from above, around the city
+  useFocusEffect(
+    useCallback(() => {
+      mapStore.setZoom(OVERVIEW_ZOOM)
+      const coordinates = mapStore.mapCity?.coordinates
+      if (coordinates) mapStore.setCenter(coordinates.x, coordinates.y)
+    }, [mapStore]),
+  )
   const legend = priceLegend(deliveryInfoStore.getCityDeliveryInfo(city).prices)
   return (
     <View style={styles.screen}>

@@ -1,6 +1,6 @@
-import { useRoute } from "@react-navigation/native"
+import { useFocusEffect, useRoute } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { useState } from "react"
+import { useCallback, useState } from "react"
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
 
 import { Button } from "../../components/button"
@@ -8,7 +8,7 @@ import { Text } from "../../components/text"
 import { useStores, type Restaurant } from "../../models"
 import { color, useTheme } from "../../theme"
 import { cafeSubtext, type Cafe } from "./cafe"
-import { StoreMap } from "./store-map"
+import { OVERVIEW_ZOOM, StoreMap } from "./store-map"
 
 export interface CafesMapScreenProps {
   /** Called with the chosen cafe; without it the map is for browsing. */
@@ -19,9 +19,10 @@ export interface CafesMapScreenProps {
 export const CafesMapScreen = observer(function CafesMapScreen({
   onSelectItem,
 }: CafesMapScreenProps) {
-  const { configStore } = useStores()
+  const { configStore, mapStore } = useStores()
   const { theme } = useTheme()
   const route = useRoute()
+  useFocusEffect(useCallback(() => mapStore.setZoom(OVERVIEW_ZOOM), [mapStore]))
   const browsing = route.name === "cafesMap"
   const [chosen, setChosen] = useState<Cafe | null>(() => configStore.currentPickUpRestaurant)
   const [panelHeight, setPanelHeight] = useState<number | null>(null)

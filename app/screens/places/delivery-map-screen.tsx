@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from "@react-navigation/native"
 import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
-import { useCallback, useRef, useState } from "react"
+import { useCallback, useEffect, useRef, useState } from "react"
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
@@ -12,7 +12,7 @@ import { goBack } from "../../navigators/navigation-utilities"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
 import { AddressBlock, type AddressBlockHandle } from "./address-block"
-import { StoreMap } from "./store-map"
+import { ADDRESS_ZOOM, StoreMap } from "./store-map"
 
 /** The guest puts the pin on the house and fills in the flat; "Везите сюда" saves the address. */
 export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
@@ -35,6 +35,8 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
       if (mapStore.address.street && !mapStore.address.house) block.current?.focusHouseField()
     }, [mapStore]),
   )
+  // a house is chosen close up, whatever zoom an overview map left behind
+  useEffect(() => mapStore.setZoom(ADDRESS_ZOOM), [mapStore])
 
   const confirm = async () => {
     if (!active) {

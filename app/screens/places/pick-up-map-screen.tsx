@@ -14,7 +14,7 @@ import { confirmPickUpChoice, needsRestaurantWarning } from "../../models/flows/
 import type { EditDeliveryStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
 import { AddressBlock, type AddressBlockHandle } from "./address-block"
-import { StoreMap } from "./store-map"
+import { ADDRESS_ZOOM, StoreMap } from "./store-map"
 
 const CARD_WIDTH = 240
 const CARD_GAP = 8
@@ -64,6 +64,8 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
       if (mapStore.address.street && !mapStore.address.house) block.current?.focusHouseField()
     }, [mapStore]),
   )
+  // a house is chosen close up, whatever zoom an overview map left behind
+  useEffect(() => mapStore.setZoom(ADDRESS_ZOOM), [mapStore])
 
   const address = mapStore.address
   const button = pickUpMapButton(mode, !!chosen, address)

@@ -20,6 +20,10 @@ import { hexToRgba, useStores, type City, type DeliveryZone } from "../../models
 import type { RootStackParamList } from "../../navigators/types"
 import type { Cafe } from "./cafe"
 
+/** The camera zoom of the overview maps (zones, cafes) and of the maps where a house is chosen. */
+export const OVERVIEW_ZOOM = 12
+export const ADDRESS_ZOOM = 17
+
 /** How long after a marker tap a change of the selected cafe does not move the map. */
 export const MARKER_TAP_PAUSE_MS = 1500
 const ZONE_FILL_OPACITY = 0.2
