@@ -160,9 +160,10 @@ describe("cafes and delivery zones", () => {
     const { page, errors } = await openAppWith(browser, "/delivery", { permissions: [] })
     await confirmCity(page)
     await page.locator("img.leaflet-tile-loaded").first().waitFor(WAIT)
-    const tilesBefore = await page
-      .locator("img.leaflet-tile-loaded")
-      .evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLImageElement).src).sort())
+    await waitForMapAtRest(page)
+    const cameraOf = () =>
+      page.locator(".leaflet-map-pane").evaluate((pane) => (pane as HTMLElement).style.transform)
+    const cameraBefore = await cameraOf()
     const locate = page.getByRole("button", { name: "Найти меня" })
     await locate.click()
     await locate.click()
@@ -171,10 +172,7 @@ describe("cafes and delivery zones", () => {
     expect(await banner.count()).toBe(1)
     await banner.first().waitFor({ state: "detached", ...WAIT })
     await locate.click()
-    const tilesAfter = await page
-      .locator("img.leaflet-tile-loaded")
-      .evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLImageElement).src).sort())
-    expect(tilesAfter).toEqual(tilesBefore)
+    expect(await cameraOf()).toBe(cameraBefore)
     expect(await banner.count()).toBe(0)
     // the browser's own refusal is logged by the page, not by the app
     expect(errors.filter((text) => !/geolocation/i.test(text))).toEqual([])
