@@ -94,6 +94,9 @@ export function Map({
         zoom: created.getZoom(),
       })
     })
+    // the keyboard can pan and zoom the map: it is a named region of the page
+    node.setAttribute("role", "region")
+    node.setAttribute("aria-label", "Карта")
     const touched = () => handlers.current.onTouchStart?.()
     node.addEventListener("pointerdown", touched)
     node.addEventListener("wheel", touched, { passive: true })
