@@ -78,6 +78,15 @@ describe("cafes list", () => {
     expect(onSelectItem).toHaveBeenCalledWith(store.configStore.getRestaurantById(21))
   })
 
+  it("lists a cafe the server sends without a position", () => {
+    const store = makeStore()
+    const { coordinates: _none, ...unplaced } = restaurant(31, 1, { address: "Новая, 1" })
+    store.configStore.setRestaurants([...CAFES, unplaced])
+    expect(store.configStore.restaurants).toHaveLength(4)
+    renderOnRoutes(store, [{ name: "cafesListSheet", draw: () => <CafesListScreen /> }])
+    expect(screen.getByText("Новая, 1")).toBeTruthy()
+  })
+
   it("keeps the order of the other sections", () => {
     const sections = [1, 2, 3].map((id) => ({ title: `Город ${id}`, data: [] }))
     expect(currentCityFirst(sections, "Город 3").map((s) => s.title)).toEqual([
