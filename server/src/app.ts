@@ -99,7 +99,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   basketRoutes(app, ctx)
   userRoutes(app, ctx)
   orderRoutes(app, ctx)
-  tileRoutes(app)
+  tileRoutes(app, ctx)
   await webRoutes(app, options.webDir)
   return app
 }

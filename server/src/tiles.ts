@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify"
 
-import { cityStreets, readDefaultPlaces, type SeedStreet } from "../seed/places"
+import type { Catalogue } from "./catalogue"
+import type { Context } from "./context"
 
 // Plain map tiles of our own: a labelled grid, the seed cities' streets with their names and house
 // numbers, so the web map is usable without any outside tile service.
@@ -72,30 +73,22 @@ function clip(a: Pixel, b: Pixel, size: number): [Pixel, Pixel] | null {
   ]
 }
 
-let streetsCache: SeedStreet[] | null = null
-let citiesCache: { name: string; lat: number; lon: number }[] | null = null
-
-function seedPlaces() {
-  if (!streetsCache || !citiesCache) {
-    const places = readDefaultPlaces()
-    streetsCache = places.cities.flatMap((city) => cityStreets(city))
-    citiesCache = places.cities.map((city) => ({
-      name: city.name,
-      lat: city.coordinates.x,
-      lon: city.coordinates.y,
-    }))
-  }
-  return { streets: streetsCache, cities: citiesCache }
-}
+/** The streets and cities of the catalogue the server answers from. */
+export type TilePlaces = Pick<Catalogue, "streets" | "cities">
 
 /** Draws one tile as SVG markup. */
-export function renderTile(z: number, x: number, y: number): string {
+export function renderTile(places: TilePlaces, z: number, x: number, y: number): string {
   const origin = { x: x * TILE, y: y * TILE }
   const local = (lat: number, lon: number): Pixel => {
     const p = worldPixel(lat, lon, z)
     return { x: p.x - origin.x, y: p.y - origin.y }
   }
-  const { streets, cities } = seedPlaces()
+  const { streets } = places
+  const cities = places.cities.map((city) => ({
+    name: city.name,
+    lat: city.coordinates.x,
+    lon: city.coordinates.y,
+  }))
   const parts: string[] = []
   parts.push(`<rect width="${TILE}" height="${TILE}" fill="#EEF0EA"/>`)
   // the grid: the tile's edges, labelled with the latitude and longitude of its corner
@@ -179,7 +172,7 @@ export function renderTile(z: number, x: number, y: number): string {
 }
 
 /** GET /tiles/{z}/{x}/{y}.svg */
-export function tileRoutes(app: FastifyInstance) {
+export function tileRoutes(app: FastifyInstance, ctx: Context) {
   app.get<{ Params: { z: string; x: string; y: string } }>(
     "/tiles/:z/:x/:y.svg",
     async (request, reply) => {
@@ -192,7 +185,7 @@ export function tileRoutes(app: FastifyInstance) {
       return reply
         .header("content-type", "image/svg+xml; charset=utf-8")
         .header("cache-control", "public, max-age=86400")
-        .send(renderTile(z, x, y))
+        .send(renderTile(ctx.catalogue, z, x, y))
     },
   )
 }

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react"
 import { Platform, StyleSheet, View } from "react-native"
 import MapView, { Marker, Polygon, type Region } from "react-native-maps"
 
-import { icons } from "../icon"
+import { icons as pictures } from "../icon"
 import { useTheme } from "../../theme"
 import { drawableMarkers, drawablePolygons, zoomOfLongitudeDelta } from "./geometry"
 import { MapOverlay, useMapSize } from "./map-overlay"
@@ -99,7 +99,7 @@ export function Map({
             <Marker
               key={`${marker.key}-${marker.selected ? "selected" : "plain"}`}
               coordinate={{ latitude: marker.point.lat, longitude: marker.point.lon }}
-              image={marker.selected ? icons.CafeMapPointSelected : icons.CafeMapPoint}
+              image={marker.selected ? pictures.CafeMapPointSelected : pictures.CafeMapPoint}
               anchor={MARKER_ANCHOR}
               accessibilityLabel={marker.label}
               onPress={marker.onPress}

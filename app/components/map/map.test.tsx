@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
 
 import { renderThemed } from "../../../test/fixtures/themed"
-import { icons } from "../icon"
+import { icons as pictures } from "../icon"
 import { cafeMarkerImageName, cafeMarkerSvg } from "./marker-drawing"
 import { Map } from "./map"
 import type { MapMarker } from "./types"
@@ -33,8 +33,8 @@ describe("Map", () => {
     const drawn = screen.getAllByTestId("native-marker")
     // a marker out of range is not drawn
     expect(drawn.map((node) => node.props.image)).toEqual([
-      icons.CafeMapPointSelected,
-      icons.CafeMapPoint,
+      pictures.CafeMapPointSelected,
+      pictures.CafeMapPoint,
     ])
     expect(drawn[0].props.anchor).toEqual({ x: 0.5, y: 1 })
     expect([true, false].map(cafeMarkerImageName)).toEqual([
