@@ -87,7 +87,9 @@ export function SectionRowsList({
         return item.onPress ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={item.accessibilityLabel ?? item.title}
+            accessibilityLabel={
+              item.accessibilityLabel ?? [item.title, item.subtitle].filter(Boolean).join(", ")
+            }
             onPress={item.onPress}
             style={rowStyle}
           >

@@ -51,7 +51,13 @@ export const DeliveryZonesScreen = observer(function DeliveryZonesScreen() {
         ]}
       >
         <Text preset="hh" text="Минимальная сумма заказа" />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.legend}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.legend}
+          focusable
+          accessibilityLabel="Минимальные суммы по зонам"
+        >
           {legend.map((entry, index) => (
             <View
               key={`${index}-${entry.price}`}

@@ -70,7 +70,9 @@ export const AddressScreen = observer(function AddressScreen() {
           <Container preset="primary" color={theme.activityBackground} style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.addressText}
+              accessibilityLabel={[item.addressText, item.addressSubtext]
+                .filter(Boolean)
+                .join(", ")}
               onPress={() => void onPressRow(item)}
               style={styles.rowText}
             >

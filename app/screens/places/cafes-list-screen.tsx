@@ -50,7 +50,6 @@ export const CafesListScreen = observer(function CafesListScreen({
           title: cafe.address ?? cafe.name ?? "",
           subtitle: cafeSubtext(cafe, browsing),
           onPress: live && onSelectItem ? () => onSelectItem(live) : undefined,
-          accessibilityLabel: `Кафе: ${cafe.address ?? cafe.name ?? ""}`,
         }
       }),
     }),

@@ -74,15 +74,7 @@ export const PickUpAddressBlock = observer(function PickUpAddressBlock({
         color={theme.activityBackground}
         borderRadius="large"
         accessibilityRole="button"
-        accessibilityLabel={
-          delivery
-            ? chosen
-              ? `Адрес доставки: ${firstLine}`
-              : "Укажите адрес доставки"
-            : chosen
-              ? `Ресторан: ${firstLine}`
-              : "Укажите ресторан"
-        }
+        accessibilityLabel={[firstLine, secondLine].filter(Boolean).join(", ")}
         onPress={() => {
           if (!chosen || configStore.changeRestaurantConfirmed) proceed()
           else setWarning(true)
