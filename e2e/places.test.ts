@@ -88,9 +88,7 @@ describe("the pick-up map and the delivery address", () => {
     await page.getByRole("button", { name: "Выбрать адрес доставки" }).click()
     await page.getByRole("tab", { name: "С собой" }).click()
     await page.getByRole("button", { name: "Отмена" }).waitFor(WAIT)
-    await page
-      .getByRole("button", { name: "Садовая улица, 12, 10:00 - 22:00", exact: true })
-      .click()
+    await page.getByRole("button", { name: /^Садовая улица, 12/ }).click()
     await page.getByRole("button", { name: "Кафе: Садовая улица, 12" }).waitFor(WAIT)
     await page.getByRole("button", { name: "Закажу сюда" }).click()
     await page.waitForURL(/\/menu$/, WAIT)
@@ -126,7 +124,7 @@ describe("cafes and delivery zones", () => {
   it("chooses the pick-up cafe from the list and from the map", async () => {
     const { page, errors } = await openAppWith(browser, "/select-cafe")
     await confirmCity(page)
-    await page.getByRole("button", { name: /^Лесная улица, 3, / }).click()
+    await page.getByRole("button", { name: /^Лесная улица, 3/ }).click()
     await page.waitForURL(/\/menu$/, WAIT)
     await waitForPickUpCafe(page, 102)
 

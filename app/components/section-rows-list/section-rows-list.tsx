@@ -87,9 +87,9 @@ export function SectionRowsList({
         return item.onPress ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={
-              item.accessibilityLabel ?? [item.title, item.subtitle].filter(Boolean).join(", ")
-            }
+            // named by the texts it shows
+            accessible
+            accessibilityLabel={item.accessibilityLabel}
             onPress={item.onPress}
             style={rowStyle}
           >

@@ -70,9 +70,8 @@ export const AddressScreen = observer(function AddressScreen() {
           <Container preset="primary" color={theme.activityBackground} style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={[item.addressText, item.addressSubtext]
-                .filter(Boolean)
-                .join(", ")}
+              // named by the address it shows
+              accessible
               onPress={() => void onPressRow(item)}
               style={styles.rowText}
             >

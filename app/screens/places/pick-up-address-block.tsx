@@ -74,7 +74,6 @@ export const PickUpAddressBlock = observer(function PickUpAddressBlock({
         color={theme.activityBackground}
         borderRadius="large"
         accessibilityRole="button"
-        accessibilityLabel={[firstLine, secondLine].filter(Boolean).join(", ")}
         onPress={() => {
           if (!chosen || configStore.changeRestaurantConfirmed) proceed()
           else setWarning(true)

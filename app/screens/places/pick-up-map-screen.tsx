@@ -147,12 +147,6 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
                     direction="column"
                     color={selected ? theme.cafeCardSelectedBackground : theme.activityBackground}
                     accessibilityRole="button"
-                    accessibilityLabel={[
-                      item.address ?? item.name,
-                      item.disabled ? item.disabledText : item.today_schedule,
-                    ]
-                      .filter(Boolean)
-                      .join(", ")}
                     accessibilityState={{ selected }}
                     onPress={() => setChosen(item)}
                     style={[

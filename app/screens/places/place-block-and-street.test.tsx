@@ -81,7 +81,7 @@ describe("place block", () => {
       { name: "menu", draw: () => <PickUpAddressBlock /> },
       { name: "home", draw: () => <Text text="Кафе" /> },
     ])
-    fireEvent.press(screen.getByRole("button", { name: "Улица 11, 10:00 - 22:00" }))
+    fireEvent.press(screen.getByRole("button", { name: /^Улица 11/ }))
     expect(screen.getByText("Обратите внимание")).toBeTruthy()
     fireEvent.press(screen.getByRole("button", { name: "Продолжить" }))
     await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe("home"))

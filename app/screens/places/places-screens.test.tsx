@@ -74,7 +74,7 @@ describe("cafes list", () => {
     ])
     expect(screen.getByText("10-22")).toBeTruthy()
     expect(screen.getByText("11-23")).toBeTruthy()
-    fireEvent.press(screen.getByRole("button", { name: "Озёрная, 3, 11-23" }))
+    fireEvent.press(screen.getByRole("button", { name: /^Озёрная, 3/ }))
     expect(onSelectItem).toHaveBeenCalledWith(store.configStore.getRestaurantById(21))
   })
 
@@ -140,7 +140,7 @@ describe("pick-up map", () => {
     const store = makeStore({ pickUpMethod: "delivery", currentCity: 1 })
     const view = await openPickUpMap(store)
     fireEvent.press(screen.getByRole("tab", { name: "С собой" }))
-    fireEvent.press(screen.getByRole("button", { name: "Садовая, 1, 10-22" }))
+    fireEvent.press(screen.getByRole("button", { name: /^Садовая, 1/ }))
     fireEvent.press(screen.getByRole("button", { name: "Закажу сюда" }))
     await waitFor(() => expect(store.configStore.currentPickUpRestaurant?.id).toBe(11))
     await waitFor(() => expect(currentRoute(view)).toBe("home"))
