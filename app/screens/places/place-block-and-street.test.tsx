@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
-import { renderOnRoutes } from "../../../test/fixtures/navigation"
+import { renderOnRoutes } from "../../../test/fixtures/route-stack"
 import { city, restaurant } from "../../../test/fixtures/places"
 import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
 import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"

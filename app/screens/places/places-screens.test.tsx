@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react-native"
 import { Text } from "../../components/text"
 
-import { renderOnRoutes } from "../../../test/fixtures/navigation"
+import { renderOnRoutes } from "../../../test/fixtures/route-stack"
 import { city, restaurant } from "../../../test/fixtures/places"
 import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
 import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"

@@ -1,7 +1,7 @@
 import { act, cleanup } from "@testing-library/react-native"
 import { useImperativeHandle, useState, forwardRef, createRef } from "react"
 
-import { renderOnRoutes } from "../../../test/fixtures/navigation"
+import { renderOnRoutes } from "../../../test/fixtures/route-stack"
 import { city, restaurant } from "../../../test/fixtures/places"
 import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
 import { until, useStoreFakeTimers } from "../../../test/fixtures/timers"
