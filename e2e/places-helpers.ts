@@ -1,8 +1,8 @@
 import type { Browser, BrowserContextOptions, Page } from "playwright-core"
 
-import { baseUrl, type AppPage } from "./browser"
+import { baseUrl, PHONE, WAIT_MS, type AppPage } from "./browser"
 
-export const WAIT = { timeout: 20_000 }
+export const WAIT = { timeout: WAIT_MS }
 
 /** Like `openApp`, with context options of its own (permissions, geolocation). */
 export async function openAppWith(
@@ -10,11 +10,8 @@ export async function openAppWith(
   path: string,
   options: BrowserContextOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: "ru-RU",
-    ...options,
-  })
+  const context = await browser.newContext({ viewport: PHONE, locale: "ru-RU", ...options })
+  context.setDefaultTimeout(WAIT_MS)
   const page = await context.newPage()
   const errors: string[] = []
   page.on("console", (message) => {
@@ -23,12 +20,6 @@ export async function openAppWith(
   page.on("pageerror", (error) => errors.push(String(error)))
   await page.goto(`${baseUrl()}${path}`)
   return { page, errors }
-}
-
-export async function confirmCity(page: Page) {
-  await page.getByText("Укажите ваш город").waitFor(WAIT)
-  await page.getByRole("button", { name: "Подтвердить" }).click()
-  await page.getByText("Укажите ваш город").waitFor({ state: "detached", ...WAIT })
 }
 
 /** The speech bubble over the map centre, once it shows `text`. */

@@ -2,9 +2,8 @@ import type { Browser, Page } from "playwright-core"
 
 import { MAP_LOAD_ERROR_TEXT } from "../app/components/map/types"
 
-import { baseUrl, launchBrowser } from "./browser"
+import { accessibilityFindings, baseUrl, confirmCity, launchBrowser, openApp } from "./browser"
 import {
-  confirmCity,
   dragMap,
   openAppWith,
   savedRoot,
@@ -12,8 +11,6 @@ import {
   waitForMapAtRest,
   waitForPin,
 } from "./places-helpers"
-
-jest.setTimeout(60_000)
 
 /**
  * Zooms out with the map's "-" key, a level at a time, until the tiles of `zoom` are shown. The map
@@ -36,7 +33,7 @@ describe("the pick-up map and the delivery address", () => {
   afterAll(() => browser.close())
 
   it("a new guest drags the pin to unserved and served houses, types a street and saves the address", async () => {
-    const { page, errors } = await openAppWith(browser, "/")
+    const { page, errors } = await openApp(browser, "/")
     await confirmCity(page)
     await page.getByRole("button", { name: "Выбрать адрес доставки" }).click()
     // the first stop of the run is turned into an address: a street of the served city centre
@@ -73,6 +70,14 @@ describe("the pick-up map and the delivery address", () => {
     const root = await savedRoot(page)
     const incognito = (root.addressStore as { incognitoAddress: Record<string, unknown> })
       .incognitoAddress
+    // the basket's place block shows the address just saved
+    await page
+      .getByRole("tab", { name: "Корзина" })
+      .or(page.getByText("Корзина", { exact: true }))
+      .first()
+      .click()
+    await page.getByRole("button", { name: /^Светлоярск, Садовая улица 5/ }).waitFor(WAIT)
+    await page.getByText("квартира 12, 2 подъезд").waitFor(WAIT)
     expect(incognito).toMatchObject({
       street: "Садовая улица",
       house: "5",
@@ -83,11 +88,12 @@ describe("the pick-up map and the delivery address", () => {
   })
 
   it("a new guest chooses take-away on the pick-up map and a cafe card, in one step", async () => {
-    const { page, errors } = await openAppWith(browser, "/")
+    const { page, errors } = await openApp(browser, "/")
     await confirmCity(page)
     await page.getByRole("button", { name: "Выбрать адрес доставки" }).click()
     await page.getByRole("tab", { name: "С собой" }).click()
     await page.getByRole("button", { name: "Отмена" }).waitFor(WAIT)
+    expect((await accessibilityFindings(page)).failures).toEqual([])
     await page.getByRole("button", { name: /^Садовая улица, 12/ }).click()
     await page.getByRole("button", { name: "Кафе: Садовая улица, 12" }).waitFor(WAIT)
     await page.getByRole("button", { name: "Закажу сюда" }).click()
@@ -122,14 +128,14 @@ describe("cafes and delivery zones", () => {
     )
 
   it("chooses the pick-up cafe from the list and from the map", async () => {
-    const { page, errors } = await openAppWith(browser, "/select-cafe")
+    const { page, errors } = await openApp(browser, "/select-cafe")
     await confirmCity(page)
     await page.getByRole("button", { name: /^Лесная улица, 3/ }).click()
     await page.waitForURL(/\/menu$/, WAIT)
     await waitForPickUpCafe(page, 102)
 
+    // the same tab does not ask for the city again
     await page.goto(page.url().replace(/\/menu$/, "/select-cafe"))
-    await confirmCity(page)
     await page.getByRole("tab", { name: "На карте" }).click()
     const marker = page.getByRole("button", { name: "Кафе: Садовая улица, 12" })
     await marker.click()
@@ -141,10 +147,11 @@ describe("cafes and delivery zones", () => {
   })
 
   it("draws every zone of the city, disabled ones too, with the minimum sums by colour", async () => {
-    const { page, errors } = await openAppWith(browser, "/delivery")
+    const { page, errors } = await openApp(browser, "/delivery")
     await confirmCity(page)
     await page.getByText("Минимальная сумма заказа").waitFor(WAIT)
     await page.getByLabel("Минимальная сумма 600 ₽").waitFor(WAIT)
+    expect((await accessibilityFindings(page)).failures).toEqual([])
     // Светлоярск has six zones and a disabled one
     await page.waitForFunction(
       () => document.querySelectorAll(".leaflet-overlay-pane path").length === 7,

@@ -56,3 +56,6 @@ jest.mock("react-native-maps", () => {
     React.createElement(View, { ...props, testID: "native-polygon" })
   return { __esModule: true, default: MapView, Marker, Polygon }
 })
+
+// Bottom sheets run on worklets, which have no native part under jest; the library ships a stand-in.
+jest.mock("@gorhom/bottom-sheet", () => require("@gorhom/bottom-sheet/mock"))

@@ -63,7 +63,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
     <View style={style}>
       <View style={styles.row}>
         <View style={styles.street}>
-          <Text preset="t2" text="Улица" color={theme.formLabelColor} style={styles.label} />
+          <Text preset="t2" text="Улица" color={theme.inputLabel} style={styles.label} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={values.street ? `Улица: ${values.street}` : "Улица"}

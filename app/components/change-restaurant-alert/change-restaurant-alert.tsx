@@ -25,7 +25,7 @@ export function ChangeRestaurantAlert({
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.centre}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.modalBackdrop }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdropColor }]}
           onPress={onDismiss}
           accessibilityLabel="Закрыть предупреждение"
           accessibilityRole="button"

@@ -1,16 +1,10 @@
 import { useEffect, useState } from "react"
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from "react-native"
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { useTheme } from "../../theme"
 import { Container } from "../container"
-import { SvgIcon } from "../svg-icon"
+import { IconButton } from "../icon-button"
 import { Text } from "../text"
 import { CENTER_PIN_BOTTOM_SPACE, type MapProps } from "./types"
 
@@ -79,15 +73,13 @@ export function MapOverlay({
     <>
       {showPin ? <CenterPin text={centerPinText} loading={centerPinLoading} /> : null}
       {onExit ? (
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel="Закрыть"
+          icon="CrossCirlceAlt"
+          size={40}
           onPress={onExit}
-          hitSlop={8}
           style={[styles.exit, { top: insets.top + 8 }]}
-        >
-          <SvgIcon name="CrossCirlceAlt" width={40} height={40} />
-        </Pressable>
+        />
       ) : null}
       {onLocate ? (
         <Container

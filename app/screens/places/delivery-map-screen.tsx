@@ -88,6 +88,8 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
       </View>
       <SelectCityModal
         visible={askCity}
+        cities={configStore.cities.map(({ id, name }) => ({ id, name }))}
+        initialCityId={configStore.currentCity?.id}
         onSubmit={(cityId) => {
           setAskCity(false)
           const coordinates = configStore.getCityById(cityId)?.coordinates
