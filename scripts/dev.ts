@@ -15,7 +15,11 @@ const children = [
   spawn("npx", ["expo", "start", ...process.argv.slice(2)], {
     cwd: root,
     stdio: "inherit",
-    env: { EXPO_PUBLIC_API_URL: "http://localhost:3000/v3/", ...process.env },
+    env: {
+      EXPO_PUBLIC_API_URL: "http://localhost:3000/v3/",
+      EXPO_PUBLIC_MAP_TILE_URL: "http://localhost:3000/tiles/{z}/{x}/{y}.svg",
+      ...process.env,
+    },
   }),
 ]
 

@@ -43,5 +43,19 @@ jest.mock("expo-video", () => {
 // Navigators draw gesture handlers; the library ships stand-ins for tests.
 require("react-native-gesture-handler/jestSetup")
 
+// The native map kit does not exist under jest: views that record what they are given.
+jest.mock("react-native-maps", () => {
+  const React = require("react")
+  const { View } = require("react-native")
+  const MapView = React.forwardRef(function MapView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ animateCamera: jest.fn() }))
+    return React.createElement(View, { ...props, testID: "native-map" })
+  })
+  const Marker = (props: object) => React.createElement(View, { ...props, testID: "native-marker" })
+  const Polygon = (props: object) =>
+    React.createElement(View, { ...props, testID: "native-polygon" })
+  return { __esModule: true, default: MapView, Marker, Polygon }
+})
+
 // Bottom sheets run on worklets, which have no native part under jest; the library ships a stand-in.
 jest.mock("@gorhom/bottom-sheet", () => require("@gorhom/bottom-sheet/mock"))

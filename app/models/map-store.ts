@@ -79,6 +79,8 @@ export const MapStoreModel = types
   })
   .volatile(() => ({
     isUpdate: false,
+    // the last reverse geocoding found no address under the pin; the typed fields stay as they were
+    addressNotFound: false,
   }))
   .extend(withRootStore)
   .extend((self) => {
@@ -126,6 +128,9 @@ export const MapStoreModel = types
     },
     setIsUpdate(value: boolean) {
       self.isUpdate = value
+    },
+    setAddressNotFound(value: boolean) {
+      self.addressNotFound = value
     },
     setCenter(latitude: number, longitude: number) {
       self.center = { lat: latitude, lon: longitude }
@@ -186,6 +191,7 @@ export const MapStoreModel = types
           ? toCoordinates(result.data.coordinates)
           : null
       if (coordinates) {
+        self.setAddressNotFound(false)
         self.setCenter(coordinates.x, coordinates.y)
         if (self.checkAddressEnabled) {
           yield* toGenerator(self.checkAddress())
@@ -204,7 +210,7 @@ export const MapStoreModel = types
         api.geolocate({ x: latitude, y: longitude }),
       )
       if (!isAlive(self)) return result
-      if (result.kind === "ok") self.applyGeolocated(result.data)
+      self.setAddressNotFound(!(result.kind === "ok" && self.applyGeolocated(result.data)))
       // after a failed lookup this tests the unchanged address again
       if (self.checkAddressEnabled) yield* toGenerator(self.checkAddress())
       self.setIsLoading(false)
@@ -214,6 +220,7 @@ export const MapStoreModel = types
   .actions((self) => ({
     setMapAddress(record: MapAddressRecord) {
       const address = self.address
+      self.setAddressNotFound(false)
       address.setId(record.id ?? null)
       address.setStreet(textOf(record.street))
       address.setHouse(textOf(record.house))

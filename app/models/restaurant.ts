@@ -9,7 +9,8 @@ export const RestaurantModel = types.model("Restaurant", {
   name: types.maybeNull(types.string),
   address: types.maybeNull(types.string),
   city: types.safeReference(CityModel),
-  coordinates: CoordinatesType,
+  // a cafe without a position is still listed, only not drawn on the maps
+  coordinates: types.optional(types.maybeNull(CoordinatesType), null),
   today: emptyString(),
   today_schedule: emptyString(),
   disabled: types.boolean,

@@ -126,7 +126,11 @@ export function CafesTabsSheet() {
   const { theme } = useTheme()
   const navigation = useNavigation()
   const onSelectItem = useCafeSelection(
-    useCallback(() => navigation.canGoBack() && navigation.goBack(), [navigation]),
+    useCallback(() => {
+      // a sheet opened by a link has nothing below it: the choice lands on the menu
+      if (navigation.canGoBack()) navigation.goBack()
+      else navigation.navigate("home", { screen: "main" })
+    }, [navigation]),
   )
   const options = useTabBarOptions()
   return (

@@ -20,7 +20,7 @@ export type ProductStackParamList = {
 }
 
 export type EditDeliveryStackParamList = {
-  deliveryMap: undefined
+  deliveryMap: { skipParent?: boolean } | undefined
   pickUpMap: undefined
   editStreet: undefined
 }

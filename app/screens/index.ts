@@ -2,6 +2,14 @@ import { comingSoon } from "./placeholder/coming-soon-screen"
 
 export { ThemeSwitcherScreen } from "./info/theme-switcher-screen"
 export { InfoScreen } from "./placeholder/info-links-screen"
+export { AddressScreen } from "./places/address-screen"
+export { DeliveryMapScreen } from "./places/delivery-map-screen"
+export { PickUpMapScreen } from "./places/pick-up-map-screen"
+export { EditStreetScreen } from "./places/edit-street-screen"
+export { CafesListScreen } from "./places/cafes-list-screen"
+export { CafesMapScreen } from "./places/cafes-map-screen"
+export { DeliveryZonesScreen } from "./delivery/delivery-zones-screen"
+export { AboutDeliveryScreen } from "./delivery/about-delivery-screen"
 export { BasketScreen } from "./basket/basket-screen"
 export { OrderScreen } from "./order/order-screen"
 export { OrderTimesScreen } from "./order/order-times-screen"
@@ -15,16 +23,8 @@ export { OrderPlacedScreen as OrderDetailScreen } from "./order/order-placed-scr
 export const MenuScreen = comingSoon("MenuScreen", "меню")
 export const FavouriteScreen = comingSoon("FavouriteScreen", "избранное")
 export const OrderHistoryScreen = comingSoon("OrderHistoryScreen", "история заказов")
-export const AddressScreen = comingSoon("AddressScreen", "выбор адреса")
 export const MenuProductScreen = comingSoon("MenuProductScreen", "карточка блюда")
 export const ProductModifiersScreen = comingSoon("ProductModifiersScreen", "выбор добавок")
-export const DeliveryMapScreen = comingSoon("DeliveryMapScreen", "карта доставки")
-export const PickUpMapScreen = comingSoon("PickUpMapScreen", "выбор адреса или кафе")
-export const EditStreetScreen = comingSoon("EditStreetScreen", "адрес доставки")
-export const CafesListScreen = comingSoon("CafesListScreen", "список кафе")
-export const CafesMapScreen = comingSoon("CafesMapScreen", "карта кафе")
-export const DeliveryZonesScreen = comingSoon("DeliveryZonesScreen", "зоны доставки")
-export const AboutDeliveryScreen = comingSoon("AboutDeliveryScreen", "информация о доставке")
 export const PromosScreen = comingSoon("PromosScreen", "акции")
 export const AboutAppScreen = comingSoon("AboutAppScreen", "информация о приложении")
 export const AppFeedbackScreen = comingSoon("AppFeedbackScreen", "отзыв о приложении")

@@ -130,6 +130,9 @@ export interface Theme {
   orderNoticeText: string
   // sign-in
   codeDotColor: string
+  // places and maps
+  cafeCardSelectedBackground: string
+  cafeCardSelectedBorder: string
 }
 
 export type ThemeColorKey = Exclude<keyof Theme, "palette" | "icons">
@@ -270,6 +273,9 @@ export const lightTheme: Theme = {
   orderNoticeText: color.white,
   // sign-in: the dot of an empty code cell (the light border colour would not show on white)
   codeDotColor: SOFT_GREY,
+  // places and maps
+  cafeCardSelectedBackground: color.white,
+  cafeCardSelectedBorder: color.green,
 }
 
 export const darkTheme: Theme = {
@@ -327,4 +333,7 @@ export const darkTheme: Theme = {
   orderNoticeText: color.green,
   // sign-in: the dot of an empty code cell
   codeDotColor: color.grey,
+  // places and maps
+  cafeCardSelectedBackground: color.grey,
+  cafeCardSelectedBorder: color.transparent,
 }

@@ -13,6 +13,7 @@ import { orderRoutes } from "./routes/orders"
 import { placeRoutes } from "./routes/places"
 import { userRoutes } from "./routes/user"
 import { testControls } from "./test-controls"
+import { tileRoutes } from "./tiles"
 import { corsHook, webRoutes } from "./web"
 
 export interface ServerOptions {
@@ -144,6 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   basketRoutes(app, ctx)
   userRoutes(app, ctx)
   orderRoutes(app, ctx)
+  tileRoutes(app, ctx)
   await webRoutes(app, options.webDir)
   return app
 }

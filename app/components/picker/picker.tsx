@@ -74,6 +74,7 @@ export function Picker({ items, activeItemIndex = 0, onPickItem, style, itemStyl
       borderRadius="large"
       style={[styles.box, style]}
       onLayout={onLayout}
+      accessibilityRole="tablist"
     >
       <Animated.View
         testID="picker-indicator"

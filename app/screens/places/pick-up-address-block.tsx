@@ -1,9 +1,22 @@
+import { useNavigation, type NavigationProp } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import type { StyleProp, ViewStyle } from "react-native"
-import { View } from "react-native"
+import { useState } from "react"
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
+import { ChangeRestaurantAlert } from "../../components/change-restaurant-alert"
+import { Container } from "../../components/container"
+import { PickUpMethodPicker } from "../../components/pick-up-method-picker"
+import { SvgIcon } from "../../components/svg-icon"
 import { Text } from "../../components/text"
 import { useStores } from "../../models"
+import { changePickUpMethod } from "../../models/flows"
+import {
+  isPlaceChosen,
+  needsRestaurantWarning,
+  openPlaceChoice,
+} from "../../models/flows/place-choice"
+import type { RootStackParamList } from "../../navigators/types"
+import { color, useTheme } from "../../theme"
 
 export interface PickUpAddressBlockProps {
   /** Outer style of the block. */
@@ -15,15 +28,89 @@ export interface PickUpAddressBlockProps {
 /** The place block: the order mode and the current address or cafe. */
 export const PickUpAddressBlock = observer(function PickUpAddressBlock({
   style,
+  compact = false,
 }: PickUpAddressBlockProps) {
-  const { configStore, addressStore } = useStores()
-  const text =
-    configStore.pickUpMethod === "delivery"
-      ? (addressStore.currentAddress?.addressText ?? "Укажите адрес доставки")
-      : (configStore.currentPickUpRestaurant?.address ?? "Укажите ресторан")
+  const root = useStores()
+  const { configStore, addressStore } = root
+  const { theme } = useTheme()
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>()
+  const [warning, setWarning] = useState(false)
+
+  const delivery = configStore.pickUpMethod === "delivery"
+  const chosen = isPlaceChosen(root)
+  const address = addressStore.currentAddress
+  const cafe = configStore.currentPickUpRestaurant
+  const firstLine = delivery
+    ? chosen
+      ? (address?.addressText ?? "")
+      : "Укажите адрес доставки"
+    : chosen
+      ? (cafe?.address ?? "")
+      : "Укажите ресторан"
+  const secondLine = chosen ? (delivery ? address?.addressSubtext : cafe?.today_schedule) : ""
+
+  const proceed = () => {
+    setWarning(false)
+    const target = openPlaceChoice(root)
+    if (target.name === "deliveryMap") {
+      navigation.navigate("editDelivery", {
+        screen: "deliveryMap",
+        params: { skipParent: false },
+      })
+    } else {
+      navigation.navigate("home", { screen: target.name })
+    }
+  }
+
   return (
     <View style={style}>
-      <Text preset="t2" text={text} />
+      <PickUpMethodPicker
+        value={configStore.pickUpMethod}
+        onSelect={(mode) => void changePickUpMethod(root, mode)}
+        needsWarning={(mode) => needsRestaurantWarning(root, mode)}
+        onWarningConfirmed={() => configStore.confirmChangeRestaurant()}
+      />
+      <Container
+        preset={compact ? "empty" : "primary"}
+        color={theme.activityBackground}
+        borderRadius="large"
+        accessibilityRole="button"
+        onPress={() => {
+          if (!chosen || configStore.changeRestaurantConfirmed) proceed()
+          else setWarning(true)
+        }}
+        style={[
+          styles.row,
+          compact ? styles.compact : styles.full,
+          { backgroundColor: theme.activityBackground },
+        ]}
+      >
+        <View style={styles.lines}>
+          <Text
+            preset="t2"
+            text={firstLine}
+            color={chosen ? theme.mainTextColor : color.lightGrey}
+            numberOfLines={2}
+          />
+          {secondLine ? (
+            <Text preset="t2" text={secondLine} color={color.defaultGrey} style={styles.second} />
+          ) : null}
+        </View>
+        <SvgIcon name="Forward" width={9} height={15} fill={color.grey} />
+      </Container>
+      <ChangeRestaurantAlert
+        visible={warning}
+        onSubmit={proceed}
+        onDismiss={() => setWarning(false)}
+      />
     </View>
   )
+})
+
+const styles = StyleSheet.create({
+  compact: { paddingHorizontal: 12, paddingVertical: 6 },
+  full: { padding: 16 },
+  lines: { flex: 1, marginRight: 12 },
+  row: { marginTop: 12, alignItems: "center" },
+  second: { marginTop: 4 },
 })

@@ -1,0 +1,165 @@
+import { forwardRef, useImperativeHandle, useRef, type ComponentRef } from "react"
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native"
+
+import { color, useTheme } from "../../theme"
+import { InputForm } from "../input-form"
+import { Text } from "../text"
+
+export const ADDRESS_FIELD_MAX_LENGTH = 10
+
+export interface AddressFormValues {
+  street: string
+  house: string
+  flat: string
+  entrance: string
+  floor: string
+}
+
+export interface AddressFormProps {
+  values: AddressFormValues
+  /** Inside a delivery zone: flat, entrance and floor are asked for. */
+  isValid: boolean
+  /** The street box was pressed (the street is chosen on its own screen). */
+  onStreetPress: () => void
+  onChange: (field: keyof Omit<AddressFormValues, "street">, text: string) => void
+  /** The house field was left. */
+  onHouseBlur?: () => void
+  style?: StyleProp<ViewStyle>
+}
+
+export interface AddressFormHandle {
+  focusHouseField(): void
+  focusFlatField(): void
+}
+
+type FieldRef = ComponentRef<typeof InputForm>
+
+const houseKeyboard = Platform.OS === "ios" ? "numbers-and-punctuation" : "default"
+const numberKeyboard = Platform.OS === "ios" ? "numbers-and-punctuation" : "numeric"
+
+/** Street, house, and, inside the zones, flat, entrance and floor of a delivery address. */
+export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(function AddressForm(
+  { values, isValid, onStreetPress, onChange, onHouseBlur, style },
+  ref,
+) {
+  const { theme } = useTheme()
+  const house = useRef<FieldRef>(null)
+  const flat = useRef<FieldRef>(null)
+  const entrance = useRef<FieldRef>(null)
+  const floor = useRef<FieldRef>(null)
+  useImperativeHandle(ref, () => ({
+    focusHouseField: () => house.current?.focus(),
+    focusFlatField: () => flat.current?.focus(),
+  }))
+  return (
+    <View style={style}>
+      <View style={styles.row}>
+        <View style={styles.street}>
+          <Text preset="t2" text="Улица" color={theme.inputLabel} style={styles.label} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={values.street ? `Улица: ${values.street}` : "Улица"}
+            onPress={onStreetPress}
+            style={[
+              styles.streetBox,
+              { backgroundColor: theme.activityBackground, borderColor: theme.activityBorder },
+            ]}
+          >
+            <Text
+              preset="t1"
+              numberOfLines={1}
+              text={values.street || "Выберите улицу"}
+              color={values.street ? theme.mainTextColor : color.lightGrey}
+            />
+          </Pressable>
+        </View>
+        <InputForm
+          ref={house}
+          label="Дом"
+          value={values.house}
+          onChange={(text) => onChange("house", text)}
+          maxLength={ADDRESS_FIELD_MAX_LENGTH}
+          keyboardType={houseKeyboard}
+          submitBehavior={isValid ? "submit" : "blurAndSubmit"}
+          onSubmit={() => {
+            if (isValid) flat.current?.focus()
+            else Keyboard.dismiss()
+          }}
+          onBlur={onHouseBlur}
+          containerStyle={styles.house}
+        />
+      </View>
+      {isValid ? (
+        <View style={[styles.row, styles.second]}>
+          <InputForm
+            ref={flat}
+            label="Квартира"
+            value={values.flat}
+            onChange={(text) => onChange("flat", text)}
+            maxLength={ADDRESS_FIELD_MAX_LENGTH}
+            keyboardType={numberKeyboard}
+            submitBehavior="submit"
+            onSubmit={() => entrance.current?.focus()}
+            containerStyle={styles.third}
+          />
+          <InputForm
+            ref={entrance}
+            label="Подъезд"
+            value={values.entrance}
+            onChange={(text) => onChange("entrance", text)}
+            maxLength={ADDRESS_FIELD_MAX_LENGTH}
+            keyboardType={numberKeyboard}
+            submitBehavior="submit"
+            onSubmit={() => floor.current?.focus()}
+            containerStyle={[styles.third, styles.gap]}
+          />
+          <InputForm
+            ref={floor}
+            label="Этаж"
+            value={values.floor}
+            onChange={(text) => onChange("floor", text)}
+            maxLength={ADDRESS_FIELD_MAX_LENGTH}
+            keyboardType={numberKeyboard}
+            containerStyle={[styles.third, styles.gap]}
+          />
+        </View>
+      ) : (
+        <View style={styles.second} accessibilityLiveRegion="polite">
+          <Text preset="hh" text="Сюда доставить не сможем" />
+          <Text
+            preset="t2"
+            text="Выбран адрес который пока не входит в нашу зону доставки."
+            color={color.lightGrey}
+            style={styles.explain}
+          />
+        </View>
+      )}
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  explain: { marginTop: 6 },
+  gap: { marginLeft: 8 },
+  house: { width: "30%", marginLeft: 8 },
+  label: { marginBottom: 8 },
+  row: { flexDirection: "row", alignItems: "flex-end" },
+  second: { marginTop: 16 },
+  street: { flex: 1 },
+  streetBox: {
+    height: 44,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    justifyContent: "center",
+  },
+  third: { flex: 1, width: undefined },
+})

@@ -1,0 +1,1 @@
+export { ChangeRestaurantAlert, type ChangeRestaurantAlertProps } from "./change-restaurant-alert"

@@ -1,0 +1,1 @@
+export * from "./pick-up-method-picker"

@@ -1,0 +1,112 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from "@react-navigation/native"
+import type { StackNavigationProp } from "@react-navigation/stack"
+import { observer } from "mobx-react-lite"
+import { useCallback, useEffect, useRef, useState } from "react"
+import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { Button } from "../../components/button"
+import { SelectCityModal } from "../../components/select-city-modal"
+import { useStores } from "../../models"
+import { goBack } from "../../navigators/navigation-utilities"
+import type { EditDeliveryStackParamList } from "../../navigators/types"
+import { color, useTheme } from "../../theme"
+import { AddressBlock, type AddressBlockHandle } from "./address-block"
+import { ADDRESS_ZOOM, StoreMap } from "./store-map"
+
+/** The guest puts the pin on the house and fills in the flat; "Везите сюда" saves the address. */
+export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
+  const navigation = useNavigation<StackNavigationProp<EditDeliveryStackParamList, "deliveryMap">>()
+  const route = useRoute<RouteProp<EditDeliveryStackParamList, "deliveryMap">>()
+  const { mapStore, addressStore, configStore, isAuthed } = useStores()
+  const { theme } = useTheme()
+  const insets = useSafeAreaInsets()
+  const block = useRef<AddressBlockHandle>(null)
+  const [panelHeight, setPanelHeight] = useState<number | null>(null)
+  const [saving, setSaving] = useState(false)
+  // a signed-in guest without a street starts by naming the city
+  const [askCity, setAskCity] = useState(() => isAuthed && !mapStore.address.street)
+  const skipParent = route.params?.skipParent === true
+  const address = mapStore.address
+  const active = !mapStore.isLoading && address.isValid && address.isFilled && !saving
+
+  useFocusEffect(
+    useCallback(() => {
+      if (mapStore.address.street && !mapStore.address.house) block.current?.focusHouseField()
+    }, [mapStore]),
+  )
+  // a house is chosen close up, whatever zoom an overview map left behind
+  useEffect(() => mapStore.setZoom(ADDRESS_ZOOM), [mapStore])
+
+  const confirm = async () => {
+    if (!active) {
+      if (!address.street) block.current?.focusStreetField()
+      else if (!address.house) block.current?.focusHouseField()
+      else block.current?.focusFlatField()
+      return
+    }
+    setSaving(true)
+    try {
+      const result =
+        address.id === null
+          ? await addressStore.addNewAddress(address)
+          : await addressStore.editAddress(address)
+      if (result?.kind !== "ok") return
+      navigation.goBack()
+      // after "Новый адрес" in the choice sheet the sheet closes too
+      if (skipParent) goBack()
+    } finally {
+      setSaving(false)
+    }
+  }
+
+  const onPanelLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout
+    if (panelHeight === null && height > 0) setPanelHeight(height)
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+      <StoreMap showExitButton showZones showCenterAddressPoint />
+      <View
+        onLayout={onPanelLayout}
+        style={[
+          styles.panel,
+          { backgroundColor: theme.sheetBackgroundColor, paddingBottom: insets.bottom + 16 },
+          panelHeight !== null && { height: panelHeight },
+        ]}
+      >
+        <AddressBlock ref={block} />
+        <Button
+          text="Везите сюда"
+          onPress={() => void confirm()}
+          style={[styles.button, !active && { backgroundColor: theme.inactiveButtonColor }]}
+          textStyle={!active ? { color: color.lightGrey } : undefined}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !active }}
+        />
+      </View>
+      <SelectCityModal
+        visible={askCity}
+        cities={configStore.cities.map(({ id, name }) => ({ id, name }))}
+        initialCityId={configStore.currentCity?.id}
+        onSubmit={(cityId) => {
+          setAskCity(false)
+          const coordinates = configStore.getCityById(cityId)?.coordinates
+          if (coordinates) mapStore.setCenter(coordinates.x, coordinates.y)
+        }}
+      />
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  button: { marginTop: 24 },
+  panel: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+  },
+  screen: { flex: 1 },
+})

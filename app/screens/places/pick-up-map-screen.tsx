@@ -1,0 +1,203 @@
+import { CommonActions, useFocusEffect, useNavigation } from "@react-navigation/native"
+import type { StackNavigationProp } from "@react-navigation/stack"
+import { observer } from "mobx-react-lite"
+import { useCallback, useEffect, useRef, useState } from "react"
+import { FlatList, StyleSheet, View } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { Button } from "../../components/button"
+import { Container } from "../../components/container"
+import { PickUpMethodPicker, type PickerMode } from "../../components/pick-up-method-picker"
+import { Text } from "../../components/text"
+import { useStores, type Restaurant } from "../../models"
+import { confirmPickUpChoice, needsRestaurantWarning } from "../../models/flows/place-choice"
+import type { EditDeliveryStackParamList } from "../../navigators/types"
+import { color, useTheme } from "../../theme"
+import { AddressBlock, type AddressBlockHandle } from "./address-block"
+import { ADDRESS_ZOOM, StoreMap } from "./store-map"
+
+const CARD_WIDTH = 240
+const CARD_GAP = 8
+
+/** The pick-up map's button: its text and what a press does. */
+export function pickUpMapButton(
+  mode: PickerMode,
+  cafeChosen: boolean,
+  address: { isValid: boolean; isFilled: boolean },
+): { text: string; active: boolean } {
+  if (mode === "delivery") {
+    return { text: "Закажу сюда", active: address.isValid && address.isFilled }
+  }
+  return cafeChosen ? { text: "Закажу сюда", active: true } : { text: "Отмена", active: false }
+}
+
+/** A new guest's first choice: delivery to an address or take-away from a cafe, in one step. */
+export const PickUpMapScreen = observer(function PickUpMapScreen() {
+  const navigation = useNavigation<StackNavigationProp<EditDeliveryStackParamList, "pickUpMap">>()
+  const root = useStores()
+  const { configStore, mapStore } = root
+  const { theme } = useTheme()
+  const insets = useSafeAreaInsets()
+  const [mode, setMode] = useState<PickerMode>(() =>
+    configStore.pickUpMethod === "take-away" ? "take-away" : "delivery",
+  )
+  const [chosen, setChosen] = useState<Restaurant | null>(null)
+  const [offered, setOffered] = useState<Restaurant[]>([])
+  const [saving, setSaving] = useState(false)
+  const block = useRef<AddressBlockHandle>(null)
+  const cards = useRef<FlatList<Restaurant>>(null)
+
+  const mapCityId = mapStore.mapCity?.id
+  useEffect(() => {
+    setOffered(mapCityId !== undefined ? configStore.getCityRestaurants(mapCityId) : [])
+    setChosen(null)
+  }, [mapCityId, configStore])
+
+  useEffect(() => {
+    if (offered.length === 0) return
+    const index = chosen ? offered.indexOf(chosen) : 0
+    if (index >= 0) cards.current?.scrollToOffset({ offset: index * (CARD_WIDTH + CARD_GAP) })
+  }, [chosen, offered])
+
+  useFocusEffect(
+    useCallback(() => {
+      if (mapStore.address.street && !mapStore.address.house) block.current?.focusHouseField()
+    }, [mapStore]),
+  )
+  // a house is chosen close up, whatever zoom an overview map left behind
+  useEffect(() => mapStore.setZoom(ADDRESS_ZOOM), [mapStore])
+
+  const address = mapStore.address
+  const button = pickUpMapButton(mode, !!chosen, address)
+
+  const onPress = async () => {
+    if (!button.active) {
+      if (mode !== "delivery") {
+        if (navigation.canGoBack()) navigation.goBack()
+        else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
+      } else if (!address.street) block.current?.focusStreetField()
+      else if (!address.house) block.current?.focusHouseField()
+      else block.current?.focusFlatField()
+      return
+    }
+    if (saving) return
+    setSaving(true)
+    const result = await confirmPickUpChoice(root, mode, chosen)
+    setSaving(false)
+    if (result?.kind === "ok") {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
+    }
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+      <StoreMap
+        showExitButton
+        showZones
+        filterCafes
+        showCafes={mode === "take-away"}
+        showCenterAddressPoint={mode === "delivery"}
+        selectedCafe={chosen}
+        onSelectCafe={(cafe) => {
+          const live = configStore.getRestaurantById(cafe.id)
+          if (live) setChosen(live)
+        }}
+        onCityChange={(city) => mapStore.setMapCity(city)}
+      />
+      <View
+        style={[
+          styles.panel,
+          { backgroundColor: theme.sheetBackgroundColor, paddingBottom: insets.bottom + 16 },
+        ]}
+      >
+        <PickUpMethodPicker
+          value={mode}
+          onSelect={setMode}
+          needsWarning={(picked) => needsRestaurantWarning(root, picked, mode)}
+          onWarningConfirmed={() => configStore.confirmChangeRestaurant()}
+        />
+        <View style={styles.content}>
+          {mode === "delivery" ? (
+            <AddressBlock ref={block} />
+          ) : (
+            <FlatList
+              ref={cards}
+              horizontal
+              data={offered}
+              keyExtractor={(cafe) => String(cafe.id)}
+              showsHorizontalScrollIndicator={false}
+              getItemLayout={(_, index) => ({
+                length: CARD_WIDTH + CARD_GAP,
+                offset: (CARD_WIDTH + CARD_GAP) * index,
+                index,
+              })}
+              ListEmptyComponent={
+                <Text
+                  preset="t1"
+                  text="В этом городе пока нет наших кафе"
+                  color={color.lightGrey}
+                  style={styles.noCafes}
+                />
+              }
+              renderItem={({ item }) => {
+                const selected = chosen?.id === item.id
+                return (
+                  <Container
+                    preset="primary"
+                    direction="column"
+                    color={selected ? theme.cafeCardSelectedBackground : theme.activityBackground}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    onPress={() => setChosen(item)}
+                    style={[
+                      styles.card,
+                      selected && { borderWidth: 1, borderColor: theme.cafeCardSelectedBorder },
+                    ]}
+                  >
+                    <Text preset="t4" text={item.address} numberOfLines={1} />
+                    <Text
+                      preset="t1"
+                      text={item.disabled ? item.disabledText : item.today_schedule}
+                      color={color.defaultGrey}
+                      numberOfLines={1}
+                      style={styles.cardHours}
+                    />
+                  </Container>
+                )
+              }}
+            />
+          )}
+        </View>
+        <Button
+          text={button.text}
+          onPress={() => void onPress()}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !button.active }}
+          style={[styles.button, !button.active && { backgroundColor: color.grey }]}
+          textStyle={!button.active ? { color: color.lightGrey } : undefined}
+        />
+      </View>
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  button: { marginTop: 16 },
+  card: {
+    width: CARD_WIDTH,
+    height: 76,
+    marginRight: CARD_GAP,
+    padding: 12,
+    justifyContent: "center",
+  },
+  cardHours: { marginTop: 4 },
+  content: { marginTop: 16 },
+  noCafes: { paddingVertical: 24 },
+  panel: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  screen: { flex: 1 },
+})
