@@ -1,6 +1,7 @@
 import type { LinkingOptions } from "@react-navigation/native"
 
 import { APP_SCHEME } from "../config"
+import { isPaymentReturn } from "../services/browser"
 
 import type { RootStackParamList } from "./types"
 
@@ -28,7 +29,11 @@ const config: { screens: Record<string, string | RouteConfig> } = {
             favourite: { screens: { favourite: "favourites" } },
             orders: { screens: { orders: "orders" } },
             basket: {
-              screens: { basket: "basket", order: "basket/checkout", orderInfo: "basket/order" },
+              screens: {
+                basket: "basket",
+                order: "basket/checkout",
+                orderInfo: { path: "basket/order", parse: { orderId: toNumber } },
+              },
             },
             info: {
               screens: {
@@ -80,5 +85,7 @@ const config: { screens: Record<string, string | RouteConfig> } = {
 /** Readable web addresses for every route; native builds open the same paths by the app scheme. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${APP_SCHEME}://`],
+  // the payment page's way back is read by the order screen, not opened as a route
+  filter: (url) => !isPaymentReturn(url),
   config: config as LinkingOptions<RootStackParamList>["config"],
 }

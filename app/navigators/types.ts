@@ -20,12 +20,27 @@ export type EditDeliveryStackParamList = {
   editStreet: undefined
 }
 
+/** An order screen's parameters; a web address brings the id as text. */
+export type OrderRouteParams = { orderId?: number | string; orderNumber?: string | number }
+
+export type BasketStackParamList = {
+  basket: undefined
+  order: undefined
+  orderInfo: OrderRouteParams | undefined
+}
+
+export type InfoStackParamList = {
+  info: undefined
+  addresses: undefined
+  orderHistory: undefined
+}
+
 export type BottomTabParamList = {
   menu: undefined
   favourite: undefined
   orders: undefined
-  basket: undefined
-  info: undefined
+  basket: NavigatorScreenParams<BasketStackParamList> | undefined
+  info: NavigatorScreenParams<InfoStackParamList> | undefined
 }
 
 export type MainStackParamList = {

@@ -1,15 +1,20 @@
 import { comingSoon } from "./placeholder/coming-soon-screen"
 
 export { ThemeSwitcherScreen } from "./info/theme-switcher-screen"
-export { InfoScreen } from "./placeholder/info-links-screen"
+export { InfoScreen } from "./info/info-screen"
+export { ProfileScreen } from "./info/profile-screen"
+export { AppFeedbackScreen } from "./info/app-feedback-screen"
+export { AboutAppScreen } from "./info/about-app-screen"
+export { AboutPaymentScreen } from "./info/about-payment-screen"
+export { OrderDetailScreen } from "./orders/order-detail-screen"
+export { OrderFeedbackScreen } from "./orders/order-feedback-screen"
+export { OrderHistoryScreen } from "./orders/order-history-screen"
 
 // Screens that are not drawn yet keep their names and routes with a stand-in.
 export const MenuScreen = comingSoon("MenuScreen", "меню")
 export const FavouriteScreen = comingSoon("FavouriteScreen", "избранное")
-export const OrderHistoryScreen = comingSoon("OrderHistoryScreen", "история заказов")
 export const BasketScreen = comingSoon("BasketScreen", "корзина")
 export const OrderScreen = comingSoon("OrderScreen", "оформление заказа")
-export const OrderDetailScreen = comingSoon("OrderDetailScreen", "заказ")
 export const AddressScreen = comingSoon("AddressScreen", "выбор адреса")
 export const MenuProductScreen = comingSoon("MenuProductScreen", "карточка блюда")
 export const ProductModifiersScreen = comingSoon("ProductModifiersScreen", "выбор добавок")
@@ -23,12 +28,7 @@ export const CafesMapScreen = comingSoon("CafesMapScreen", "карта кафе"
 export const DeliveryZonesScreen = comingSoon("DeliveryZonesScreen", "зоны доставки")
 export const AboutDeliveryScreen = comingSoon("AboutDeliveryScreen", "информация о доставке")
 export const PromosScreen = comingSoon("PromosScreen", "акции")
-export const AboutAppScreen = comingSoon("AboutAppScreen", "информация о приложении")
-export const AppFeedbackScreen = comingSoon("AppFeedbackScreen", "отзыв о приложении")
-export const AboutPaymentScreen = comingSoon("AboutPaymentScreen", "онлайн-оплата")
 export const ConstructorItemsScreen = comingSoon("ConstructorItemsScreen", "состав вока")
 export const MenuWokScreen = comingSoon("MenuWokScreen", "конструктор вока")
-export const ProfileScreen = comingSoon("ProfileScreen", "профиль")
-export const OrderFeedbackScreen = comingSoon("OrderFeedbackScreen", "оценка заказа")
 export const OrderTimesScreen = comingSoon("OrderTimesScreen", "выбор времени")
 export const PaySystemsScreen = comingSoon("PaySystemsScreen", "выбор способа оплаты")

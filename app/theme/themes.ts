@@ -22,6 +22,11 @@ export interface Theme {
   secondaryTintBackground: string
   indicatorColor: string
   footerBackground: string
+  // orders and account: the thank-you notice, the info list, form captions
+  thanksBackdrop: string
+  infoEntryText: string
+  infoDivider: string
+  formLabel: string
 }
 
 export type ThemeColorKey = Exclude<keyof Theme, "palette">
@@ -47,6 +52,11 @@ export const lightTheme: Theme = {
   secondaryTintBackground: "#F2F2F2",
   indicatorColor: color.green,
   footerBackground: color.green,
+  // orders and account
+  thanksBackdrop: "rgba(16, 16, 16, 0.72)",
+  infoEntryText: color.lightGrey,
+  infoDivider: "#BDBDBD",
+  formLabel: "#656566",
 }
 
 export const darkTheme: Theme = {
@@ -70,4 +80,9 @@ export const darkTheme: Theme = {
   secondaryTintBackground: color.darkGrey,
   indicatorColor: color.lightGrey,
   footerBackground: color.darkGrey,
+  // orders and account
+  thanksBackdrop: "rgba(16, 16, 16, 0.72)",
+  infoEntryText: color.white,
+  infoDivider: color.grey,
+  formLabel: "#656566",
 }
