@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native"
+import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useRef, useState } from "react"
 import { Pressable, ScrollView, StyleSheet, View } from "react-native"
@@ -31,7 +32,7 @@ export function ratingMessage(grade: number, tags: readonly RateTag[], comment: 
 export const OrderFeedbackScreen = observer(function OrderFeedbackScreen() {
   const { theme } = useTheme()
   const route = useRoute<RouteProp<MainStackParamList, "orderFeedback">>()
-  const navigation = useNavigation()
+  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>()
   const store = useStores()
   const orderId = useRef(routeOrderId(route.params)).current
   const [grade, setGrade] = useState<number | null>(null)
@@ -53,7 +54,7 @@ export const OrderFeedbackScreen = observer(function OrderFeedbackScreen() {
     })
     setSending(false)
     // a refused rating keeps the guest here with every choice as it was
-    if (rated) navigation.navigate("home", { screen: "main", params: { screen: "menu" } })
+    if (rated) navigation.popTo("main", { screen: "menu" })
   }
 
   return (

@@ -1,0 +1,98 @@
+import type { Browser } from "playwright-core"
+
+import {
+  advanceOrders,
+  answerPaymentPage,
+  apiGuest,
+  CASH_PAYSYSTEM_ID,
+  nextPaymentWindow,
+  ONLINE_PAYSYSTEM_ID,
+  openSignedIn,
+  placeOrder,
+  reopen,
+  signedInProfile,
+} from "./account-helpers"
+import { launchBrowser } from "./browser"
+
+jest.setTimeout(60_000)
+
+describe("orders", () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(() => browser.close())
+
+  it("opens the payment page of a new online order by itself and comes back paid", async () => {
+    const { guest, digits, hash } = await apiGuest()
+    const order = await placeOrder(guest, ONLINE_PAYSYSTEM_ID)
+    const profile = await signedInProfile(browser, digits, hash)
+    const payment = nextPaymentWindow(profile)
+    // the checkout leads here right after placing the order
+    const { page, errors } = await reopen(
+      profile,
+      `/basket/order?orderId=${order.id}&orderNumber=${order.number}`,
+    )
+    await page.getByText(`Заказ №${order.number}`).first().waitFor()
+    await answerPaymentPage(await payment, "Оплатить")
+    await page.getByRole("button", { name: "Оплатить заказ" }).waitFor({ state: "detached" })
+    const fetched = (await guest.get(`/v3/user/order/${order.id}`)).body.order as {
+      canPaid: boolean
+    }
+    expect(fetched.canPaid).toBe(false)
+    expect(errors).toEqual([])
+  })
+
+  it("says so when the payment fails and keeps the order payable", async () => {
+    const { guest, digits, hash } = await apiGuest()
+    const order = await placeOrder(guest, ONLINE_PAYSYSTEM_ID)
+    const app = await openSignedIn(
+      browser,
+      digits,
+      hash,
+      `/order/${order.id}?orderNumber=${order.number}`,
+    )
+    const pay = app.page.getByRole("button", { name: "Оплатить заказ" })
+    const payment = nextPaymentWindow(app)
+    await pay.click()
+    await answerPaymentPage(await payment, "Отменить")
+    await app.page.getByText("Не удалось оплатить заказ").waitFor()
+    expect(await pay.isVisible()).toBe(true)
+    expect(app.errors).toEqual([])
+  })
+
+  it("lists the orders newest first and rates a finished one with the thank-you notice", async () => {
+    const { guest, digits, hash } = await apiGuest()
+    const first = await placeOrder(guest, CASH_PAYSYSTEM_ID)
+    await advanceOrders(3)
+    const second = await placeOrder(guest, CASH_PAYSYSTEM_ID)
+    await advanceOrders(3)
+    // the newest order is finished and waits for a rating: the tabs ask for it
+    const { page, errors } = await openSignedIn(browser, digits, hash, "/menu")
+    await page.getByText("Оцените последний заказ").waitFor()
+    await page.getByRole("button", { name: "Оценка 5: Отлично" }).click()
+    await page.getByLabel("Комментарий").fill("Всё вкусно")
+    await page.getByRole("button", { name: "Отправить" }).click()
+    await page.getByText("Оцените последний заказ").waitFor({ state: "detached" })
+    // the notice shows for three seconds on the screens that host it, the "Ещё" tab among them
+    await page.getByText("Ещё", { exact: true }).click()
+    await page.getByText("Благодарим за отзыв").waitFor()
+
+    await page
+      .getByRole("tab", { name: "Заказы" })
+      .or(page.getByText("Заказы", { exact: true }))
+      .first()
+      .click()
+    const cards = page.getByRole("button", { name: /^Заказ №/ })
+    await cards.first().waitFor()
+    expect(await cards.allTextContents()).toEqual([
+      expect.stringContaining(`Заказ №${second.number}`),
+      expect.stringContaining(`Заказ №${first.number}`),
+    ])
+    const rated = (await guest.get(`/v3/user/order/${second.id}`)).body.order as {
+      canRate: boolean
+    }
+    expect(rated.canRate).toBe(false)
+    expect(errors).toEqual([])
+  })
+})
