@@ -103,9 +103,9 @@ async function storeCredentials(page: Page, user: string, token: string): Promis
 
 /**
  * Opens `path` in a new tab of the same browser profile (a fresh visit with the stored sign-in),
- * past the city dialog; console errors of every tab land in the same list.
+ * past the city dialog (unless told not to wait for it); console errors of every tab land in the same list.
  */
-export async function reopen(app: AppPage, path: string): Promise<AppPage> {
+export async function reopen(app: AppPage, path: string, askCity = true): Promise<AppPage> {
   const page = await app.page.context().newPage()
   page.setDefaultTimeout(WAIT_MS)
   page.on("console", (message) => {
@@ -114,7 +114,7 @@ export async function reopen(app: AppPage, path: string): Promise<AppPage> {
   page.on("pageerror", (error) => app.errors.push(String(error)))
   await app.page.close()
   await page.goto(`${baseUrl()}${path}`)
-  await confirmCity(page)
+  if (askCity) await confirmCity(page)
   return { page, errors: app.errors }
 }
 

@@ -5,6 +5,7 @@ import {
   answerPaymentPage,
   apiGuest,
   CASH_PAYSYSTEM_ID,
+  confirmCity,
   nextPaymentWindow,
   ONLINE_PAYSYSTEM_ID,
   openSignedIn,
@@ -59,6 +60,27 @@ describe("orders", () => {
     await app.page.getByText("Не удалось оплатить заказ").waitFor()
     expect(await pay.isVisible()).toBe(true)
     expect(app.errors).toEqual([])
+  })
+
+  it("pays in the same tab when the browser refuses a window, and reads a failure on return", async () => {
+    const { guest, digits, hash } = await apiGuest()
+    const order = await placeOrder(guest, ONLINE_PAYSYSTEM_ID)
+    const profile = await signedInProfile(browser, digits, hash)
+    await profile.page.context().addInitScript("window.open = () => null")
+    const orderPath = `/basket/order?orderId=${order.id}&orderNumber=${order.number}`
+    // the payment page takes the tab by itself and sends the guest back to the order
+    const { page, errors } = await reopen(profile, orderPath, false)
+    await page.getByRole("button", { name: "Отменить", exact: true }).click()
+    await page.waitForURL((url) => url.pathname === "/basket/order")
+    // the banner lasts two seconds: look for it before anything else
+    await page.getByText("Не удалось оплатить заказ").waitFor()
+    const city = page.getByText("Укажите ваш город")
+    if (await city.isVisible()) await confirmCity(page)
+    await page.getByText(`Заказ №${order.number}`).first().waitFor()
+    // the attempt has ended: the page is not opened again by itself, the button is offered
+    await page.getByRole("button", { name: "Оплатить заказ" }).waitFor()
+    expect(new URL(page.url()).pathname).toBe("/basket/order")
+    expect(errors).toEqual([])
   })
 
   it("lists the orders newest first and rates a finished one with the thank-you notice", async () => {
