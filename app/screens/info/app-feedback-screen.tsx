@@ -1,17 +1,18 @@
 import { useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
-import { StyleSheet } from "react-native"
+import { ScrollView, StyleSheet } from "react-native"
 
-import { applyMask, Button, InputForm, Screen } from "../../components"
+import { applyMask, Button, InputForm } from "../../components"
 import { useStores } from "../../models"
 import { sendAppFeedback } from "../../models/flows/send-app-feedback"
-import { spacing } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 const PHONE_MASK = "+7 999 999 99 99"
 
 /** A message about the app, with the guest's name and phone. Nothing is checked before sending. */
 export const AppFeedbackScreen = observer(function AppFeedbackScreen() {
+  const { theme } = useTheme()
   const navigation = useNavigation()
   const store = useStores()
   const user = store.profileStore.currentUser
@@ -43,7 +44,11 @@ export const AppFeedbackScreen = observer(function AppFeedbackScreen() {
   }
 
   return (
-    <Screen preset="scroll" unsafe keyboardShouldPersistTaps="handled" style={styles.content}>
+    <ScrollView
+      style={{ backgroundColor: theme.backgroundColor }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <InputForm label="Ваше имя" value={name} onChange={setName} autoComplete="name" />
       <InputForm
         label="Телефон"
@@ -72,7 +77,7 @@ export const AppFeedbackScreen = observer(function AppFeedbackScreen() {
         onPress={() => void send()}
         style={styles.send}
       />
-    </Screen>
+    </ScrollView>
   )
 })
 

@@ -125,6 +125,7 @@ export const InfoScreen = observer(function InfoScreen() {
         {entries.map((entry) => (
           <Container
             key={entry.title}
+            borderRadius="none"
             accessibilityRole="button"
             accessibilityLabel={entry.title}
             onPress={() => navigation.navigate(entry.route)}
@@ -171,8 +172,7 @@ const styles = StyleSheet.create({
   inviteText: { textAlign: "center", marginTop: spacing.small },
   signIn: { marginTop: spacing.mediumX },
   entry: {
-    flexDirection: "row",
-    alignItems: "center",
+    justifyContent: "flex-start",
     gap: spacing.mediumS,
     paddingVertical: spacing.mediumX,
     borderBottomWidth: 1,

@@ -1,9 +1,9 @@
 import { useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
-import { Pressable, StyleSheet, View } from "react-native"
+import { Pressable, ScrollView, StyleSheet, View } from "react-native"
 
-import { Button, InputForm, Screen, Text } from "../../components"
+import { Button, InputForm, Text } from "../../components"
 import { DatePicker } from "../../components/date-picker"
 import { useStores } from "../../models"
 import { saveProfile } from "../../models/flows/save-profile"
@@ -35,7 +35,11 @@ export const ProfileScreen = observer(function ProfileScreen() {
   }
 
   return (
-    <Screen preset="scroll" unsafe keyboardShouldPersistTaps="handled" style={styles.content}>
+    <ScrollView
+      style={{ backgroundColor: theme.sheetBackgroundColor }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <InputForm label="Имя" value={name} onChange={setName} autoComplete="name" />
       <InputForm
         label="Email"
@@ -86,7 +90,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         onCancel={() => setPickerVisible(false)}
       />
       <DeleteUserModal visible={deleteVisible} onDismiss={() => setDeleteVisible(false)} />
-    </Screen>
+    </ScrollView>
   )
 })
 

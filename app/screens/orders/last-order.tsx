@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
 import { Container, StatusIndicator, Text } from "../../components"
 import { useStores } from "../../models"
-import { radius, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 export interface LastOrderProps {
   /** Outer style of the card. */
@@ -21,6 +21,8 @@ export const LastOrder = observer(function LastOrder({ style }: LastOrderProps) 
   const grey = theme.palette.lightGrey
   return (
     <Container
+      direction="column"
+      borderRadius="medium"
       accessibilityRole="button"
       accessibilityLabel={`Заказ №${order.number}: ${order.status.title ?? ""}`}
       style={[styles.card, { backgroundColor: theme.secondaryTintBackground }, style]}
@@ -45,7 +47,7 @@ export const LastOrder = observer(function LastOrder({ style }: LastOrderProps) 
 })
 
 const styles = StyleSheet.create({
-  card: { padding: spacing.mediumS, borderRadius: radius.medium },
+  card: { padding: spacing.mediumS, alignItems: "stretch" },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.small },
   title: { flex: 1 },
   indicator: { marginTop: spacing.small },

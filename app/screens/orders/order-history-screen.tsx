@@ -34,6 +34,8 @@ const OrderCard = observer(function OrderCard({
   const openable = canOpenOrder(order)
   return (
     <Container
+      direction="column"
+      borderRadius="medium"
       accessibilityRole="button"
       accessibilityLabel={`Заказ №${order.number}`}
       accessibilityState={{ disabled: !openable }}
@@ -126,7 +128,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.mediumS, gap: spacing.mediumX },
   emptyContent: { flexGrow: 1, justifyContent: "center" },
-  card: { padding: spacing.mediumS, borderRadius: radius.medium },
+  card: { padding: spacing.mediumS, alignItems: "stretch" },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.small },
   number: { flex: 1 },
   gap: { marginTop: spacing.small },
