@@ -9,6 +9,7 @@ import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import {
   Button,
@@ -98,6 +99,7 @@ const lineKey = (_line: BasketProduct, index: number) => `product_${index}`
 /** An order under "orderInfo" (just placed, from the checkout) or "orderDetail" (from the lists). */
 export const OrderDetailScreen = observer(function OrderDetailScreen() {
   const { theme } = useTheme()
+  const insets = useSafeAreaInsets()
   const route = useRoute<RouteProp<OrderRoutes, "orderInfo" | "orderDetail">>()
   const navigation = useNavigation<StackNavigationProp<MainStackParamList>>()
   const isFocused = useIsFocused()
@@ -222,7 +224,8 @@ export const OrderDetailScreen = observer(function OrderDetailScreen() {
       <FlatList
         data={order.items.slice()}
         keyExtractor={lineKey}
-        contentContainerStyle={styles.content}
+        // "orderInfo" has no header above it
+        contentContainerStyle={[styles.content, isInfo && { paddingTop: insets.top }]}
         refreshControl={<CommonRefreshControl loadData={() => order.fetchOrder()} />}
         ListHeaderComponent={
           <OrderHeader
