@@ -83,6 +83,22 @@ describe("orders", () => {
     expect(errors).toEqual([])
   })
 
+  it("repeats an old order into the basket in one tap", async () => {
+    const { guest, digits, hash } = await apiGuest()
+    const order = await placeOrder(guest, CASH_PAYSYSTEM_ID)
+    const { page, errors } = await openSignedIn(
+      browser,
+      digits,
+      hash,
+      `/order/${order.id}?orderNumber=${order.number}`,
+    )
+    await page.getByRole("button", { name: "Повторить заказ" }).click()
+    await page.waitForURL((url) => url.pathname === "/basket")
+    const basket = (await guest.get("/v3/basket")).body as { items: unknown[] }
+    expect(basket.items.length).toBeGreaterThan(0)
+    expect(errors).toEqual([])
+  })
+
   it("lists the orders newest first and rates a finished one with the thank-you notice", async () => {
     const { guest, digits, hash } = await apiGuest()
     const first = await placeOrder(guest, CASH_PAYSYSTEM_ID)
