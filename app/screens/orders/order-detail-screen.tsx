@@ -119,14 +119,13 @@ export const OrderDetailScreen = observer(function OrderDetailScreen() {
   })
 
   // an address opened directly (or a reload) may come before the orders have arrived
-  const [lookingUp, setLookingUp] = useState(false)
+  const [lookedUp, setLookedUp] = useState(false)
   const authed = store.isAuthed
   const known = order !== undefined
   useEffect(() => {
     if (known || !authed || orderId === null) return
     let live = true
-    setLookingUp(true)
-    void ordersStore.fetchOrders().finally(() => live && setLookingUp(false))
+    void ordersStore.fetchOrders().finally(() => live && setLookedUp(true))
     return () => {
       live = false
     }
@@ -161,7 +160,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen() {
   if (!order) {
     return (
       <View style={[styles.empty, { backgroundColor: theme.backgroundColor }]}>
-        {lookingUp || (authed && orderId !== null && !ordersStore.orders.length) ? (
+        {authed && orderId !== null && !lookedUp ? (
           <ActivityIndicator color={theme.indicatorColor} accessibilityLabel="Загрузка" />
         ) : (
           <Text preset="t1" text="Заказ не найден" color={theme.palette.lightGrey} />
