@@ -1,9 +1,9 @@
 import { useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
-import { ScrollView, StyleSheet } from "react-native"
+import { ScrollView, StyleSheet, View } from "react-native"
 
-import { applyMask, Button, InputForm } from "../../components"
+import { applyMask, Button, InputForm, ThanksForFeedback } from "../../components"
 import { useStores } from "../../models"
 import { sendAppFeedback } from "../../models/flows/send-app-feedback"
 import { spacing, useTheme } from "../../theme"
@@ -44,44 +44,44 @@ export const AppFeedbackScreen = observer(function AppFeedbackScreen() {
   }
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.backgroundColor }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <InputForm label="Ваше имя" value={name} onChange={setName} autoComplete="name" />
-      <InputForm
-        label="Телефон"
-        value={phone}
-        onChange={setPhone}
-        mask={PHONE_MASK}
-        maxLength={16}
-        keyboardType="phone-pad"
-        containerStyle={styles.field}
-      />
-      <InputForm
-        label="Напишите отзыв"
-        value={text}
-        onChange={setText}
-        multiline
-        submitBehavior="blurAndSubmit"
-        returnKeyType="done"
-        textAlignVertical="top"
-        style={styles.review}
-        containerStyle={styles.field}
-      />
-      <Button
-        preset="bordered"
-        text="Отправить"
-        disabled={sending}
-        onPress={() => void send()}
-        style={styles.send}
-      />
-    </ScrollView>
+    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <InputForm label="Ваше имя" value={name} onChange={setName} autoComplete="name" />
+        <InputForm
+          label="Телефон"
+          value={phone}
+          onChange={setPhone}
+          mask={PHONE_MASK}
+          maxLength={16}
+          keyboardType="phone-pad"
+          containerStyle={styles.field}
+        />
+        <InputForm
+          label="Напишите отзыв"
+          value={text}
+          onChange={setText}
+          multiline
+          submitBehavior="blurAndSubmit"
+          returnKeyType="done"
+          textAlignVertical="top"
+          style={styles.review}
+          containerStyle={styles.field}
+        />
+        <Button
+          preset="bordered"
+          text="Отправить"
+          disabled={sending}
+          onPress={() => void send()}
+          style={styles.send}
+        />
+      </ScrollView>
+      <ThanksForFeedback visible={store.uiStore.thanksForFeedbackVisible} />
+    </View>
   )
 })
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   content: { padding: spacing.mediumX, paddingBottom: spacing.huge },
   field: { marginTop: spacing.mediumX },
   review: { height: 141, paddingTop: spacing.small },
