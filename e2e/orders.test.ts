@@ -41,6 +41,11 @@ describe("orders", () => {
       canPaid: boolean
     }
     expect(fetched.canPaid).toBe(false)
+    // leaving for another tab, not closing: the basket tab shows the basket on return
+    await page.getByText("Меню", { exact: true }).first().click()
+    await page.waitForURL((url) => url.pathname === "/menu")
+    await page.getByText("Корзина", { exact: true }).first().click()
+    await page.waitForURL((url) => url.pathname === "/basket")
     expect(errors).toEqual([])
   })
 
