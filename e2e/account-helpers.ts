@@ -4,9 +4,8 @@ import type { Browser, Page } from "playwright-core"
 
 import { plainProduct, TestClient } from "../server/src/testing"
 
-import { baseUrl, openApp, type AppPage } from "./browser"
+import { baseUrl, confirmCity, openApp, WAIT_MS, type AppPage } from "./browser"
 
-export const WAIT_MS = 20_000
 export const CAFE_ID = 101
 export const ONLINE_PAYSYSTEM_ID = 14484
 export const CASH_PAYSYSTEM_ID = 14483
@@ -53,12 +52,6 @@ export async function advanceOrders(times = 1): Promise<void> {
   for (let i = 0; i < times; i++) {
     await fetch(`${baseUrl()}/__test/advance-orders`, { method: "POST" })
   }
-}
-
-export async function confirmCity(page: Page): Promise<void> {
-  await page.getByText("Укажите ваш город").waitFor()
-  await page.getByText("Подтвердить").click()
-  await page.getByText("Укажите ваш город").waitFor({ state: "detached" })
 }
 
 // Sent as text: the test transpiler would rewrite a function's async code into helpers the page

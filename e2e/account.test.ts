@@ -1,9 +1,7 @@
 import type { Browser } from "playwright-core"
 
-import { apiGuest, confirmCity, openSignedIn, reopen, WAIT_MS } from "./account-helpers"
-import { launchBrowser, openApp } from "./browser"
-
-jest.setTimeout(60_000)
+import { apiGuest, openSignedIn, reopen } from "./account-helpers"
+import { confirmCity, launchBrowser, openApp } from "./browser"
 
 describe("account", () => {
   let browser: Browser
@@ -14,7 +12,6 @@ describe("account", () => {
 
   it("invites a signed-out guest to sign in and hides the private entries", async () => {
     const { page, errors } = await openApp(browser, "/info")
-    page.setDefaultTimeout(WAIT_MS)
     await confirmCity(page)
     await page.getByText("Давайте знакомится").waitFor()
     await page.getByRole("button", { name: "Указать телефон" }).waitFor()

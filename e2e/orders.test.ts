@@ -5,7 +5,6 @@ import {
   answerPaymentPage,
   apiGuest,
   CASH_PAYSYSTEM_ID,
-  confirmCity,
   nextPaymentWindow,
   ONLINE_PAYSYSTEM_ID,
   openSignedIn,
@@ -13,9 +12,7 @@ import {
   reopen,
   signedInProfile,
 } from "./account-helpers"
-import { launchBrowser } from "./browser"
-
-jest.setTimeout(60_000)
+import { confirmCity, launchBrowser } from "./browser"
 
 describe("orders", () => {
   let browser: Browser

@@ -11,7 +11,7 @@ import {
 import { api } from "../services/api"
 
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import type { Product, ProductSnapshotIn } from "./product"
 import { SectionModel, toSectionSnapshots, type SectionSnapshotIn } from "./section"
 
@@ -52,11 +52,7 @@ export const MenuStoreModel = types
       const section = self.sections.find((item) => item.id === sectionId)
       const product = section?.data.find((item) => item.id === productId)
       if (product) return product
-      try {
-        return self.rootStore.favouriteStore.getItem(productId) ?? undefined
-      } catch {
-        return undefined
-      }
+      return maybeRoot(self)?.favouriteStore.getItem(productId) ?? undefined
     },
   }))
   .actions((self) => ({
@@ -76,19 +72,28 @@ export const MenuStoreModel = types
       self.loadedSections = snapshots as MenuSection[]
     },
   }))
-  .actions((self) => ({
-    /** Loads the session restaurant's menu; a failed call keeps the menu we have. */
-    loadMenu: flow(function* () {
-      self.setIsLoading(true)
-      try {
-        const result = yield* toGenerator(api.getMenu())
-        if (result.kind === "ok" && isRecord(result.data)) self.setMenu(result.data.sections)
-        return result
-      } finally {
-        self.setIsLoading(false)
-      }
-    }),
-  }))
+  .actions((self) => {
+    // the newest request wins: a late answer for the cafe the guest has left must not replace
+    // the menu (and prices) of the cafe they are in now
+    let latestRequest = 0
+    return {
+      /** Loads the session restaurant's menu; a failed call keeps the menu we have. */
+      loadMenu: flow(function* () {
+        const request = ++latestRequest
+        self.setIsLoading(true)
+        try {
+          const result = yield* toGenerator(api.getMenu())
+          const newest = request === latestRequest
+          if (newest && result.kind === "ok" && isRecord(result.data)) {
+            self.setMenu(result.data.sections)
+          }
+          return result
+        } finally {
+          if (request === latestRequest) self.setIsLoading(false)
+        }
+      }),
+    }
+  })
   .actions((self) => ({
     initializeStore: flow(function* () {
       return yield* toGenerator(self.loadMenu())

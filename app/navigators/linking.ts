@@ -1,20 +1,21 @@
-import type { LinkingOptions } from "@react-navigation/native"
+import {
+  getPathFromState as defaultPathFromState,
+  type LinkingOptions,
+} from "@react-navigation/native"
 
 import { APP_SCHEME } from "../config"
 import { isPaymentReturn } from "../services/browser"
 
 import type { RootStackParamList } from "./types"
 
-interface RouteConfig {
-  path?: string
-  parse?: Record<string, (value: string) => unknown>
-  screens?: Record<string, string | RouteConfig>
-}
-
 const toNumber = (value: string) => Number(value)
 
-// Nested navigators are typed loosely here: the route names are checked by the navigators themselves.
-const config: { screens: Record<string, string | RouteConfig> } = {
+type Config = NonNullable<LinkingOptions<RootStackParamList>["config"]>
+
+// One short path per route: nested navigators name no screen of their own in the address, and a
+// sheet opened by its address has the screen it slides over beneath it ("initialRouteName").
+const config: Config = {
+  initialRouteName: "home",
   screens: {
     splash: "welcome",
     login: {
@@ -22,6 +23,7 @@ const config: { screens: Record<string, string | RouteConfig> } = {
       screens: { phone: "phone", code: "code" },
     },
     home: {
+      initialRouteName: "main",
       screens: {
         main: {
           screens: {
@@ -29,6 +31,7 @@ const config: { screens: Record<string, string | RouteConfig> } = {
             favourite: { screens: { favourite: "favourites" } },
             orders: { screens: { orders: "orders" } },
             basket: {
+              initialRouteName: "basket",
               screens: {
                 basket: "basket",
                 order: "basket/checkout",
@@ -36,6 +39,7 @@ const config: { screens: Record<string, string | RouteConfig> } = {
               },
             },
             info: {
+              initialRouteName: "info",
               screens: {
                 info: "info",
                 addresses: "info/addresses",
@@ -48,7 +52,10 @@ const config: { screens: Record<string, string | RouteConfig> } = {
         profile: "profile",
         orderDetail: { path: "order/:orderId?", parse: { orderId: toNumber } },
         orderFeedback: { path: "order-feedback/:orderId?", parse: { orderId: toNumber } },
-        selectCafe: "select-cafe",
+        selectCafe: {
+          path: "select-cafe",
+          screens: { cafesListSheet: "", cafesMapSheet: "map" },
+        },
         selectAddress: "select-address",
         selectOrderTime: "select-time",
         productStack: {
@@ -68,7 +75,7 @@ const config: { screens: Record<string, string | RouteConfig> } = {
       path: "delivery",
       screens: { deliveryZones: "", aboutDelivery: "about" },
     },
-    favourite: "favourite",
+    favourite: { path: "favourite", screens: { favourite: "" } },
     promos: "promos",
     aboutApp: "info/about",
     appFeedback: "info/feedback",
@@ -82,10 +89,20 @@ const config: { screens: Record<string, string | RouteConfig> } = {
   },
 }
 
+/** The address of a state without empty parameters ("?phone=" or "?items=") that carry nothing. */
+export function pathFromState(...args: Parameters<typeof defaultPathFromState>): string {
+  const path = defaultPathFromState(...args)
+  const [base, query] = path.split("?")
+  if (query === undefined) return path
+  const kept = query.split("&").filter((pair) => pair !== "" && !/^[^=]*=$/.test(pair))
+  return kept.length > 0 ? `${base}?${kept.join("&")}` : base
+}
+
 /** Readable web addresses for every route; native builds open the same paths by the app scheme. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${APP_SCHEME}://`],
   // the payment page's way back is read by the order screen, not opened as a route
   filter: (url) => !isPaymentReturn(url),
-  config: config as LinkingOptions<RootStackParamList>["config"],
+  config,
+  getPathFromState: pathFromState,
 }

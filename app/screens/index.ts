@@ -9,17 +9,19 @@ export { AboutPaymentScreen } from "./info/about-payment-screen"
 export { OrderDetailScreen } from "./orders/order-detail-screen"
 export { OrderFeedbackScreen } from "./orders/order-feedback-screen"
 export { OrderHistoryScreen } from "./orders/order-history-screen"
+export { BasketScreen } from "./basket/basket-screen"
+export { OrderScreen } from "./order/order-screen"
+export { OrderTimesScreen } from "./order/order-times-screen"
+export { PaySystemsScreen } from "./order/pay-systems-screen"
+export { PhoneScreen } from "./login/phone-screen"
+export { CodeScreen } from "./login/code-screen"
 
 // Screens that are not drawn yet keep their names and routes with a stand-in.
 export const MenuScreen = comingSoon("MenuScreen", "меню")
 export const FavouriteScreen = comingSoon("FavouriteScreen", "избранное")
-export const BasketScreen = comingSoon("BasketScreen", "корзина")
-export const OrderScreen = comingSoon("OrderScreen", "оформление заказа")
 export const AddressScreen = comingSoon("AddressScreen", "выбор адреса")
 export const MenuProductScreen = comingSoon("MenuProductScreen", "карточка блюда")
 export const ProductModifiersScreen = comingSoon("ProductModifiersScreen", "выбор добавок")
-export const PhoneScreen = comingSoon("PhoneScreen", "вход по номеру телефона")
-export const CodeScreen = comingSoon("CodeScreen", "ввод кода")
 export const DeliveryMapScreen = comingSoon("DeliveryMapScreen", "карта доставки")
 export const PickUpMapScreen = comingSoon("PickUpMapScreen", "выбор адреса или кафе")
 export const EditStreetScreen = comingSoon("EditStreetScreen", "адрес доставки")
@@ -30,5 +32,3 @@ export const AboutDeliveryScreen = comingSoon("AboutDeliveryScreen", "инфор
 export const PromosScreen = comingSoon("PromosScreen", "акции")
 export const ConstructorItemsScreen = comingSoon("ConstructorItemsScreen", "состав вока")
 export const MenuWokScreen = comingSoon("MenuWokScreen", "конструктор вока")
-export const OrderTimesScreen = comingSoon("OrderTimesScreen", "выбор времени")
-export const PaySystemsScreen = comingSoon("PaySystemsScreen", "выбор способа оплаты")

@@ -37,7 +37,7 @@ function DateDialog({ value, title, onConfirm, onCancel }: DatePickerProps) {
   const [text, setText] = useState(toInputValue(value ?? new Date()))
   const picked = fromInputValue(text)
   return (
-    <View style={[styles.backdrop, { backgroundColor: theme.thanksBackdrop }]}>
+    <View style={[styles.backdrop, { backgroundColor: theme.backdropColor }]}>
       <View style={[styles.dialog, { backgroundColor: theme.modalBackgroundColor }]}>
         {title ? <Text preset="t4" text={title} style={styles.title} /> : null}
         <input

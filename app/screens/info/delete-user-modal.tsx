@@ -21,7 +21,7 @@ export const DeleteUserModal = observer(function DeleteUserModal({
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.centre}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.thanksBackdrop }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdropColor }]}
           onPress={onDismiss}
           accessibilityRole="button"
           accessibilityLabel="Закрыть"

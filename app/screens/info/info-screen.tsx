@@ -118,7 +118,7 @@ export const InfoScreen = observer(function InfoScreen() {
               preset="bordered"
               text="Указать телефон"
               style={styles.signIn}
-              onPress={() => navigation.navigate("login", { canSkip: false })}
+              onPress={() => navigation.navigate("login", { screen: "phone", canSkip: false })}
             />
           </View>
         )}

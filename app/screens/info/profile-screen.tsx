@@ -51,7 +51,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         containerStyle={styles.field}
       />
       <View style={styles.field}>
-        <Text preset="t2" text="День рождения" color={theme.formLabel} style={styles.label} />
+        <Text preset="t2" text="День рождения" color={theme.inputLabel} style={styles.label} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={birthday ? `День рождения: ${birthday}` : "День рождения"}
