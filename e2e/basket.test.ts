@@ -78,10 +78,10 @@ describe("basket, sign-in and checkout", () => {
     await page.getByText("3 товара на 1300 ₽").waitFor(WAIT)
 
     await page.getByText("Ещё", { exact: true }).click()
-    await page.getByRole("button", { name: "Войти" }).click()
+    await page.getByRole("button", { name: "Указать телефон" }).click()
     await signIn(page, "9995554433")
     // back where the guest came from
-    await page.getByRole("button", { name: "Профиль" }).waitFor(WAIT)
+    await page.getByRole("button", { name: "Личные данные" }).waitFor(WAIT)
 
     await chooseCafe(page)
     await page.getByText("3 товара на 1300 ₽").waitFor(WAIT)
@@ -110,9 +110,9 @@ describe("basket, sign-in and checkout", () => {
   it("keeps the basket and every checkout field when the order fails, and places it on the next press", async () => {
     const { page } = await openWithBasket(browser)
     await page.getByText("Ещё", { exact: true }).click()
-    await page.getByRole("button", { name: "Войти" }).click()
+    await page.getByRole("button", { name: "Указать телефон" }).click()
     await signIn(page, "9995554434")
-    await page.getByRole("button", { name: "Профиль" }).waitFor(WAIT)
+    await page.getByRole("button", { name: "Личные данные" }).waitFor(WAIT)
     await chooseCafe(page)
     await page.getByText("2 товара на 810 ₽").waitFor(WAIT)
     await page.getByRole("button", { name: "Больше: Приборы" }).click()

@@ -19,6 +19,9 @@ export * from "./sheet-header"
 export * from "./input-form"
 export * from "./loading-overlay"
 export * from "./compact-button"
+export * from "./status-indicator"
+export * from "./thanks-for-feedback"
+export * from "./order-line-item"
 export {
   SelectCityModal,
   type SelectCityModalProps,

@@ -4,6 +4,7 @@ import {
 } from "@react-navigation/native"
 
 import { APP_SCHEME } from "../config"
+import { isPaymentReturn } from "../services/browser"
 
 import type { RootStackParamList } from "./types"
 
@@ -31,7 +32,11 @@ const config: Config = {
             orders: { screens: { orders: "orders" } },
             basket: {
               initialRouteName: "basket",
-              screens: { basket: "basket", order: "basket/checkout", orderInfo: "basket/order" },
+              screens: {
+                basket: "basket",
+                order: "basket/checkout",
+                orderInfo: { path: "basket/order", parse: { orderId: toNumber } },
+              },
             },
             info: {
               initialRouteName: "info",
@@ -96,6 +101,8 @@ export function pathFromState(...args: Parameters<typeof defaultPathFromState>):
 /** Readable web addresses for every route; native builds open the same paths by the app scheme. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${APP_SCHEME}://`],
+  // the payment page's way back is read by the order screen, not opened as a route
+  filter: (url) => !isPaymentReturn(url),
   config,
   getPathFromState: pathFromState,
 }

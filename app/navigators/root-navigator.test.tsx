@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { SafeAreaProvider } from "react-native-safe-area-context"
 
 import { destroyRoots, makeRoot, makeSignedInRoot } from "../../test/fixtures/root"
-import { pointApisAt } from "../../test/loopback"
+import { pointApisAt, startLoopback } from "../../test/loopback"
 import places from "../models/default-places.json"
 import { ModalHost } from "../components/modal-host"
 import { type RootStore, RootStoreProvider } from "../models"
@@ -89,7 +89,9 @@ describe("bottom tabs", () => {
     expect(order.every((index, i) => index >= 0 && (i === 0 || index > order[i - 1]))).toBe(true)
   })
 
-  it("open the rating sheet once for a new last order that can be rated", async () => {
+  it("open the rating sheet once for a new last order that can be rated; its back skips with rate 0", async () => {
+    const server = await startLoopback(() => ({ body: { success: true } }))
+    pointApisAt(server.url)
     const store = makeSignedInRoot()
     store.configStore.setNeedSelectCity(false)
     renderApp(store)
@@ -104,14 +106,21 @@ describe("bottom tabs", () => {
     act(() => {
       store.ordersStore.addOrder(order)
     })
-    await waitFor(() => expect(screen.getByText("Скоро здесь будет оценка заказа")).toBeTruthy())
+    await waitFor(() => expect(screen.getByText("Оцените последний заказ")).toBeTruthy())
     expect(screen.getByText("Заказ №812")).toBeTruthy()
     fireEvent.press(screen.getAllByText("Назад")[0])
     await waitFor(() => expect(screen.queryByText("Заказ №812")).toBeNull())
+    await waitFor(() =>
+      expect(server.requests.find((r) => r.path === "user/order/31/rate")?.body).toEqual({
+        fields: { rate: 0 },
+      }),
+    )
     act(() => {
       store.ordersStore.addOrder({ ...order, price: 990 })
     })
     expect(screen.queryByText("Заказ №812")).toBeNull()
+    await server.close()
+    pointApisAt("http://127.0.0.1:9/v3/")
   })
 })
 

@@ -25,6 +25,9 @@ export type EditDeliveryStackParamList = {
   editStreet: undefined
 }
 
+/** An order screen's parameters; a web address brings the id as text. */
+export type OrderRouteParams = { orderId?: number | string; orderNumber?: string | number }
+
 export type MenuStackParamList = { menu: undefined }
 export type FavouriteStackParamList = { favourite: undefined }
 export type OrdersStackParamList = { orders: undefined }
@@ -32,7 +35,7 @@ export type BasketStackParamList = {
   basket: undefined
   order: undefined
   /** The order just placed, shown in the basket tab. */
-  orderInfo: { orderId?: number; orderNumber?: string | number } | undefined
+  orderInfo: OrderRouteParams | undefined
 }
 export type InfoStackParamList = { info: undefined; addresses: undefined; orderHistory: undefined }
 

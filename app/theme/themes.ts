@@ -133,6 +133,10 @@ export interface Theme {
   // places and maps
   cafeCardSelectedBackground: string
   cafeCardSelectedBorder: string
+  // orders and account: the thank-you notice, the info list
+  thanksBackdrop: string
+  infoEntryText: string
+  infoDivider: string
 }
 
 export type ThemeColorKey = Exclude<keyof Theme, "palette" | "icons">
@@ -276,6 +280,10 @@ export const lightTheme: Theme = {
   // places and maps
   cafeCardSelectedBackground: color.white,
   cafeCardSelectedBorder: color.green,
+  // orders and account
+  thanksBackdrop: "rgba(16, 16, 16, 0.72)",
+  infoEntryText: color.lightGrey,
+  infoDivider: "#BDBDBD",
 }
 
 export const darkTheme: Theme = {
@@ -336,4 +344,8 @@ export const darkTheme: Theme = {
   // places and maps
   cafeCardSelectedBackground: color.grey,
   cafeCardSelectedBorder: color.transparent,
+  // orders and account
+  thanksBackdrop: "rgba(16, 16, 16, 0.72)",
+  infoEntryText: color.white,
+  infoDivider: color.grey,
 }

@@ -1,0 +1,2 @@
+export * from "./date-picker"
+export type { DatePickerProps } from "./types"

@@ -1,0 +1,69 @@
+import { observer } from "mobx-react-lite"
+import { Linking, ScrollView, StyleSheet, useWindowDimensions } from "react-native"
+import RenderHtml from "react-native-render-html"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { useStores } from "../../models"
+import { spacing, useTheme } from "../../theme"
+
+const COLUMN = 600
+const SIDE_SPACE = 64
+
+// the city's text is data: it is laid out as text, and nothing in it may run or embed anything
+const IGNORED_TAGS = [
+  "script",
+  "style",
+  "iframe",
+  "object",
+  "embed",
+  "form",
+  "input",
+  "button",
+  "select",
+  "textarea",
+  "video",
+  "audio",
+  "source",
+]
+
+/** Only web, mail and phone links leave the app, in the system's own handler. */
+export function openOutside(href: string): void {
+  if (!/^(https?:|mailto:|tel:)/i.test(href.trim())) return
+  void Linking.openURL(href.trim()).catch(() => undefined)
+}
+
+/** The current city's page about paying online. */
+export const AboutPaymentScreen = observer(function AboutPaymentScreen() {
+  const { theme } = useTheme()
+  const insets = useSafeAreaInsets()
+  const { width } = useWindowDimensions()
+  const { paymentInfoStore } = useStores()
+  const html = paymentInfoStore.currentCityPaymentInfo
+  return (
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
+      contentContainerStyle={[styles.content, { paddingBottom: spacing.mediumX + insets.bottom }]}
+    >
+      {html ? (
+        <RenderHtml
+          source={{ html }}
+          contentWidth={Math.min(width, COLUMN) - SIDE_SPACE}
+          baseStyle={{ color: theme.mainTextColor }}
+          ignoredDomTags={IGNORED_TAGS}
+          renderersProps={{ a: { onPress: (_event, href) => openOutside(href) } }}
+          enableExperimentalMarginCollapsing
+        />
+      ) : null}
+    </ScrollView>
+  )
+})
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: spacing.mediumX },
+  content: {
+    paddingHorizontal: spacing.huge,
+    paddingTop: spacing.mediumX,
+    alignItems: "center",
+  },
+})
