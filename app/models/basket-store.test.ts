@@ -504,5 +504,33 @@ describe("basket against the server", () => {
       ])
       expect(root!.ordersStore.orders).toHaveLength(0)
     })
+
+    test("a retry keeps the failed attempt's key until the basket or a field changes", async () => {
+      fake.overrides["POST order"] = { status: 500 }
+      const store = makeStore()
+      await store.fetchBasket()
+      store.setCutlery(1)
+      store.setPaySystem(1)
+      await store.order()
+      await store.order() // unchanged: the same key
+      store.setComment("Без лука")
+      await store.order() // a field changed: a new key
+      await store.order()
+      store.applyBasket(basketBody([line(1, 10, 4)]))
+      await store.order() // the basket changed: a new key
+      fake.overrides["POST order"] = { body: { order: placed } }
+      expect((await store.order())?.kind).toBe("ok")
+      await until(() => calls("GET basket").length > 1 && !store.isLoading)
+      // the very same order again is a new order, not a repeat of the placed one
+      store.applyBasket(basketBody([line(1, 10, 4)]))
+      store.setCutlery(1)
+      store.setPaySystem(1)
+      store.setComment("Без лука")
+      await store.order()
+
+      const keys = calls("POST order").map((r) => r.headers["idempotency-key"])
+      expect(keys[0]).toMatch(/^[\x20-\x7e]{1,100}$/)
+      expect(keys.map((key) => keys.indexOf(key))).toEqual([0, 0, 2, 2, 4, 4, 6])
+    })
   })
 })

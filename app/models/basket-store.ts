@@ -11,6 +11,7 @@ import {
 import { api, type ApiResult } from "../services/api"
 import type { BasketLineProperty } from "../services/api/api.types"
 import { showBanner } from "../services/banner"
+import { randomKey } from "../utils/random-key"
 import { nodeTimer, type Timer } from "../utils/timer"
 
 import { isSuccess } from "./helpers/api-result"
@@ -62,6 +63,8 @@ export const BasketStoreModel = types
     /** an order is on the way to the server */
     isOrdering: false,
     pendingClearRemoved: false,
+    /** the order attempt on the way or last failed: what it sent and under which key */
+    orderAttempt: null as { fingerprint: string; key: string } | null,
   }))
   .extend(withRootStore)
   .views((self) => ({
@@ -320,7 +323,13 @@ export const BasketStoreModel = types
           // no time on offer (or the chosen one withdrawn): the order goes "as soon as possible"
           ...(self.orderTime ? { deliveryInterval: self.orderTime.id } : {}),
         }
-        result = yield* toGenerator(api.order(body))
+        const lines = self.basket.items.map((l) => [l.basketId, l.quantity, l.properties])
+        const fingerprint = JSON.stringify({ body, lines })
+        // a retry reuses the failed attempt's key while basket and fields are unchanged, else a new one
+        const key =
+          self.orderAttempt?.fingerprint === fingerprint ? self.orderAttempt.key : randomKey()
+        self.orderAttempt = { fingerprint, key }
+        result = yield* toGenerator(api.order(body, key))
       } catch {
         return undefined
       } finally {
@@ -330,6 +339,7 @@ export const BasketStoreModel = types
         }
       }
       if (result.kind === "ok" && isAlive(self)) {
+        self.orderAttempt = null
         self.setComment("")
         self.setRefund("")
         self.paysystem = undefined

@@ -1,4 +1,5 @@
 import type { Context } from "./context"
+import { HttpError } from "./errors"
 import { picture } from "./views"
 
 export interface OrderRow {
@@ -163,4 +164,45 @@ export function orderJson(ctx: Context, order: OrderRow, origin: string) {
   if (order.rate !== null) out.rate = { rate: order.rate, message: order.rate_message ?? "" }
   for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key]
   return out
+}
+
+/** How long a repeated order request answers the order its key made. */
+export const ORDER_KEY_TTL_MS = 24 * 60 * 60 * 1000
+
+/** The `Idempotency-Key` header: absent is null; anything but up to 100 printable ASCII is refused. */
+export function orderKeyOf(header: string | string[] | undefined): string | null {
+  if (header === undefined) return null
+  if (typeof header !== "string" || !/^[\x20-\x7e]{1,100}$/.test(header))
+    throw new HttpError(
+      400,
+      "Неверный заголовок Idempotency-Key: до 100 печатных латинских символов",
+    )
+  return header
+}
+
+/** The guest's order made with this key within the last day, if any. */
+export function orderForKey(
+  ctx: Context,
+  userId: number,
+  key: string,
+  now = Date.now(),
+): OrderRow | null {
+  const row = ctx
+    .stmt("SELECT order_id FROM order_keys WHERE user_id = ? AND key = ? AND created_at > ?")
+    .get(userId, key, now - ORDER_KEY_TTL_MS) as { order_id: number } | undefined
+  return row ? findOrder(ctx, userId, row.order_id) : null
+}
+
+/** Records the key of a new order; call it inside the transaction that creates the order. */
+export function saveOrderKey(
+  ctx: Context,
+  userId: number,
+  key: string,
+  orderId: number,
+  now: number,
+) {
+  ctx.stmt("DELETE FROM order_keys WHERE created_at <= ?").run(now - ORDER_KEY_TTL_MS)
+  ctx
+    .stmt("INSERT INTO order_keys (user_id, key, order_id, created_at) VALUES (?, ?, ?, ?)")
+    .run(userId, key, orderId, now)
 }

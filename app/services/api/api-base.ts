@@ -11,6 +11,8 @@ type Body = Record<string, unknown>
 export interface RequestOptions {
   /** The call's failures show no banner: the caller handles them without troubling the guest. */
   quiet?: boolean
+  /** Headers of this request only. */
+  headers?: Record<string, string>
 }
 
 function dropAbsent(params: Params): Params {
@@ -97,7 +99,8 @@ export class ApiBase {
     options: RequestOptions = {},
   ): Promise<ApiResult<T>> {
     await this.pendingLoad
-    return this.settle<T>(await this.apisauce.post(path, body), options)
+    const axiosConfig = options.headers ? { headers: options.headers } : {}
+    return this.settle<T>(await this.apisauce.post(path, body, axiosConfig), options)
   }
 
   async patch<T>(

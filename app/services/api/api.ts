@@ -173,7 +173,8 @@ export class Api {
     return this.apiBase.delete<SuccessResponse>("basket/clear")
   }
 
-  order(body: OrderBody) {
+  /** `idempotencyKey` marks the attempt: the server answers a repeat with the order it made. */
+  order(body: OrderBody, idempotencyKey?: string) {
     // the fields go in the server's documented order; the address only with delivery
     const payload: Record<string, unknown> = {
       deliveryType: body.deliveryType,
@@ -189,7 +190,11 @@ export class Api {
     }
     if (body.deliveryType === "delivery") payload.addressId = body.addressId
     for (const key of Object.keys(payload)) if (payload[key] === undefined) delete payload[key]
-    return this.apiBase.post<OrderResponse>("order", payload)
+    return this.apiBase.post<OrderResponse>(
+      "order",
+      payload,
+      idempotencyKey ? { headers: { "Idempotency-Key": idempotencyKey } } : {},
+    )
   }
 }
 

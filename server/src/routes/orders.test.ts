@@ -27,8 +27,8 @@ type Order = {
 }
 
 /** A signed-in guest at cafe 101 with a basket worth ordering and a saved central address. */
-async function readyGuest(guest: TestClient) {
-  await guest.signIn()
+async function readyGuest(guest: TestClient, phone?: string) {
+  await guest.signIn(phone)
   await guest.post("/v3/restaurant", { restaurantId: 101 })
   const addressId = Number(
     (await guest.post("/v3/user/address", { fields: CENTRAL })).body.addressId,
@@ -133,6 +133,59 @@ describe("placing an order", () => {
       orderBody({ deliveryType: "delivery", addressId: foreign }),
     )
     expect(answer.body).toMatchObject({ result: "error", message: "Выберите адрес доставки" })
+  })
+})
+
+describe("an order request with an idempotency key", () => {
+  const keyed = (guest: TestClient, key: string, over: Record<string, unknown> = {}) =>
+    guest.call("POST", "/v3/order", orderBody(over), { "Idempotency-Key": key })
+  const orderIds = async (guest: TestClient) =>
+    ((await guest.get("/v3/user/orders")).body.items as Order[]).map((o) => o.id)
+
+  it("makes one order for a repeated key and answers it both times", async () => {
+    const { client } = await startTestServer()
+    const guest = client()
+    const { product } = await readyGuest(guest)
+    const first = await keyed(guest, "attempt-1")
+    const again = await keyed(guest, "attempt-1")
+    const order = first.body.order as Order
+    expect(order.id).toEqual(expect.any(Number))
+    expect(again.body).toEqual(first.body)
+    expect(await orderIds(guest)).toEqual([order.id])
+
+    // a new key is a new order
+    await guest.post("/v3/basket", { productId: product.id, quantity: 1, properties: [] })
+    const second = await keyed(guest, "attempt-2")
+    expect((second.body.order as Order).id).not.toBe(order.id)
+    expect(await orderIds(guest)).toEqual([order.id, (second.body.order as Order).id])
+  })
+
+  it("never answers another guest's order for the same key", async () => {
+    const { client } = await startTestServer()
+    const owner = client()
+    await readyGuest(owner)
+    const mine = (await keyed(owner, "shared-key")).body.order as Order
+    const stranger = client()
+    await readyGuest(stranger, "+7 900 000 00 03")
+    const theirs = (await keyed(stranger, "shared-key")).body.order as Order
+    expect(theirs.id).not.toBe(mine.id)
+    expect(await orderIds(stranger)).toEqual([theirs.id])
+    // with an empty basket the stranger's repeat still answers their own order only
+    expect(((await keyed(stranger, "shared-key")).body.order as Order).id).toBe(theirs.id)
+  })
+
+  it.each([
+    ["too long", "k".repeat(101)],
+    ["not printable ASCII", "clé\tkey"],
+    ["empty", ""],
+  ])("refuses a key %s with a 400 and makes nothing", async (_case, key) => {
+    const { client } = await startTestServer()
+    const guest = client()
+    await readyGuest(guest)
+    const answer = await keyed(guest, key)
+    expect(answer.status).toBe(400)
+    expect(JSON.stringify(answer.body)).toMatch(/[А-Яа-я]/)
+    expect(await orderIds(guest)).toEqual([])
   })
 })
 

@@ -17,7 +17,15 @@ import { type Context, originOf, sha256, webOriginOf } from "../context"
 import { CHANGE_PAYSYSTEM_ID } from "../contract"
 import { AppError } from "../errors"
 import { zoneAt } from "../geo"
-import { findOrder, orderJson, orderLines, type OrderRow } from "../orders"
+import {
+  findOrder,
+  orderForKey,
+  orderJson,
+  orderKeyOf,
+  orderLines,
+  type OrderRow,
+  saveOrderKey,
+} from "../orders"
 import { type Id, idText, idValue, text, toId } from "../schemas"
 
 const DEFAULT_RETURN = "lunori://payment"
@@ -98,6 +106,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
       const user = ctx.requireUser(request)
       const body = request.body
       const owner = `u:${user.id}`
+      const origin = originOf(request)
+      // a request repeated with its key (a resent POST, a retry after a timeout) gets its order back
+      const key = orderKeyOf(request.headers["idempotency-key"])
+      const keyed = key === null ? null : orderForKey(ctx, user.id, key)
+      if (keyed) return { success: true, order: orderJson(ctx, keyed, origin) }
       const sessionRestaurant = ctx.sessionRestaurantId(request)
       const restaurantId = optionalId(body.restaurantId)
       if (restaurantId === null) throw new AppError("Выберите ресторан", "restaurantId is missing")
@@ -129,7 +142,6 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
         }
       }
 
-      const origin = originOf(request)
       const lines = priceLines(ctx, basketRows(ctx, owner), restaurantId, origin)
       const summary = summarise(ctx, lines, restaurantId, address)
       if (summary.available.length === 0) throw new AppError("Корзина пуста", "no lines to order")
@@ -236,6 +248,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
         // only what was ordered leaves the basket; unavailable lines stay for later
         const remove = ctx.stmt("DELETE FROM basket_lines WHERE id = ?")
         for (const line of summary.available) remove.run(line.row.id)
+        if (key !== null) saveOrderKey(ctx, user.id, key, id, now)
         return id
       })()
       const order = findOrder(ctx, user.id, orderId)
