@@ -47,10 +47,19 @@ export const MenuStoreModel = types
     },
   }))
   .views((self) => ({
+    /** Every live product by section and id, rebuilt once per load: cards look theirs up often. */
+    get productIndex(): Map<string, Product> {
+      const index = new Map<string, Product>()
+      for (const section of self.sections) {
+        for (const product of section.data) index.set(`${section.id}:${product.id}`, product)
+      }
+      return index
+    },
+  }))
+  .views((self) => ({
     /** The live product of that section; a product the menu does not hold there comes from the favourites. */
     getItem(productId: number, sectionId: number): Product | undefined {
-      const section = self.sections.find((item) => item.id === sectionId)
-      const product = section?.data.find((item) => item.id === productId)
+      const product = self.productIndex.get(`${sectionId}:${productId}`)
       if (product) return product
       try {
         return self.rootStore.favouriteStore.getItem(productId) ?? undefined

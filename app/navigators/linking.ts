@@ -11,6 +11,7 @@ interface RouteConfig {
 }
 
 const toNumber = (value: string) => Number(value)
+const toFlag = (value: string) => value === "true"
 
 // Nested navigators are typed loosely here: the route names are checked by the navigators themselves.
 const config: { screens: Record<string, string | RouteConfig> } = {
@@ -39,7 +40,10 @@ const config: { screens: Record<string, string | RouteConfig> } = {
             },
           },
         },
-        wok: "wok",
+        wok: {
+          path: "wok/:itemId?",
+          parse: { itemId: toNumber, sectionId: toNumber, modis: toNumber, modItem: toNumber },
+        },
         profile: "profile",
         orderDetail: { path: "order/:orderId?", parse: { orderId: toNumber } },
         orderFeedback: { path: "order-feedback/:orderId?", parse: { orderId: toNumber } },
@@ -48,8 +52,14 @@ const config: { screens: Record<string, string | RouteConfig> } = {
         selectOrderTime: "select-time",
         productStack: {
           screens: {
-            product: { path: "product/:productId?", parse: { productId: toNumber } },
-            selectProductModifiers: "product-options",
+            product: {
+              path: "product/:itemId",
+              parse: { itemId: toNumber, sectionId: toNumber, hideFavourite: toFlag },
+            },
+            selectProductModifiers: {
+              path: "product-options",
+              parse: { productId: toNumber, sectionId: toNumber, modId: toNumber },
+            },
           },
         },
         selectPaySystem: "select-payment",
@@ -69,7 +79,10 @@ const config: { screens: Record<string, string | RouteConfig> } = {
     appFeedback: "info/feedback",
     themeSwitcherScreen: "info/theme",
     aboutPayment: "info/payment",
-    constructorItems: "wok/items",
+    constructorItems: {
+      path: "wok-layer",
+      parse: { itemId: toNumber, sectionId: toNumber, modis: toNumber, currentItem: toNumber },
+    },
     editDelivery: {
       path: "place",
       screens: { deliveryMap: "delivery", pickUpMap: "", editStreet: "street" },

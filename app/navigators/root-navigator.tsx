@@ -98,7 +98,6 @@ const RootStack = observer(function RootStack() {
       <Root.Screen
         name="constructorItems"
         component={ConstructorItemsScreen}
-        initialParams={{ items: [] }}
         options={{ ...fadeOptions, headerShown: false, animation: "fade_from_bottom" }}
       />
       <Root.Screen

@@ -2,17 +2,20 @@ import { comingSoon } from "./placeholder/coming-soon-screen"
 
 export { ThemeSwitcherScreen } from "./info/theme-switcher-screen"
 export { InfoScreen } from "./placeholder/info-links-screen"
+export { FavouriteScreen } from "./info/favourite-screen"
+export { MenuScreen } from "./menu/menu-screen"
+export { ConstructorItemsScreen } from "./menu-product/constructor-items-screen"
+export { MenuProductScreen } from "./menu-product/menu-product-screen"
+export { MenuWokScreen } from "./menu-product/menu-wok-screen"
+export { ProductModifiersScreen } from "./menu-product/product-modifiers-screen"
+export { PromosScreen } from "./promos/promos-screen"
 
 // Screens that are not drawn yet keep their names and routes with a stand-in.
-export const MenuScreen = comingSoon("MenuScreen", "меню")
-export const FavouriteScreen = comingSoon("FavouriteScreen", "избранное")
 export const OrderHistoryScreen = comingSoon("OrderHistoryScreen", "история заказов")
 export const BasketScreen = comingSoon("BasketScreen", "корзина")
 export const OrderScreen = comingSoon("OrderScreen", "оформление заказа")
 export const OrderDetailScreen = comingSoon("OrderDetailScreen", "заказ")
 export const AddressScreen = comingSoon("AddressScreen", "выбор адреса")
-export const MenuProductScreen = comingSoon("MenuProductScreen", "карточка блюда")
-export const ProductModifiersScreen = comingSoon("ProductModifiersScreen", "выбор добавок")
 export const PhoneScreen = comingSoon("PhoneScreen", "вход по номеру телефона")
 export const CodeScreen = comingSoon("CodeScreen", "ввод кода")
 export const DeliveryMapScreen = comingSoon("DeliveryMapScreen", "карта доставки")
@@ -22,12 +25,9 @@ export const CafesListScreen = comingSoon("CafesListScreen", "список ка�
 export const CafesMapScreen = comingSoon("CafesMapScreen", "карта кафе")
 export const DeliveryZonesScreen = comingSoon("DeliveryZonesScreen", "зоны доставки")
 export const AboutDeliveryScreen = comingSoon("AboutDeliveryScreen", "информация о доставке")
-export const PromosScreen = comingSoon("PromosScreen", "акции")
 export const AboutAppScreen = comingSoon("AboutAppScreen", "информация о приложении")
 export const AppFeedbackScreen = comingSoon("AppFeedbackScreen", "отзыв о приложении")
 export const AboutPaymentScreen = comingSoon("AboutPaymentScreen", "онлайн-оплата")
-export const ConstructorItemsScreen = comingSoon("ConstructorItemsScreen", "состав вока")
-export const MenuWokScreen = comingSoon("MenuWokScreen", "конструктор вока")
 export const ProfileScreen = comingSoon("ProfileScreen", "профиль")
 export const OrderFeedbackScreen = comingSoon("OrderFeedbackScreen", "оценка заказа")
 export const OrderTimesScreen = comingSoon("OrderTimesScreen", "выбор времени")

@@ -22,6 +22,26 @@ export interface Theme {
   secondaryTintBackground: string
   indicatorColor: string
   footerBackground: string
+  // menu, product, wok and promotions screens
+  cardButtonBackground: string
+  cardButtonLargeBackground: string
+  cardAddButtonBackground: string
+  cardAddButtonLargeBackground: string
+  sheetSurface: string
+  sheetBackdrop: string
+  sheetHandle: string
+  footerSumText: string
+  footerButtonBackground: string
+  footerButtonText: string
+  footerButtonDisabledText: string
+  footerButtonDisabledBackground: string
+  largeTabInactiveText: string
+  chooseAnotherBackground: string
+  onAccentText: string
+  promoCaptionBackground: string
+  promoTextBackground: string
+  promoTilePlaceholder: string
+  dialogBackdrop: string
 }
 
 export type ThemeColorKey = Exclude<keyof Theme, "palette">
@@ -47,6 +67,26 @@ export const lightTheme: Theme = {
   secondaryTintBackground: "#F2F2F2",
   indicatorColor: color.green,
   footerBackground: color.green,
+  // menu, product, wok and promotions screens
+  cardButtonBackground: "#F2F2F2",
+  cardButtonLargeBackground: "#E0E0E0",
+  cardAddButtonBackground: "#F2F2F2",
+  cardAddButtonLargeBackground: "#E0E0E0",
+  sheetSurface: color.white,
+  sheetBackdrop: "#10101050",
+  sheetHandle: "#E0E0E0",
+  footerSumText: "#E0E0E0",
+  footerButtonBackground: color.white,
+  footerButtonText: color.black,
+  footerButtonDisabledText: "#BDBDBD",
+  footerButtonDisabledBackground: color.white,
+  largeTabInactiveText: color.darkerGrey,
+  chooseAnotherBackground: color.white,
+  onAccentText: color.white,
+  promoCaptionBackground: "#292929",
+  promoTextBackground: "#2C2C2C",
+  promoTilePlaceholder: color.green,
+  dialogBackdrop: "#10101050",
 }
 
 export const darkTheme: Theme = {
@@ -70,4 +110,24 @@ export const darkTheme: Theme = {
   secondaryTintBackground: color.darkGrey,
   indicatorColor: color.lightGrey,
   footerBackground: color.darkGrey,
+  // menu, product, wok and promotions screens
+  cardButtonBackground: color.darkGrey,
+  cardButtonLargeBackground: color.darkGrey,
+  cardAddButtonBackground: color.darkGreen,
+  cardAddButtonLargeBackground: color.darkGreen,
+  sheetSurface: color.darkerGrey,
+  sheetBackdrop: "#10101050",
+  sheetHandle: color.grey,
+  footerSumText: color.lightGrey,
+  footerButtonBackground: color.darkGreen,
+  footerButtonText: color.green,
+  footerButtonDisabledText: color.lightGrey,
+  footerButtonDisabledBackground: color.darkerGrey,
+  largeTabInactiveText: color.white,
+  chooseAnotherBackground: color.darkerGrey,
+  onAccentText: color.white,
+  promoCaptionBackground: "#292929",
+  promoTextBackground: "#2C2C2C",
+  promoTilePlaceholder: color.green,
+  dialogBackdrop: "#10101050",
 }

@@ -1,0 +1,58 @@
+import { observer } from "mobx-react-lite"
+import { useCallback, useState } from "react"
+import { FlatList, StyleSheet, useWindowDimensions, View } from "react-native"
+
+import { CommonRefreshControl, LoadingOverlay, Screen, Text } from "../../components"
+import { ProductAddedPopUp } from "../../components/product-added-pop-up"
+import { popUpArrowMargin } from "../../components/tab-section-list/menu-geometry"
+import { ModalHost } from "../../hosts/modal-host"
+import { useStores } from "../../models"
+import type { Product } from "../../models/product"
+import { MenuItem } from "../menu/menu-items"
+
+const keyExtractor = (item: Product) => `item_${item.id}`
+const renderItem = ({ item }: { item: Product }) => <MenuItem item={item} hideFavourite />
+
+/** The guest's favourites as normal menu cards. */
+export const FavouriteScreen = observer(function FavouriteScreen() {
+  const { favouriteStore, basketStore, isAuthed } = useStores()
+  const { width } = useWindowDimensions()
+  const [refreshing, setRefreshing] = useState(false)
+  const loadData = useCallback(() => favouriteStore.fetchFavouriteItems(), [favouriteStore])
+  const items = favouriteStore.itemsForScreen.slice()
+  return (
+    <Screen preset="fixed" unsafe>
+      <ModalHost>
+        <FlatList
+          data={items}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <CommonRefreshControl loadData={loadData} updateRefreshing={setRefreshing} />
+          }
+          ListEmptyComponent={
+            favouriteStore.isLoading ? null : (
+              <View style={styles.empty}>
+                <Text preset="t3" text="Здесь появятся блюда, отмеченные сердечком." />
+              </View>
+            )
+          }
+        />
+        {favouriteStore.isLoading && !refreshing ? <LoadingOverlay /> : null}
+        <ProductAddedPopUp
+          visible={basketStore.addedProductPopUpVisible}
+          arrowLeftMargin={popUpArrowMargin(width, isAuthed ? 5 : 4)}
+          style={styles.popUp}
+        />
+      </ModalHost>
+    </Screen>
+  )
+})
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 12 },
+  empty: { padding: 24, alignItems: "center" },
+  popUp: { right: 20, bottom: 8 },
+})
