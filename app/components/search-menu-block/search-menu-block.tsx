@@ -141,7 +141,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
 
     const blockWidth = grow.interpolate({
       inputRange: [0, 1],
-      outputRange: [CLOSED_WIDTH, windowWidth],
+      outputRange: [CLOSED_WIDTH, windowWidth - 24],
     })
     const fieldWidth = grow.interpolate({ inputRange: [0, 1], outputRange: [0, FIELD_WIDTH] })
     const panelHeight = panel.interpolate({
@@ -165,7 +165,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
         >
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Поиск по меню"
+            accessibilityLabel="Открыть поиск"
             onPress={open}
             hitSlop={8}
             style={styles.icon}

@@ -75,6 +75,16 @@ export interface TabSectionListProps<T, S extends TabSection<T>> extends ListPro
   searchBlockRef?: { current: SearchBlockHandle | null }
 }
 
+interface WheelLike {
+  deltaX: number
+  deltaY: number
+  preventDefault(): void
+}
+interface WheelTarget {
+  addEventListener(type: "wheel", run: (event: WheelLike) => void, options: object): void
+  removeEventListener(type: "wheel", run: (event: WheelLike) => void): void
+}
+
 const SCROLL_SETTLE_MS = 150
 const FIRST_SETTLE_MS = 400
 const viewabilityConfig = { itemVisiblePercentThreshold: 40, minimumViewTime: 10 }
@@ -220,6 +230,23 @@ function TabSectionListInner<T, S extends TabSection<T>>(
     [scrollY, onScrollEvent],
   )
 
+  // on the web the header lies over the list: wheel turns over it still scroll the menu
+  const headerRef = useRef<View>(null)
+  useEffect(() => {
+    if (Platform.OS !== "web") return undefined
+    const node = headerRef.current as unknown as WheelTarget | null
+    if (!node?.addEventListener) return undefined
+    const onWheel = (event: WheelLike) => {
+      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return
+      const list = listRef.current?.getScrollableNode() as unknown as { scrollTop: number } | null
+      if (!list) return
+      list.scrollTop += event.deltaY
+      event.preventDefault()
+    }
+    node.addEventListener("wheel", onWheel, { passive: false })
+    return () => node.removeEventListener("wheel", onWheel)
+  }, [])
+
   const closeSearch = useCallback(() => searchBlockRef?.current?.close(), [searchBlockRef])
 
   useImperativeHandle(
@@ -296,6 +323,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
         <MemoSectionList listRef={listRef} listProps={listProps} />
       </View>
       <Animated.View
+        ref={headerRef}
         pointerEvents="box-none"
         onLayout={onHeaderLayout}
         style={[

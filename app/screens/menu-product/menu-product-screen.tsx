@@ -235,6 +235,7 @@ function GroupBox({
       preset="primary"
       color={theme.secondaryTintBackground}
       borderRadius="large"
+      direction="column"
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={`${group.title}: выбрать`}
@@ -266,7 +267,7 @@ function GroupBox({
 const styles = StyleSheet.create({
   add: { flex: 1, width: undefined, marginHorizontal: 8 },
   body: { paddingVertical: 24, paddingHorizontal: 12 },
-  chosen: { flexDirection: "row", alignItems: "center", marginTop: 4 },
+  chosen: { alignSelf: "stretch", flexDirection: "row", alignItems: "center", marginTop: 4 },
   description: { marginTop: 8 },
   footer: {
     flexDirection: "row",
@@ -276,7 +277,12 @@ const styles = StyleSheet.create({
     borderTopWidth: 0.5,
   },
   group: { padding: 16, marginBottom: 32, alignItems: "stretch" },
-  groupHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  groupHead: {
+    alignSelf: "stretch",
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
   groupTitle: { flex: 1 },
   label: { marginLeft: 8 },
   loading: { flex: 1 },
