@@ -70,6 +70,7 @@ const Tab = memo(function Tab<S extends TabBarSection>({
       accessibilityRole="tab"
       accessibilityLabel={section.name}
       accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={() => onPress(section.index)}
       onLayout={(event: LayoutChangeEvent) => onMeasure(section.index, event.nativeEvent.layout.x)}
     >

@@ -75,6 +75,7 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
             useNativeDriver: false,
           })}
           accessibilityLabel={group?.title}
+          contentContainerStyle={styles.strip}
         >
           <View style={{ width: spacer }} />
           {items.map((item, index) => {
@@ -118,7 +119,7 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
                   <Button
                     preset="bordered"
                     text={item.price ? `Выбрать, ${item.price} ₽` : "Выбрать"}
-                    accessibilityLabel={`Выбрать: ${item.title}`}
+                    accessibilityLabel={`Выбрать «${item.title}»`}
                     onPress={() => pick(item)}
                     style={[styles.choose, { borderColor: theme.buttonBackground }]}
                   />
@@ -149,7 +150,7 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
           return (
             <Animated.View
               key={item.id}
-              style={[styles.dot, { opacity, backgroundColor: theme.onAccentText }]}
+              style={[styles.dot, { opacity, backgroundColor: theme.mainTextColor }]}
             />
           )
         })}
@@ -168,4 +169,5 @@ const styles = StyleSheet.create({
   empty: { textAlign: "center", padding: 24 },
   fill: { flex: 1 },
   nutrition: { marginTop: 12 },
+  strip: { alignItems: "flex-start" },
 })

@@ -46,7 +46,13 @@ import { MenuRow } from "./menu-items"
 const keyExtractor = (item: ProductSnapshotIn) => String(item.id)
 const renderItem: SectionListRenderItem<ProductSnapshotIn> = ({ item }) => <MenuRow item={item} />
 const renderSectionHeader = ({ section }: { section: { name: string } }) => (
-  <Text preset="h" text={section.name} style={styles.sectionTitle} numberOfLines={1} />
+  <Text
+    preset="h"
+    text={section.name}
+    style={styles.sectionTitle}
+    numberOfLines={1}
+    accessibilityRole="header"
+  />
 )
 const renderTab = (section: SectionTabProps) => <CompactSectionTab {...section} />
 const renderLargeTab = (section: SectionTabProps) => <LargeSectionTab {...section} />

@@ -1,0 +1,35 @@
+import type { Browser, Page } from "playwright-core"
+
+import { type AppPage, baseUrl, openApp } from "./browser"
+
+export const WAIT = { timeout: 20000 }
+
+/** Puts the substitute server back to its seed data. */
+export async function resetServer(): Promise<void> {
+  const response = await fetch(`${baseUrl()}/__test/reset`, { method: "POST" })
+  if (!response.ok) throw new Error(`reset failed: ${response.status}`)
+}
+
+/** Answers the start-up city question, keeping the offered city. */
+export async function confirmCity(page: Page): Promise<void> {
+  await page.getByText("Укажите ваш город").waitFor(WAIT)
+  await page.getByRole("button", { name: "Подтвердить" }).click()
+  await page.getByText("Укажите ваш город").waitFor({ state: "detached", ...WAIT })
+}
+
+/** A new guest past the city question; at "/" also past the greeting, on the menu tab. */
+export async function openMenu(browser: Browser, path = "/"): Promise<AppPage> {
+  const app = await openApp(browser, path)
+  await confirmCity(app.page)
+  if (path !== "/") return app
+  await app.page.getByRole("button", { name: "Пропустить" }).click()
+  await app.page.getByRole("tab", { name: "Вок", exact: true }).first().waitFor(WAIT)
+  return app
+}
+
+/** The strip of large section tiles, and the compact one that pins at the top. */
+export const largeStrip = (page: Page) => page.getByLabel("Разделы меню", { exact: true })
+export const compactStrip = (page: Page) => page.getByLabel("Разделы меню, компактно")
+
+/** The basket tab of the bottom bar, whose name is its label: "Корзина" or the total. */
+export const basketTab = (page: Page) => page.getByRole("tab").filter({ hasText: /Корзина|₽/ })
