@@ -30,7 +30,7 @@ describe("the menu", () => {
     ).toBe("true")
 
     await page.mouse.move(200, 600)
-    await page.mouse.wheel(0, 2500)
+    await page.mouse.wheel(0, 16000)
     await compactStrip(page).getByRole("button", { name: "Открыть поиск" }).waitFor(WAIT)
     await page.waitForFunction(
       () =>
@@ -68,7 +68,8 @@ describe("the menu", () => {
 
   it("searches by text and by tag and opens a found product", async () => {
     const { page, errors } = await openMenu(browser)
-    await page.getByRole("button", { name: "Поиск по меню" }).click()
+    // the header lies over the list, which Playwright's visibility check reads as out of view
+    await page.getByRole("button", { name: "Поиск по меню" }).click({ force: true })
     const field = page.getByRole("textbox", { name: "Поиск" })
     await field.waitFor(WAIT)
     // with an empty field the panel offers the tags
@@ -87,7 +88,8 @@ describe("the menu", () => {
     await panel.getByText("Результаты поиска").waitFor(WAIT)
 
     await page.getByRole("button", { name: "Отмена" }).click()
-    await page.getByRole("button", { name: "Поиск по меню" }).click()
+    // the first opening scrolled the large header away: the compact bar's button opens it now
+    await compactStrip(page).getByRole("button", { name: "Открыть поиск" }).click()
     await page.getByRole("textbox", { name: "Поиск" }).fill("удон")
     const result = panel.getByRole("button", { name: "Удон с говядиной в устричном соусе" })
     await result.waitFor(WAIT)
@@ -118,9 +120,9 @@ describe("the menu", () => {
     await page.getByRole("button", { name: "Размер: выбрать" }).click()
     await page.getByRole("radio", { name: "30 см" }).click()
     await page.getByRole("button", { name: "Готово" }).click()
-    await page.getByText("30 см").waitFor(WAIT)
+    await page.getByRole("button", { name: "Размер: выбрать" }).getByText("30 см").waitFor(WAIT)
     await add.click()
-    await page.getByText("Блюдо добавлено!").waitFor(WAIT)
+    await addedPopUp(page).waitFor(WAIT)
     await page.getByRole("button", { name: "Закрыть", exact: true }).click()
     await expectBasketLabel(page, /^\d+ ₽/)
     await page.getByRole("button", { name: `Убрать одну: ${name}` }).waitFor(WAIT)
@@ -137,14 +139,14 @@ describe("the menu", () => {
     for (const layer of ["Основа", "Лапша", "Соус"]) {
       await page.getByRole("button", { name: `Выбрать: ${layer}` }).click()
       await page
-        .getByRole("button", { name: /^Выбрать: / })
+        .getByRole("button", { name: /^Выбрать «/ })
         .first()
         .click()
       await page.getByRole("button", { name: `Выбрать другой: ${layer}` }).waitFor(WAIT)
     }
     expect(await put.textContent()).toMatch(/^В корзину за \d+ ₽$/)
     await put.click()
-    await page.getByText("Блюдо добавлено!").waitFor(WAIT)
+    await addedPopUp(page).waitFor(WAIT)
     expect(errors).toEqual([])
   })
 
@@ -190,6 +192,10 @@ describe("the menu", () => {
     expect(errors).toEqual([])
   })
 })
+
+// the menu's own pop-up stays in the page, hidden, under the product and wok sheets
+const addedPopUp = (page: import("playwright-core").Page) =>
+  page.getByText("Блюдо добавлено!").filter({ visible: true })
 
 async function expectBasketLabel(page: import("playwright-core").Page, label: string | RegExp) {
   await basketTab(page).filter({ hasText: label }).waitFor(WAIT)

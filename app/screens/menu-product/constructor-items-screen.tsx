@@ -12,8 +12,20 @@ import type { RootStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
 import { useRouteProduct } from "./menu-product-screen"
 import { useCloseSheet } from "./use-close-sheet"
+import { leaveWokPick } from "./wok-pick"
 
 type Props = StackScreenProps<RootStackParamList, "constructorItems">
+
+interface StateLike {
+  routes: readonly { name: string; state?: unknown }[]
+}
+
+/** Whether the guest came from a wok screen, which lies under the carousel. */
+function hasWokBelow(state: StateLike | undefined): boolean {
+  const home = state?.routes.find((route) => route.name === "home")
+  const nested = home?.state as StateLike | undefined
+  return nested?.routes.some((route) => route.name === "wok") ?? false
+}
 
 /** Carousel sizes for window width W: the card in view stands in the middle. */
 export function carouselGeometry(windowWidth: number) {
@@ -44,12 +56,13 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
   const scrollX = useRef(new Animated.Value(startIndex * slot)).current
   const contentOffset = useMemo(() => ({ x: startIndex * slot, y: 0 }), [startIndex, slot])
 
-  const pick = (item: ModifierItem) =>
-    navigation.navigate("home", {
-      screen: "wok",
-      params: { itemId: params.itemId, sectionId, modis: params.modis, modItem: item.id },
-      merge: true,
-    })
+  const pick = (item: ModifierItem) => {
+    const choice = { itemId: params.itemId, sectionId, modis: params.modis, modItem: item.id }
+    if (hasWokBelow(navigation.getState())) {
+      leaveWokPick(choice)
+      navigation.goBack()
+    } else navigation.navigate("home", { screen: "wok", params: choice })
+  }
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>

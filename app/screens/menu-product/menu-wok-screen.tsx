@@ -25,6 +25,7 @@ import { useRouteProduct, useTimedFlag } from "./menu-product-screen"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet } from "./product-sheet"
 import { useCloseSheet } from "./use-close-sheet"
+import { takeWokPick } from "./wok-pick"
 import { nextWokPrice, type WokChoice, wokButtonState, wokLineProperties } from "./wok-rules"
 
 const LAYER_PICTURES: Record<number, { dark: IconName; light: IconName }> = {
@@ -53,7 +54,7 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
   const addingRef = useRef(false)
 
   const takeReturn = useCallback(() => {
-    const { modis, modItem } = route.params ?? {}
+    const { modis, modItem } = takeWokPick(product?.id) ?? route.params ?? {}
     if (modis === undefined || modItem === undefined || !product) return
     const item = product.getModifier(modis)?.getModifier(modItem)
     if (item) setChosen((current) => ({ ...current, [modis]: item }))
