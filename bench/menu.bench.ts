@@ -155,19 +155,18 @@ async function tabJump(browser: Browser, base: string) {
 
 async function fling(browser: Browser, base: string) {
   const page = await throttledMenu(browser, base)
-  const result = await page.evaluate(async () => {
+  // plain text: the page runs it as written, without the helpers of the bench's own compiler
+  const result = (await page.evaluate(`(async () => {
     const list = Array.from(document.querySelectorAll("div")).find(
-      (node) =>
-        node.scrollHeight > node.clientHeight * 20 &&
-        getComputedStyle(node).overflowY !== "visible",
+      (node) => node.scrollHeight > node.clientHeight * 20 && getComputedStyle(node).overflowY !== "visible",
     )
     if (!list) return { frames: 0, dropped: 0 }
     const step = 120
     let frames = 0
     let dropped = 0
     let last = performance.now()
-    await new Promise<void>((resolve) => {
-      const tick = (now: number) => {
+    await new Promise((resolve) => {
+      function tick(now) {
         if (now - last > 33) dropped += 1
         last = now
         frames += 1
@@ -178,7 +177,7 @@ async function fling(browser: Browser, base: string) {
       requestAnimationFrame(tick)
     })
     return { frames, dropped }
-  })
+  })()`)) as { frames: number; dropped: number }
   await page.context().close()
   return result
 }

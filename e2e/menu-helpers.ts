@@ -10,6 +10,16 @@ export async function resetServer(): Promise<void> {
   if (!response.ok) throw new Error(`reset failed: ${response.status}`)
 }
 
+/** Makes the server fail the next `count` requests of a route, for example "GET /v3/menu". */
+export async function failRoute(route: string, count = 1): Promise<void> {
+  const response = await fetch(`${baseUrl()}/__test/fail`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ route, mode: "drop", count }),
+  })
+  if (!response.ok) throw new Error(`fail rule refused: ${response.status}`)
+}
+
 /** Answers the start-up city question, keeping the offered city. */
 export async function confirmCity(page: Page): Promise<void> {
   await page.getByText("Укажите ваш город").waitFor(WAIT)

@@ -1,10 +1,11 @@
 import type { Browser } from "playwright-core"
 
-import { baseUrl, launchBrowser } from "./browser"
+import { baseUrl, launchBrowser, openApp } from "./browser"
 import {
   basketTab,
   compactStrip,
   confirmCity,
+  failRoute,
   largeStrip,
   openMenu,
   resetServer,
@@ -64,6 +65,20 @@ describe("the menu", () => {
       await compactStrip(page).getByRole("tab", { name: "Соусы" }).getAttribute("aria-selected"),
     ).toBe("true")
     expect(errors).toEqual([])
+  })
+
+  it("survives a failed menu load: the header stays, a banner says why, and a retry brings the menu", async () => {
+    await failRoute("GET /v3/menu")
+    const { page, errors } = await openApp(browser)
+    await confirmCity(page)
+    await page.getByRole("button", { name: "Пропустить" }).click()
+    await page.getByText("Не удалось подключиться к серверу").first().waitFor(WAIT)
+    await page.getByRole("button", { name: "Поиск по меню" }).waitFor(WAIT)
+    expect(await largeStrip(page).getByRole("tab").count()).toBe(0)
+    await page.getByRole("button", { name: "Загрузить меню ещё раз" }).click()
+    await largeStrip(page).getByRole("tab", { name: "Вок", exact: true }).waitFor(WAIT)
+    // the dropped request is the only failure the page reports
+    expect(errors.filter((text) => !text.includes("Failed to load resource"))).toEqual([])
   })
 
   it("searches by text and by tag and opens a found product", async () => {

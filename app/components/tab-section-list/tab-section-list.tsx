@@ -280,7 +280,8 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   const headerOpacity = scrollY.interpolate({
     inputRange: [0, span],
     outputRange: [1, 0],
-    extrapolate: "extend",
+    // outside 0…1 an opacity draws the same; clamped, it stops changing once the header is gone
+    extrapolate: "clamp",
   })
   const compactTranslate = scrollY.interpolate({
     inputRange: [H - Math.max(C, 1), H],
@@ -290,7 +291,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   const compactOpacity = scrollY.interpolate({
     inputRange: [H - Math.max(C, 1), H],
     outputRange: [0, 1],
-    extrapolate: "extend",
+    extrapolate: "clamp",
   })
 
   const onFocusChange = useCallback((focused: boolean) => setSearchFocused(focused), [])

@@ -132,10 +132,10 @@ export const MenuScreen = observer(function MenuScreen() {
           renderSearchBlock={renderSearchBlock}
           searchBlockRef={searchRef}
           ListEmptyComponent={menuStore.isLoading ? null : emptyMenu}
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={7}
-          updateCellsBatchingPeriod={32}
+          initialNumToRender={5}
+          maxToRenderPerBatch={2}
+          windowSize={5}
+          updateCellsBatchingPeriod={16}
           removeClippedSubviews={Platform.OS === "android"}
           showsVerticalScrollIndicator={false}
         />
