@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite"
 import { useCallback, useState } from "react"
-import { FlatList, StyleSheet, useWindowDimensions, View } from "react-native"
+import { FlatList, StyleSheet, useWindowDimensions } from "react-native"
 
-import { CommonRefreshControl, LoadingOverlay, Screen, Text } from "../../components"
+import { CommonRefreshControl, LoadingOverlay, Screen } from "../../components"
 import { ProductAddedPopUp } from "../../components/product-added-pop-up"
 import { popUpArrowMargin } from "../../components/tab-section-list/menu-geometry"
 import { ModalHost } from "../../hosts/modal-host"
@@ -32,13 +32,6 @@ export const FavouriteScreen = observer(function FavouriteScreen() {
           refreshControl={
             <CommonRefreshControl loadData={loadData} updateRefreshing={setRefreshing} />
           }
-          ListEmptyComponent={
-            favouriteStore.isLoading ? null : (
-              <View style={styles.empty}>
-                <Text preset="t3" text="Здесь появятся блюда, отмеченные сердечком." />
-              </View>
-            )
-          }
         />
         {favouriteStore.isLoading && !refreshing ? <LoadingOverlay /> : null}
         <ProductAddedPopUp
@@ -53,6 +46,5 @@ export const FavouriteScreen = observer(function FavouriteScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 12 },
-  empty: { padding: 24, alignItems: "center" },
   popUp: { right: 20, bottom: 8 },
 })
