@@ -1,13 +1,11 @@
 import {
   AutoScrollGate,
   buildRowLayouts,
-  compactBarOpacity,
-  compactBarShift,
-  largeHeaderOpacity,
-  largeHeaderShift,
+  headerRamps,
   menuCardHeight,
   menuCardKind,
   popUpArrowMargin,
+  rampAt,
   SectionSync,
   tabBarScrollTarget,
   tabJumpOffset,
@@ -18,20 +16,22 @@ const WOK = 14468
 describe("the two header animations", () => {
   const H = 400
   const C = 48
+  const ramps = headerRamps(H, C)
   it.each([
     // y, large shift, large opacity, compact shift, compact opacity
-    [0, 0, 1, -48, (0 - 352) / 48],
+    [0, 0, 1, -48, 0],
     [H - C, -352, 0, -48, 0],
-    [376, -376, 1 - 376 / 352, -24, 0.5],
-    [H, -400, 1 - 400 / 352, 0, 1],
-    [900, -400, 1 - 900 / 352, 0, (900 - 352) / 48],
-    [-100, 100, 1 + 100 / 352, -48, (-100 - 352) / 48],
-    [-500, 400, 1 + 500 / 352, -48, (-500 - 352) / 48],
+    [376, -376, 0, -24, 0.5],
+    [H, -400, 0, 0, 1],
+    [900, -400, 0, 0, 1],
+    [176, -176, 0.5, -48, 0],
+    [-100, 100, 1, -48, 0],
+    [-500, 400, 1, -48, 0],
   ])("at y = %p", (y, shift, opacity, compactShift, compactOpacity) => {
-    expect(largeHeaderShift(y, H)).toBeCloseTo(shift)
-    expect(largeHeaderOpacity(y, H, C)).toBeCloseTo(opacity)
-    expect(compactBarShift(y, H, C)).toBeCloseTo(compactShift)
-    expect(compactBarOpacity(y, H, C)).toBeCloseTo(compactOpacity)
+    expect(rampAt(ramps.largeShift, y)).toBeCloseTo(shift)
+    expect(rampAt(ramps.largeOpacity, y)).toBeCloseTo(opacity)
+    expect(rampAt(ramps.compactShift, y)).toBeCloseTo(compactShift)
+    expect(rampAt(ramps.compactOpacity, y)).toBeCloseTo(compactOpacity)
   })
 })
 

@@ -70,26 +70,40 @@ export function tabJumpOffset(
   return Math.max(0, (sectionOffsets[sectionIndex] ?? 0) - TAB_JUMP_TITLE_GAP)
 }
 
-/** The large header's shift and opacity for scroll offset y, header height H, compact bar C. */
-export function largeHeaderShift(y: number, H: number): number {
-  if (y < -400) return 400
-  if (y <= H) return -y
-  return -H
+export interface Ramp {
+  inputRange: number[]
+  outputRange: number[]
 }
 
-export function largeHeaderOpacity(y: number, H: number, C: number): number {
-  const span = H - C
-  return span > 0 ? 1 - y / span : y > 0 ? 0 : 1
+/**
+ * The two header animations as piecewise-linear ramps of the scroll offset y, with header height H
+ * and compact bar height C; the views drive their animated values with exactly these.
+ * Opacities are held within 0…1 (beyond it they draw the same).
+ */
+export function headerRamps(H: number, C: number) {
+  const fade = Math.max(1, H - C)
+  const bar = Math.max(C, 1)
+  return {
+    /** moves with the content, follows a pull down to 400, stays at −H once scrolled past */
+    largeShift: { inputRange: [-400, 0, H], outputRange: [400, 0, -H] },
+    largeOpacity: { inputRange: [0, fade], outputRange: [1, 0] },
+    /** hidden just above the top until H − C, pinned from H */
+    compactShift: { inputRange: [H - bar, H], outputRange: [-C, 0] },
+    compactOpacity: { inputRange: [H - bar, H], outputRange: [0, 1] },
+  } satisfies Record<string, Ramp>
 }
 
-export function compactBarShift(y: number, H: number, C: number): number {
-  if (y <= H - C) return -C
-  if (y >= H) return 0
-  return -C + (y - (H - C))
-}
-
-export function compactBarOpacity(y: number, H: number, C: number): number {
-  return C > 0 ? (y - (H - C)) / C : y >= H ? 1 : 0
+/** A ramp's value at y, held at its ends. */
+export function rampAt({ inputRange, outputRange }: Ramp, y: number): number {
+  if (y <= inputRange[0]) return outputRange[0]
+  for (let i = 1; i < inputRange.length; i++) {
+    if (y <= inputRange[i]) {
+      const [x0, x1] = [inputRange[i - 1], inputRange[i]]
+      const [v0, v1] = [outputRange[i - 1], outputRange[i]]
+      return x1 === x0 ? v1 : v0 + ((y - x0) / (x1 - x0)) * (v1 - v0)
+    }
+  }
+  return outputRange[outputRange.length - 1]
 }
 
 /** The strip's wanted scroll position: the current tab a third of the way in from the left. */

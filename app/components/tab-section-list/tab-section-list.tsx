@@ -26,7 +26,13 @@ import {
   type ViewToken,
 } from "react-native"
 
-import { buildRowLayouts, COMPACT_BAR_HEIGHT, SectionSync, tabJumpOffset } from "./menu-geometry"
+import {
+  buildRowLayouts,
+  COMPACT_BAR_HEIGHT,
+  headerRamps,
+  SectionSync,
+  tabJumpOffset,
+} from "./menu-geometry"
 import { TabBar, type TabBarSection } from "./tab-bar"
 
 export interface TabSection<T> {
@@ -270,29 +276,12 @@ function TabSectionListInner<T, S extends TabSection<T>>(
     if (height > 0) setCompactHeight((current) => (current === height ? current : height))
   }, [])
 
-  const span = Math.max(1, H - C)
-  const headerTranslate = scrollY.interpolate({
-    inputRange: [-400, 0, H],
-    outputRange: [400, 0, -H],
-    extrapolateLeft: "clamp",
-    extrapolateRight: "clamp",
-  })
-  const headerOpacity = scrollY.interpolate({
-    inputRange: [0, span],
-    outputRange: [1, 0],
-    // outside 0…1 an opacity draws the same; clamped, it stops changing once the header is gone
-    extrapolate: "clamp",
-  })
-  const compactTranslate = scrollY.interpolate({
-    inputRange: [H - Math.max(C, 1), H],
-    outputRange: [-C, 0],
-    extrapolate: "clamp",
-  })
-  const compactOpacity = scrollY.interpolate({
-    inputRange: [H - Math.max(C, 1), H],
-    outputRange: [0, 1],
-    extrapolate: "clamp",
-  })
+  const ramps = useMemo(() => headerRamps(H, C), [H, C])
+  const clamp = { extrapolate: "clamp" } as const
+  const headerTranslate = scrollY.interpolate({ ...ramps.largeShift, ...clamp })
+  const headerOpacity = scrollY.interpolate({ ...ramps.largeOpacity, ...clamp })
+  const compactTranslate = scrollY.interpolate({ ...ramps.compactShift, ...clamp })
+  const compactOpacity = scrollY.interpolate({ ...ramps.compactOpacity, ...clamp })
 
   const onFocusChange = useCallback((focused: boolean) => setSearchFocused(focused), [])
   const searchSlot = useMemo(() => ({ onFocusChange }), [onFocusChange])
