@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core"
+import type { Browser, Locator, Page } from "playwright-core"
 
 import { type AppPage, baseUrl, openApp } from "./browser"
 
@@ -20,11 +20,24 @@ export async function failRoute(route: string, count = 1): Promise<void> {
   if (!response.ok) throw new Error(`fail rule refused: ${response.status}`)
 }
 
+/** Lifts every failure rule. */
+export async function clearFailures(): Promise<void> {
+  await fetch(`${baseUrl()}/__test/fail`, { method: "DELETE" })
+}
+
 /** Answers the start-up city question, keeping the offered city. */
 export async function confirmCity(page: Page): Promise<void> {
   await page.getByText("Укажите ваш город").waitFor(WAIT)
   await page.getByRole("button", { name: "Подтвердить" }).click()
   await page.getByText("Укажите ваш город").waitFor({ state: "detached", ...WAIT })
+}
+
+/** After a reload: answers the city question if it is asked, then waits for `target`. */
+export async function reachAfterReload(page: Page, target: Locator): Promise<void> {
+  const question = page.getByText("Укажите ваш город")
+  await question.or(target).first().waitFor(WAIT)
+  if (await question.isVisible()) await confirmCity(page)
+  await target.waitFor(WAIT)
 }
 
 /** A new guest past the city question; at "/" also past the greeting, on the menu tab. */
@@ -34,6 +47,8 @@ export async function openMenu(browser: Browser, path = "/"): Promise<AppPage> {
   if (path !== "/") return app
   await app.page.getByRole("button", { name: "Пропустить" }).click()
   await app.page.getByRole("tab", { name: "Вок", exact: true }).first().waitFor(WAIT)
+  // the greeting fades out over the menu; wait until it has gone so clicks reach the menu
+  await app.page.getByText("Азия ближе, чем кажется").waitFor({ state: "detached", ...WAIT })
   return app
 }
 

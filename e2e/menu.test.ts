@@ -4,10 +4,12 @@ import { baseUrl, launchBrowser, openApp } from "./browser"
 import {
   basketTab,
   compactStrip,
+  clearFailures,
   confirmCity,
   failRoute,
   largeStrip,
   openMenu,
+  reachAfterReload,
   resetServer,
   WAIT,
 } from "./menu-helpers"
@@ -68,13 +70,15 @@ describe("the menu", () => {
   })
 
   it("survives a failed menu load: the header stays, a banner says why, and a retry brings the menu", async () => {
-    await failRoute("GET /v3/menu")
+    // every menu request fails: the one at start and the one after the city is confirmed
+    await failRoute("GET /v3/menu", 20)
     const { page, errors } = await openApp(browser)
     await confirmCity(page)
-    await page.getByRole("button", { name: "Пропустить" }).click()
     await page.getByText("Не удалось подключиться к серверу").first().waitFor(WAIT)
+    await page.getByRole("button", { name: "Пропустить" }).click()
     await page.getByRole("button", { name: "Поиск по меню" }).waitFor(WAIT)
     expect(await largeStrip(page).getByRole("tab").count()).toBe(0)
+    await clearFailures()
     await page.getByRole("button", { name: "Загрузить меню ещё раз" }).click()
     await largeStrip(page).getByRole("tab", { name: "Вок", exact: true }).waitFor(WAIT)
     // the dropped request is the only failure the page reports
@@ -191,16 +195,20 @@ describe("the menu", () => {
     expect(errors).toEqual([])
   })
 
-  it("opens a product from its address after a reload, and an unknown one says so with a way back", async () => {
+  it("opens a product and the wok from their addresses, also after a reload; an unknown product says so with a way back", async () => {
     const { page, errors } = await openMenu(browser, "/product/20002")
     await page.getByRole("heading", { name: "Удон с говядиной в устричном соусе" }).waitFor(WAIT)
     await page.reload()
-    await confirmCity(page).catch(() => undefined)
-    await page.getByRole("heading", { name: "Удон с говядиной в устричном соусе" }).waitFor(WAIT)
+    await reachAfterReload(
+      page,
+      page.getByRole("heading", { name: "Удон с говядиной в устричном соусе" }),
+    )
+
+    await page.goto(`${baseUrl()}/wok/14468`)
+    await reachAfterReload(page, page.getByRole("button", { name: "Соберите свой вок" }))
 
     await page.goto(`${baseUrl()}/product/999999`)
-    await confirmCity(page).catch(() => undefined)
-    await page.getByText("Блюдо не найдено").waitFor(WAIT)
+    await reachAfterReload(page, page.getByText("Блюдо не найдено"))
     await page.getByRole("button", { name: "Вернуться в меню" }).click()
     await page.getByRole("heading", { name: "Вок" }).waitFor(WAIT)
     expect(page.url()).toBe(`${baseUrl()}/menu`)
