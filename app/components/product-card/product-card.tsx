@@ -104,7 +104,8 @@ export function MenuItemLargeCard({
   const { theme } = useTheme()
   const width = windowWidth - MENU_SIDE_PADDING
   const height = menuItemLargeHeight(windowWidth)
-  const pictureHeight = Math.max(0, Math.min(width, height - 32 - LARGE_ROW_MIN_HEIGHT))
+  // the row under the picture holds at least 100 of content inside its 16-point paddings
+  const pictureHeight = Math.max(0, Math.min(width, height - 32 - LARGE_ROW_MIN_HEIGHT - 32))
   const unavailable = item.canBuy !== true
   return (
     <Pressable
