@@ -179,7 +179,7 @@ describe("the menu", () => {
       .first()
       .waitFor(WAIT)
     await page.getByRole("tab", { name: "Избранное" }).click()
-    await page.getByRole("button", { name, exact: true }).waitFor(WAIT)
+    await page.getByRole("link", { name: `Открыть блюдо «${name}»` }).waitFor(WAIT)
     expect(errors).toEqual([])
   })
 

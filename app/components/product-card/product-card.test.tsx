@@ -42,7 +42,7 @@ describe("a menu card", () => {
     expect(screen.getByText(item().name).props.numberOfLines).toBe(2)
     expect(screen.getByText("350 г")).toBeTruthy()
     expect(screen.getByText(UNAVAILABLE_TEXT)).toBeTruthy()
-    fireEvent.press(screen.getByRole("button", { name: item().name }))
+    fireEvent.press(screen.getByText("350 г"))
     expect(onPress).toHaveBeenCalledTimes(1)
   })
 })

@@ -39,6 +39,15 @@ export interface ProductCardProps {
 
 export const UNAVAILABLE_TEXT = "Временно недоступно"
 
+// A press anywhere on a card does what its add button does; the card itself stays out of the
+// accessibility tree, so screen readers meet the picture link and the card's own buttons instead
+// of a button holding buttons.
+const WHOLE_CARD = {
+  accessible: false,
+  focusable: false,
+  importantForAccessibility: "no",
+} as const
+
 function WeightAndLabels({ item }: { item: ProductCardItem }) {
   const weight = item.weight?.trim()
   const labels = item.labels ?? []
@@ -65,8 +74,7 @@ export function MenuItemCard({ item, actions, onPress, onOpenProduct, style }: P
   const unavailable = item.canBuy !== true
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
+      {...WHOLE_CARD}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -109,8 +117,7 @@ export function MenuItemLargeCard({
   const unavailable = item.canBuy !== true
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
+      {...WHOLE_CARD}
       onPress={onPress}
       style={[styles.largeCard, { height }, unavailable && styles.unavailable, style]}
     >
