@@ -3,6 +3,91 @@ const globals = require("globals")
 const expoConfig = require("eslint-config-expo/flat")
 const prettier = require("eslint-plugin-prettier/recommended")
 
+const HEX_COLOUR = "/#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/"
+
+const kitOnly = {
+  name: "react-native",
+  importNames: ["Text", "Button", "TextInput"],
+  message: "Use the UI kit's Text, Button and InputForm.",
+}
+const KIT_PRIMITIVES = [
+  "app/components/text/**",
+  "app/components/button/**",
+  "app/components/input-form/**",
+]
+
+/** Folders a layer must not reach, each with the reason shown to whoever tries. */
+const LAYERS = [
+  {
+    files: ["app/components/**"],
+    banned: [
+      ["models", "The kit never reads stores: the screen passes what it needs as props."],
+      ["navigators", "The kit never imports navigators."],
+      ["screens", "The kit never imports screens."],
+      ["hosts", "Hosts are app-level; what the kit draws into lives in the kit."],
+    ],
+  },
+  {
+    files: ["app/models/**"],
+    banned: [
+      ["components", "Stores never import UI."],
+      ["navigators", "Stores never import navigators."],
+      ["screens", "Stores never import screens."],
+      ["hosts", "Stores never import UI."],
+    ],
+    // the theme's mode helpers are fine; its colours are not
+    colours: true,
+  },
+  {
+    files: ["app/services/**"],
+    banned: [
+      ["components", "Services import no UI."],
+      ["navigators", "Services import no UI."],
+      ["screens", "Services import no UI."],
+      ["hosts", "Services import no UI."],
+      ["models", "Services never reach into the stores; stores call services."],
+    ],
+  },
+]
+
+function importBoundaries() {
+  const patternsFor = (layer) => [
+    ...layer.banned.map(([folder, message]) => ({
+      group: [`**/${folder}`, `**/${folder}/**`, `../${folder}`, `../../${folder}`],
+      message,
+    })),
+    ...(layer.colours
+      ? [
+          {
+            group: ["**/theme", "**/theme/**", "../theme", "../../theme"],
+            importNames: ["color", "lightTheme", "darkTheme"],
+            message: "Stores never decide colours: name the state and let the view pick the token.",
+          },
+        ]
+      : []),
+  ]
+  return [
+    {
+      files: ["app/**/*.ts", "app/**/*.tsx"],
+      ignores: KIT_PRIMITIVES,
+      rules: { "no-restricted-imports": ["error", { paths: [kitOnly] }] },
+    },
+    ...LAYERS.map((layer) => ({
+      files: layer.files.map((f) => `${f}/*.{ts,tsx}`.replace("/**/*", "/**/*")),
+      ignores: KIT_PRIMITIVES,
+      rules: {
+        "no-restricted-imports": ["error", { paths: [kitOnly], patterns: patternsFor(layer) }],
+      },
+    })),
+    {
+      files: KIT_PRIMITIVES,
+      rules: {
+        "no-restricted-imports": ["error", { patterns: patternsFor(LAYERS[0]) }],
+      },
+    },
+  ]
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,20 +116,28 @@ module.exports = defineConfig([
     files: ["test/**", "**/*.test.ts", "**/*.test.tsx"],
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },
+  // Layering: the kit draws, stores hold data, services talk to the platform; each its own way.
+  ...importBoundaries(),
   {
+    // colours live in the theme; everything else reads them from it by name
     files: ["app/**/*.ts", "app/**/*.tsx"],
-    ignores: ["app/components/text/**", "app/components/button/**", "app/components/input-form/**"],
+    ignores: ["app/theme/**", "**/*.test.ts", "**/*.test.tsx"],
     rules: {
-      "no-restricted-imports": [
+      "no-restricted-syntax": [
         "error",
         {
-          paths: [
-            {
-              name: "react-native",
-              importNames: ["Text", "Button", "TextInput"],
-              message: "Use the UI kit's Text, Button and InputForm.",
-            },
-          ],
+          selector: `Literal[value=${HEX_COLOUR}]`,
+          message: "Name this colour in app/theme (both palettes) and read it from useTheme().",
+        },
+        {
+          selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
+          message: "Name this colour in app/theme (both palettes) and read it from useTheme().",
+        },
+        {
+          // a control a guest can press has a Russian name a screen reader can say
+          selector: `JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|accessible|aria-label)$/])):not(:has(JSXSpreadAttribute))`,
+          message:
+            "Give the control an accessibilityLabel in Russian, or use the kit's IconButton.",
         },
       ],
     },

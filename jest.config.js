@@ -2,6 +2,8 @@
 const nodeTransform = { "^.+\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] }
 
 module.exports = {
+  // tests talk to real loopback servers: a busy machine can be several times slower
+  testTimeout: 30000,
   projects: [
     {
       displayName: "app",
@@ -25,6 +27,7 @@ module.exports = {
       testEnvironment: "node",
       testMatch: ["<rootDir>/e2e/**/*.test.ts"],
       transform: nodeTransform,
+      setupFilesAfterEnv: ["<rootDir>/e2e/setup.ts"],
       globalSetup: "<rootDir>/e2e/global-setup.ts",
       globalTeardown: "<rootDir>/e2e/global-teardown.ts",
     },

@@ -6,14 +6,15 @@ import { StyleSheet } from "react-native"
 import { GestureHandlerRootView } from "react-native-gesture-handler"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
+import { AppColumn } from "./components/app-column"
+import { ModalHost } from "./components/modal-host"
 import { UpdateAppView } from "./components/update-app-view"
 import { FlashMessageComponent } from "./hosts/banner-host"
-import { ModalHost } from "./hosts/modal-host"
 import { type RootStore, RootStoreProvider, setupRootStore } from "./models"
 import { RootNavigator } from "./navigators/root-navigator"
 import { startUpdateWatch } from "./services/updates"
 import { useThemeMode } from "./services/theme-mode"
-import { color, darkTheme, lightTheme, ThemeContext, type ThemeContextValue } from "./theme"
+import { darkTheme, lightTheme, ThemeContext, type ThemeContextValue } from "./theme"
 
 /** The app's top view: theme, root store, hosts, navigator and banners. */
 export function App() {
@@ -31,7 +32,8 @@ export function App() {
   useEffect(() => startUpdateWatch(), [])
 
   useEffect(() => {
-    SystemUI.setBackgroundColorAsync(isDark ? color.black : color.white).catch(() => undefined)
+    const { backgroundColor } = isDark ? darkTheme : lightTheme
+    SystemUI.setBackgroundColorAsync(backgroundColor).catch(() => undefined)
   }, [isDark])
 
   const themeContext = useMemo<ThemeContextValue>(
@@ -51,14 +53,16 @@ export function App() {
       <RootStoreProvider value={rootStore}>
         <GestureHandlerRootView style={styles.fill}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <ModalHost>
-              <BottomSheetModalProvider>
-                <StatusBar style={isDark ? "light" : "dark"} />
-                <RootNavigator />
-                <UpdateAppView />
-              </BottomSheetModalProvider>
-            </ModalHost>
-            <FlashMessageComponent />
+            <AppColumn>
+              <ModalHost>
+                <BottomSheetModalProvider>
+                  <StatusBar style={isDark ? "light" : "dark"} />
+                  <RootNavigator />
+                  <UpdateAppView />
+                </BottomSheetModalProvider>
+              </ModalHost>
+              <FlashMessageComponent />
+            </AppColumn>
           </SafeAreaProvider>
         </GestureHandlerRootView>
       </RootStoreProvider>

@@ -2,15 +2,17 @@ import "react-native-gesture-handler"
 
 import { registerRootComponent } from "expo"
 import * as SplashScreen from "expo-splash-screen"
-import { AppRegistry, Platform, StyleSheet, UIManager, View } from "react-native"
+import { Platform, StyleSheet, UIManager, View } from "react-native"
 
 import { App } from "./app"
 import { Text } from "./components/text/text"
 import { API_URL_PROBLEM, MAP_API_KEY } from "./config"
 import { initMapKit } from "./services/map-kit"
+import { registerOfflineWorker } from "./services/offline"
 
 // The launch screen stays until the store's start-up sequence hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
+registerOfflineWorker()
 
 if (Platform.OS === "android") {
   initMapKit(MAP_API_KEY)
@@ -31,7 +33,7 @@ function MisconfiguredApp() {
 
 const Root = API_URL_PROBLEM ? MisconfiguredApp : App
 
-AppRegistry.registerComponent("LunoriApp", () => Root)
+// Expo registers the one root component for every platform, the web included.
 registerRootComponent(Root)
 
 const styles = StyleSheet.create({

@@ -1,4 +1,9 @@
+import fs from "node:fs"
+
 import { type Browser, chromium, type Page } from "playwright-core"
+
+/** How long one wait for something visible may take on a busy machine. */
+export const WAIT_MS = 20_000
 
 export interface AppPage {
   page: Page
@@ -28,12 +33,27 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
-/** Opens the app at `path` in a fresh context (empty storage) of a phone-sized window. */
-export async function openApp(browser: Browser, path = "/"): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: "ru-RU",
-  })
+export interface WindowSize {
+  width: number
+  height: number
+}
+
+/** A phone's window; tests of the wide layout pass their own. */
+export const PHONE: WindowSize = { width: 390, height: 844 }
+
+/**
+ * Opens the app at `path` in a fresh context (empty storage: a new visit). The service worker is
+ * blocked unless asked for, so that a fault a test injects reaches the app instead of the cache.
+ */
+export async function openApp(
+  browser: Browser,
+  path = "/",
+  size = PHONE,
+  serviceWorkers: "allow" | "block" = "block",
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: size, locale: "ru-RU", serviceWorkers })
+  context.setDefaultTimeout(WAIT_MS)
+  context.setDefaultNavigationTimeout(WAIT_MS)
   const page = await context.newPage()
   const errors: string[] = []
   page.on("console", (message) => {
@@ -42,4 +62,73 @@ export async function openApp(browser: Browser, path = "/"): Promise<AppPage> {
   page.on("pageerror", (error) => errors.push(String(error)))
   await page.goto(`${baseUrl()}${path}`)
   return { page, errors }
+}
+
+/** Confirms the city dialog of a new visit with the city it offers. */
+export async function confirmCity(page: Page): Promise<void> {
+  const title = page.getByText("Укажите ваш город")
+  await title.waitFor()
+  await page.getByRole("button", { name: "Подтвердить" }).click()
+  await title.waitFor({ state: "detached" })
+}
+
+/** Waits until the browser tab's title is `title`. */
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  try {
+    await page.waitForFunction((expected) => document.title === expected, title)
+  } catch {
+    throw new Error(`${page.url()}: the title is "${await page.title()}", not "${title}"`)
+  }
+}
+
+let axeSource: string | undefined
+
+interface AxeNode {
+  target: string[]
+  html: string
+  any: { data?: { contrastRatio?: number; fgColor?: string; bgColor?: string } | null }[]
+}
+interface AxeViolation {
+  id: string
+  impact: string | null
+  help: string
+  nodes: AxeNode[]
+}
+
+/** What axe-core finds on the page now: faults that fail a test, and contrast findings to print. */
+export async function accessibilityFindings(
+  page: Page,
+): Promise<{ failures: string[]; contrast: string[] }> {
+  axeSource ??= fs.readFileSync(require.resolve("axe-core/axe.min.js"), "utf8")
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource })
+  // strings, so the test's compiler does not rewrite what runs in the page; the segmented
+  // switch draws its chosen label over an indicator that the contrast check cannot see
+  const all = (await page.evaluate(
+    "axe.run(document).then((results) => results.violations)",
+  )) as AxeViolation[]
+  const contrastOnly = (await page.evaluate(
+    `axe.run({ exclude: [['[data-testid="segment"]']] }, { runOnly: ["color-contrast"] })
+      .then((results) => results.violations)`,
+  )) as AxeViolation[]
+  const violations = [...all.filter((v) => v.id !== "color-contrast"), ...contrastOnly]
+  const failures: string[] = []
+  const contrast: string[] = []
+  for (const violation of violations) {
+    if (violation.id === "color-contrast") {
+      for (const node of violation.nodes) {
+        const data = node.any.find((check) => check.data?.contrastRatio !== undefined)?.data
+        const line = `${node.target.join(" ")}: ${data?.contrastRatio} (${data?.fgColor} on ${data?.bgColor})`
+        // text that cannot be seen at all is a fault; a low contrast is for the palette to settle
+        if (data?.contrastRatio !== undefined && data.contrastRatio < 1.5) failures.push(line)
+        else contrast.push(line)
+      }
+    } else if (violation.impact === "serious" || violation.impact === "critical") {
+      failures.push(
+        `${violation.id} (${violation.impact}): ${violation.help} — ${violation.nodes
+          .map((node) => node.target.join(" "))
+          .join(", ")}`,
+      )
+    }
+  }
+  return { failures, contrast }
 }

@@ -3,7 +3,7 @@ import fs from "node:fs"
 import net from "node:net"
 import path from "node:path"
 
-function findChromium(): string | null {
+export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : null
   const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]

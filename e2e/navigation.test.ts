@@ -1,12 +1,6 @@
 import type { Browser, Page } from "playwright-core"
 
-import { baseUrl, launchBrowser, openApp } from "./browser"
-
-async function confirmCity(page: Page) {
-  await page.getByText("Укажите ваш город").waitFor()
-  await page.getByText("Подтвердить").click()
-  await page.getByText("Укажите ваш город").waitFor({ state: "detached" })
-}
+import { baseUrl, confirmCity, expectTitle, launchBrowser, openApp } from "./browser"
 
 describe("first start and the route map", () => {
   let browser: Browser
@@ -19,14 +13,13 @@ describe("first start and the route map", () => {
     const { page, errors } = await openApp(browser)
     await page.getByText("Укажите ваш город").waitFor()
     expect(await page.getByText("Азия ближе, чем кажется").isVisible()).toBe(true)
+    // the app draws into the page's root and names itself in the tab's title
+    expect(await page.evaluate(() => document.getElementById("root")?.childElementCount)).toBe(1)
+    expect(await page.title()).toContain("Лунори")
     await confirmCity(page)
-    await page.getByText("Пропустить").click()
+    await page.getByRole("button", { name: "Пропустить" }).click()
     for (const tab of ["Меню", "Избранное", "Корзина", "Ещё"]) {
-      await page
-        .getByRole("tab", { name: tab })
-        .or(page.getByText(tab, { exact: true }))
-        .first()
-        .waitFor()
+      await page.getByRole("tab", { name: tab }).waitFor()
     }
     expect(await page.getByText("Заказы", { exact: true }).count()).toBe(0)
     expect(errors).toEqual([])
@@ -35,20 +28,32 @@ describe("first start and the route map", () => {
   it("reaches the theme screen from the more tab, switches to dark and keeps it after a reload", async () => {
     const { page, errors } = await openApp(browser)
     await confirmCity(page)
-    await page.getByText("Пропустить").click()
-    await page.getByText("Ещё", { exact: true }).click()
-    await page.getByText("Тема приложения").click()
+    await page.getByRole("button", { name: "Пропустить" }).click()
+    await page.getByRole("tab", { name: "Ещё" }).click()
+    await page.getByRole("button", { name: "Тема приложения" }).click()
     await page.waitForURL(`${baseUrl()}/info/theme`)
-    await page.getByText("Темная").click()
+    await page.getByRole("radio", { name: "Темная" }).click()
     await expectBodyBackground(page, "rgb(16, 16, 16)")
 
     await page.reload()
-    await confirmCity(page)
-    // the deep route survives the reload, with the stored theme
-    await page.getByText("Темная").waitFor()
+    // the deep route survives the reload, with the stored theme; the same tab is not asked again
+    await page.getByRole("radio", { name: "Темная", checked: true }).waitFor()
     expect(page.url()).toBe(`${baseUrl()}/info/theme`)
     await expectBodyBackground(page, "rgb(16, 16, 16)")
+    expect(await page.getByText("Укажите ваш город").count()).toBe(0)
     expect(errors).toEqual([])
+  })
+
+  it("asks the city again on a new visit, but not on a reload or a deep link in the same tab", async () => {
+    const { page } = await openApp(browser, "/menu")
+    await confirmCity(page)
+    await expectTitle(page, "Меню — Лунори")
+    await page.goto(`${baseUrl()}/basket`)
+    await expectTitle(page, "Корзина — Лунори")
+    expect(await page.getByText("Укажите ваш город").count()).toBe(0)
+
+    const next = await openApp(browser, "/menu")
+    await next.page.getByText("Укажите ваш город").waitFor()
   })
 })
 

@@ -3,6 +3,12 @@ import type { AddressInfo } from "node:net"
 
 import { api, ordersApi } from "../app/services/api"
 
+import { destroyRoots } from "./fixtures/root"
+
+const turns = async (count: number) => {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => setImmediate(resolve))
+}
+
 export interface ReceivedRequest {
   method: string
   path: string
@@ -98,4 +104,61 @@ export function shownBanners(): { message: string; backgroundColor?: string }[] 
 
 export function clearBanners(): void {
   shownBanners().length = 0
+}
+
+export interface LoopbackSuite {
+  /** Answers the requests of the running test; set it in a test or a `beforeEach`. */
+  answer: LoopbackHandler
+  readonly url: string
+  /** Requests received in the running test, oldest first. */
+  readonly requests: ReceivedRequest[]
+  /** `"METHOD path"` of each request in the running test. */
+  calls(): string[]
+  /** The paths of the requests in the running test. */
+  paths(): string[]
+}
+
+/**
+ * The store tests' preamble over real HTTP: one loopback server for the file (or `describe`
+ * block), the app's API objects pointed at it, requests and banners cleared before each test
+ * (the answer back to `initial`), and the trees made with `makeRoot` destroyed after it, once
+ * `settleTurns` turns of the event loop have let unawaited requests end. A request the answer
+ * leaves out gets `otherwise` (by default a bare 200).
+ */
+export function loopbackSuite(
+  initial: LoopbackHandler = () => ({ body: {} }),
+  options: { settleTurns?: number; otherwise?: ReturnType<LoopbackHandler> } = {},
+): LoopbackSuite {
+  let server: LoopbackServer | undefined
+  const live = () => {
+    if (!server) throw new Error("the loopback server starts in beforeAll")
+    return server
+  }
+  const suite: LoopbackSuite = {
+    answer: initial,
+    get url() {
+      return live().url
+    },
+    get requests() {
+      return live().requests
+    },
+    calls: () => live().requests.map((request) => `${request.method} ${request.path}`),
+    paths: () => live().requests.map((request) => request.path),
+  }
+  beforeAll(async () => {
+    server = await startLoopback((request) => suite.answer(request) ?? options.otherwise)
+    pointApisAt(server.url)
+  })
+  afterAll(() => server?.close())
+  beforeEach(() => {
+    clearBanners()
+    live().requests.length = 0
+    suite.answer = initial
+  })
+  afterEach(async () => {
+    // requests a change starts without waiting end before their trees go
+    if (options.settleTurns) await turns(options.settleTurns)
+    destroyRoots()
+  })
+  return suite
 }

@@ -42,3 +42,6 @@ jest.mock("expo-video", () => {
 
 // Navigators draw gesture handlers; the library ships stand-ins for tests.
 require("react-native-gesture-handler/jestSetup")
+
+// Bottom sheets run on worklets, which have no native part under jest; the library ships a stand-in.
+jest.mock("@gorhom/bottom-sheet", () => require("@gorhom/bottom-sheet/mock"))

@@ -19,5 +19,18 @@ export * from "./sheet-header"
 export * from "./input-form"
 export * from "./loading-overlay"
 export * from "./compact-button"
-export { SelectCityModal, type SelectCityModalProps } from "./select-city-modal"
+export {
+  SelectCityModal,
+  type SelectCityModalProps,
+  type SelectCityOption,
+} from "./select-city-modal"
+export { ModalHost, Portal } from "./modal-host"
+export * from "./swipeable"
+export * from "./basket-item"
+export * from "./order-bar"
+export * from "./gifts-modal"
+export * from "./basket-unavailable-sheet"
+export * from "./code-field"
 export { UpdateAppView, type UpdateAppViewProps } from "./update-app-view"
+export * from "./app-column"
+export * from "./icon-button"

@@ -37,12 +37,3 @@ export const MAP_TILE_URL: string = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? ""
 export const STUDIO_URL: string = process.env.EXPO_PUBLIC_STUDIO_URL || "https://studio.example.ru/"
 export const APP_SCHEME: string =
   typeof Constants.expoConfig?.scheme === "string" ? Constants.expoConfig.scheme : "lunori"
-
-export const Config = {
-  API_URL,
-  APP_VERSION,
-  MAP_API_KEY,
-  MAP_TILE_URL,
-  STUDIO_URL,
-  APP_SCHEME,
-}

@@ -2,16 +2,12 @@ import { getSnapshot } from "mobx-state-tree"
 
 import { city, restaurant } from "../../test/fixtures/places"
 import { until } from "../../test/fixtures/timers"
-import {
-  pointApisAt,
-  startLoopback,
-  type LoopbackServer,
-  type ReceivedRequest,
-} from "../../test/loopback"
+import { makeRoot as makeTree } from "../../test/fixtures/root"
+import { loopbackSuite, type ReceivedRequest } from "../../test/loopback"
 
 import type { AddressSnapshotIn } from "./address"
 import type { PickUpMethod } from "./config-store"
-import { RootStoreModel } from "./root-store"
+import { updateDeliveryRestaurant } from "./flows/restaurant-change"
 
 type Answer = { status?: number; body?: unknown }
 
@@ -28,19 +24,15 @@ const saved = (id: number, street: string, extra: Record<string, unknown> = {}) 
 })
 
 describe("AddressStore", () => {
-  let server: LoopbackServer
   let routes: Record<string, Answer | ((request: ReceivedRequest) => Answer)>
-
-  beforeAll(async () => {
-    server = await startLoopback((request) => {
+  const server = loopbackSuite(
+    (request) => {
       const route = routes[`${request.method} ${request.path}`]
       return typeof route === "function" ? route(request) : (route ?? { body: {} })
-    })
-    pointApisAt(server.url)
-  })
-  afterAll(() => server.close())
+    },
+    { settleTurns: 100 },
+  )
   beforeEach(() => {
-    server.requests.length = 0
     routes = { "POST restaurant": { body: { success: true } } }
   })
 
@@ -54,7 +46,7 @@ describe("AddressStore", () => {
     userAddress?: number
     incognito?: Omit<AddressSnapshotIn, "key">
   }) {
-    return RootStoreModel.create({
+    return makeTree({
       configStore: {
         cities: [city(1, { name: "Казань" })],
         currentCity: 1,
@@ -96,6 +88,11 @@ describe("AddressStore", () => {
     ["a record that does not fit", { body: { items: [saved(1, "Ленина", { house: 5 })] } }],
     ["a list that is not a list", { body: { items: "Ленина" } }],
     ["an answer without items", { body: {} }],
+    // records without the server's id would become empty addresses nobody can change or delete
+    [
+      "records without an id",
+      { body: { items: [{ value: saved(2, "Мира") }, { street: "Мира" }] } },
+    ],
   ])("%s keeps the saved addresses", async (_name, answer) => {
     const root = makeRoot({ signedIn: true, addresses: list("Ленина", "Мира"), userAddress: 1 })
     routes["GET user/address"] = answer
@@ -110,7 +107,7 @@ describe("AddressStore", () => {
     test("the serving cafe becomes the delivery restaurant; the comma before an empty house stays", async () => {
       const root = makeRoot({ incognito })
       routes["POST restaurant/find"] = { body: { restaurant: { id: 11, name: "Кафе 11" } } }
-      await root.addressStore.updateDeliveryRestaurant()
+      await updateDeliveryRestaurant(root)
       expect(sent("POST", "restaurant/find").map((r) => r.body)).toEqual([
         { address: "Казань, Ленина, " },
       ])
@@ -125,7 +122,7 @@ describe("AddressStore", () => {
     ])("%s", async (_name, answer, streetAfter, restaurantAfter) => {
       const root = makeRoot({ incognito })
       routes["POST restaurant/find"] = answer
-      await root.addressStore.updateDeliveryRestaurant()
+      await updateDeliveryRestaurant(root)
       expect(root.addressStore.currentAddress?.street).toBe(streetAfter)
       expect(root.configStore.currentDeliveryRestaurant?.id).toBe(restaurantAfter)
       expect(sent("POST", "restaurant")).toHaveLength(0)
@@ -133,7 +130,7 @@ describe("AddressStore", () => {
 
     test("without a street the delivery restaurant is cleared and nothing is looked up", async () => {
       const root = makeRoot({ incognito: { house: "5", city: 1 } })
-      await root.addressStore.updateDeliveryRestaurant()
+      await updateDeliveryRestaurant(root)
       expect(sent("POST", "restaurant/find")).toHaveLength(0)
       expect(root.configStore.currentDeliveryRestaurant).toBeNull()
     })

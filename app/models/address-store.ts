@@ -26,18 +26,23 @@ import {
   type AddressSnapshotIn,
 } from "./address"
 import type { City } from "./city"
-import { awaitQuietly, runInBackground } from "./helpers/background"
+import { updateDeliveryRestaurant } from "./flows/restaurant-change"
+import { runInBackground } from "./helpers/background"
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import type { Restaurant } from "./restaurant"
 
 const emptyIncognito = (): AddressSnapshotIn => ({ key: INCOGNITO_ADDRESS_KEY })
 
-/** Converts the server's list; null when it is not a list or any record does not fit. */
+/**
+ * Converts the server's list; null when it is not a list or any record does not fit. A saved
+ * address always has the server's id: without one it could not be changed or deleted.
+ */
 function toAddressSnapshots(list: unknown): AddressSnapshotIn[] | null {
   if (!Array.isArray(list)) return null
   const snapshots: AddressSnapshotIn[] = []
   for (const [position, item] of list.entries()) {
+    if (!isRecord(item) || typeof item.id !== "number") return null
     const snapshot = toAddressSnapshot(item, position)
     if (!snapshot) return null
     snapshots.push(snapshot)
@@ -59,8 +64,10 @@ function sameFormFields(a: AddressFormFields, b: AddressFormFields): boolean {
 // The server leaves `city_id` out for an address without a city; the catalogue types it as required.
 const toServerFields = (address: Address): AddressFields => address.formFields
 
+const NO_RESTAURANT = "none"
+
 // An address that was never saved has no server id to change or delete.
-const NOT_SAVED: ApiResult<never> = { kind: "rejected" }
+const notSaved = <T>(): ApiResult<T> => ({ kind: "rejected" })
 
 export const AddressStoreModel = types
   .model("AddressStore", {
@@ -104,9 +111,6 @@ export const AddressStoreModel = types
     clear() {
       self.addresses.clear()
     },
-    setDeliveryRestaurant(restaurant: Restaurant | null): Promise<void> {
-      return awaitQuietly(() => self.rootStore.configStore.setCurrentDeliveryRestaurant(restaurant))
-    },
   }))
   .actions((self) => ({
     clearCurrentAddress() {
@@ -122,24 +126,24 @@ export const AddressStoreModel = types
     },
   }))
   .actions((self) => ({
-    updateDeliveryRestaurant: flow(function* () {
+    /**
+     * The cafe that delivers to the current address: null without a street, "none" when the server
+     * names no known cafe. An address the server cannot place is dropped.
+     */
+    findDeliveryRestaurant: flow(function* () {
       const address = self.currentAddress
-      if (!address?.street) {
-        yield* toGenerator(self.setDeliveryRestaurant(null))
-        return
-      }
+      if (!address?.street) return null
       // unlike `addressText`, the server wants the comma before the house even without one
       const city: City | undefined = address.city
       const text = `${city?.name ?? ""}, ${address.street}, ${address.house}`
       const result = yield* toGenerator(api.findRestaurant(text))
       if (result.kind !== "ok") {
         self.clearCurrentAddress()
-        return
+        return NO_RESTAURANT
       }
       const found = isRecord(result.data) ? result.data.restaurant : undefined
       const id = isRecord(found) ? found.id : undefined
-      const restaurant = typeof id === "number" ? self.restaurantById(id) : null
-      if (restaurant) yield* toGenerator(self.setDeliveryRestaurant(restaurant))
+      return (typeof id === "number" ? self.restaurantById(id) : null) ?? NO_RESTAURANT
     }),
     fetchAddresses: flow(function* () {
       const result = yield* toGenerator(api.getAddresses())
@@ -152,10 +156,17 @@ export const AddressStoreModel = types
     }),
   }))
   .actions((self) => ({
+    /** In the app's tree the delivery cafe follows a new current address. */
+    followWithDeliveryRestaurant(): Promise<void> {
+      const root = maybeRoot(self)
+      return root ? updateDeliveryRestaurant(root) : Promise.resolve()
+    },
+  }))
+  .actions((self) => ({
     setCurrentAddress: flow(function* (address: Address | undefined) {
       if (self.isAuthed) self.selectSavedAddress(address)
       else self.setIncogintoAddresses(address)
-      if (self.isDeliveryMode) yield* toGenerator(self.updateDeliveryRestaurant())
+      if (self.isDeliveryMode) yield* toGenerator(self.followWithDeliveryRestaurant())
     }),
   }))
   .actions((self) => ({
@@ -180,20 +191,20 @@ export const AddressStoreModel = types
         const done: ApiResult<SuccessResponse> = { kind: "ok", data: {} }
         return done
       }
-      if (address.id === null) return NOT_SAVED as ApiResult<SuccessResponse>
+      if (address.id === null) return notSaved<SuccessResponse>()
       const result = yield* toGenerator(api.updateAddress(address.id, toServerFields(address)))
       if (result.kind === "ok") yield* toGenerator(self.fetchAddresses())
       return result
     }),
     removeAddress: flow(function* (address: Address) {
-      if (address.id === null) return NOT_SAVED as ApiResult<SuccessResponse>
+      if (address.id === null) return notSaved<SuccessResponse>()
       const id = address.id
       const result = yield* toGenerator(api.deleteAddress(id))
       if (result.kind === "ok") {
         // keys stay as they are: the list is not fetched again
         const saved = self.addresses.find((item) => item.id === id)
         if (saved) self.addresses.remove(saved)
-        if (self.isDeliveryMode) runInBackground(() => self.updateDeliveryRestaurant())
+        if (self.isDeliveryMode) runInBackground(() => self.followWithDeliveryRestaurant())
       }
       return result
     }),

@@ -1,12 +1,16 @@
 import {
+  applyPatch,
+  getRoot,
   getSnapshot,
   isStateTreeNode,
+  resolveIdentifier,
   types,
   type Instance,
   type SnapshotIn,
   type SnapshotOut,
 } from "mobx-state-tree"
 
+import { snapshotOf } from "./helpers/snapshot-list"
 import { CityModel, type City } from "./city"
 import { CoordinatesType, emptyString, isRecord } from "./helpers/opaque-types"
 
@@ -90,10 +94,14 @@ export const AddressModel = types
     setCoordinates(latitude: number, longitude: number) {
       self.coordinates = { x: latitude, y: longitude }
     },
-    /** A city id the configuration store does not hold reads as none (safe reference). */
+    /** A city id the tree does not hold sets no city. */
     setCity(city: City | number | null | undefined) {
       const id = typeof city === "number" ? city : city?.id
-      self.city = id as unknown as City | undefined
+      // an unknown id would be a reference that throws when an action reads it (a geocoded city)
+      const known =
+        id !== undefined && resolveIdentifier(CityModel, getRoot(self), id) ? id : undefined
+      // by id: the reference resolves the city wherever the address lives
+      applyPatch(self, { op: "replace", path: "/city", value: known })
     },
   }))
 
@@ -119,5 +127,5 @@ export function toAddressSnapshot(value: unknown, key: number): AddressSnapshotI
   const city = isRecord(record.city) ? record.city.id : record.city
   if (city !== null && city !== undefined) snapshot.city = city
   snapshot.isValid = record.isValid
-  return AddressModel.is(snapshot) ? (snapshot as AddressSnapshotIn) : null
+  return snapshotOf(AddressModel, snapshot)
 }

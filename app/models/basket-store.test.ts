@@ -1,18 +1,12 @@
 import { destroy } from "mobx-state-tree"
 
 import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
-import {
-  clearBanners,
-  pointApisAt,
-  shownBanners,
-  startLoopback,
-  type LoopbackHandler,
-  type LoopbackServer,
-} from "../../test/loopback"
+import { destroyRoots, makeRoot } from "../../test/fixtures/root"
+import { loopbackSuite, shownBanners, type LoopbackHandler } from "../../test/loopback"
 
 import type { BasketStore } from "./basket-store"
 import { CHANGE_PAYSYSTEM_ID } from "./paysystem"
-import { RootStoreModel, type RootStore, type RootStoreSnapshotIn } from "./root-store"
+import type { RootStore, RootStoreSnapshotIn } from "./root-store"
 
 type Raw = Record<string, unknown>
 
@@ -64,12 +58,12 @@ const signedIn: RootStoreSnapshotIn = {
 let root: RootStore | undefined
 
 function makeStore(snapshot: RootStoreSnapshotIn = signedIn): BasketStore {
-  root = RootStoreModel.create(snapshot)
+  root = makeRoot(snapshot)
   return root.basketStore
 }
 
 afterEach(() => {
-  if (root) destroy(root)
+  destroyRoots()
   root = undefined
 })
 
@@ -272,21 +266,15 @@ function basketServer(initial: Raw[], extra: Raw = {}) {
 }
 
 describe("basket against the server", () => {
-  let server: LoopbackServer
   let fake: ReturnType<typeof basketServer>
+  const server = loopbackSuite((req) => fake.handler(req))
   const sauce = { title: "Соус", quantity: 1, modischemeId: 4, modifierId: 41 }
 
   beforeEach(async () => {
     fake = basketServer([line(1, 10, 3, { properties: [sauce] }), line(2, 11, 2), line(3, 12, 1)])
-    server = await startLoopback((req) => fake.handler(req))
-    pointApisAt(server.url)
-    clearBanners()
     useStoreFakeTimers()
   })
-  afterEach(async () => {
-    jest.useRealTimers()
-    await server.close()
-  })
+  afterEach(() => jest.useRealTimers())
 
   const calls = (key: string) => server.requests.filter((r) => `${r.method} ${r.path}` === key)
 
@@ -478,6 +466,25 @@ describe("basket against the server", () => {
       expect(body).not.toHaveProperty("deliveryInterval")
       expect(body).toMatchObject({ deliveryType: "take-away", restaurantId: 102 })
       expect(body).not.toHaveProperty("addressId")
+    })
+
+    test("a second order while the first is on the way sends nothing and reports busy", async () => {
+      fake.overrides["POST order"] = { delayMs: 200, body: { order: placed } }
+      const store = makeStore()
+      await store.fetchBasket()
+      store.setCutlery(1)
+      store.setPaySystem(1)
+      const first = store.order()
+      const second = await store.order()
+      expect(second).toEqual({ kind: "busy" })
+      expect(store.isOrdering).toBe(true)
+      // the server holds the first answer on a timer, which these tests fake
+      await until(() => calls("POST order").length === 1)
+      jest.advanceTimersByTime(200)
+      expect((await first)?.kind).toBe("ok")
+      expect(calls("POST order")).toHaveLength(1)
+      expect(store.isOrdering).toBe(false)
+      expect(root!.ordersStore.orders).toHaveLength(1)
     })
 
     test("a failed order keeps every choice", async () => {

@@ -8,15 +8,18 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
-import { api, type ApiResult, type SuccessResponse } from "../services/api"
+import { api, type ApiResult } from "../services/api"
 import type { BasketLineProperty } from "../services/api/api.types"
 import { showBanner } from "../services/banner"
+import { nodeTimer, type Timer } from "../utils/timer"
 
+import { isSuccess } from "./helpers/api-result"
 import { BasketModel, toBasketSnapshot, type RemovedBasketItem } from "./basket"
 import type { LineProperty } from "./basket-product"
 import type { Gift } from "./gift-section"
+import { runInBackground } from "./helpers/background"
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import { OrderTimeModel } from "./order-time"
 import { CHANGE_PAYSYSTEM_ID, PaysystemModel } from "./paysystem"
 
@@ -36,11 +39,9 @@ export interface GiftsToSelect {
   index: number
 }
 
-type Timer = ReturnType<typeof setTimeout>
-
-function isSuccess(result: ApiResult<SuccessResponse>): boolean {
-  return result.kind === "ok" && isRecord(result.data) && result.data.success === true
-}
+/** What `order()` answers while an earlier order is still on the way: nothing was sent. */
+export const ORDER_BUSY = { kind: "busy" } as const
+export type OrderBusy = typeof ORDER_BUSY
 
 export const BasketStoreModel = types
   .model("BasketStore", {
@@ -58,8 +59,8 @@ export const BasketStoreModel = types
     withoutRefund: false,
     selectedGifts: [] as number[],
     isLoading: false,
-    popUpTimer: undefined as Timer | undefined,
-    fetchTimer: undefined as Timer | undefined,
+    /** an order is on the way to the server */
+    isOrdering: false,
     pendingClearRemoved: false,
   }))
   .extend(withRootStore)
@@ -80,25 +81,17 @@ export const BasketStoreModel = types
     },
     /** The address the basket is priced for: only delivery asks for one. */
     get basketAddressArgument(): { addressId?: number | string | null } {
-      try {
-        const root = self.rootStore
-        if (root.configStore.pickUpMethod !== "delivery") return {}
-        const id: number | string | null | undefined = root.addressStore.currentAddress?.id
-        return { addressId: id ?? null }
-      } catch {
-        // outside the app's tree there is no order mode to price the basket for
-        return {}
-      }
+      // outside the app's tree there is no order mode to price the basket for
+      const root = maybeRoot(self)
+      if (root?.configStore.pickUpMethod !== "delivery") return {}
+      const id: number | string | null | undefined = root.addressStore.currentAddress?.id
+      return { addressId: id ?? null }
     },
     get signedInUserName(): string | null {
-      try {
-        const root = self.rootStore
-        if (!root.isAuthed) return null
-        const name: string | null | undefined = root.profileStore.currentUser?.name
-        return name ?? null
-      } catch {
-        return null
-      }
+      const root = maybeRoot(self)
+      if (!root?.isAuthed) return null
+      const name: string | null | undefined = root.profileStore.currentUser?.name
+      return name ?? null
     },
     get orderPlace(): { deliveryType: string; restaurantId?: number; addressId?: number | string } {
       const root = self.rootStore
@@ -174,28 +167,36 @@ export const BasketStoreModel = types
       return true
     },
     hideAddedPopUp() {
-      self.popUpTimer = undefined
       self.addedProductPopUpVisible = false
     },
     handOverOrder(order: unknown): void {
       self.rootStore.ordersStore.addOrder(order)
     },
-    beforeDestroy() {
-      clearTimeout(self.popUpTimer)
-      clearTimeout(self.fetchTimer)
-    },
   }))
+  .extend((self) => {
+    // both end with the store
+    const popUpTimer = nodeTimer(self)
+    const fetchTimer = nodeTimer(self)
+    return {
+      views: {
+        get fetchTimer(): Timer {
+          return fetchTimer
+        },
+      },
+      actions: {
+        showAddedPopUp() {
+          if (self.addedProductPopUpVisible) return
+          self.setAddedPopUpVisible(true)
+          popUpTimer.restart(ADDED_POP_UP_MS, () => self.hideAddedPopUp())
+        },
+        clearPendingFetch() {
+          fetchTimer.cancel()
+          self.pendingClearRemoved = false
+        },
+      },
+    }
+  })
   .actions((self) => ({
-    showAddedPopUp() {
-      if (self.addedProductPopUpVisible) return
-      self.setAddedPopUpVisible(true)
-      self.popUpTimer = setTimeout(() => self.hideAddedPopUp(), ADDED_POP_UP_MS)
-    },
-    clearPendingFetch() {
-      clearTimeout(self.fetchTimer)
-      self.fetchTimer = undefined
-      self.pendingClearRemoved = false
-    },
     fetchBasket: flow(function* (clearRemoved: boolean = false) {
       if (self.isLoading) return undefined
       self.isLoading = true
@@ -220,12 +221,11 @@ export const BasketStoreModel = types
     /** One fetch 500 ms after the last call of a burst, so quick taps end in one request. */
     debounceFetchBasket(clearRemoved: boolean = false) {
       const clear = self.pendingClearRemoved || clearRemoved
-      clearTimeout(self.fetchTimer)
       self.pendingClearRemoved = clear
-      self.fetchTimer = setTimeout(() => {
+      self.fetchTimer.restart(BASKET_FETCH_DELAY_MS, () => {
         self.clearPendingFetch()
-        void self.fetchBasket(clear)
-      }, BASKET_FETCH_DELAY_MS)
+        runInBackground(() => self.fetchBasket(clear))
+      })
     },
     checkOrderCutlery(): boolean {
       if (self.cutlery === 0) {
@@ -264,12 +264,8 @@ export const BasketStoreModel = types
     ) {
       if (product.id === null) return undefined
       const result = yield* toGenerator(
-        api.addToBasket({
-          productId: product.id,
-          quantity,
-          // a put-back line returns its properties exactly as the server sent them
-          properties: properties as BasketLineProperty[],
-        }),
+        // a put-back line returns its properties exactly as the server sent them
+        api.addToBasket({ productId: product.id, quantity, properties }),
       )
       // a store torn down meanwhile must not start timers
       if (result.kind === "ok" && isAlive(self)) {
@@ -300,9 +296,15 @@ export const BasketStoreModel = types
       if (result.kind === "ok" && isAlive(self)) yield* toGenerator(self.fetchBasket())
       return result
     }),
+    /**
+     * Places the order. While one is on the way a second call sends nothing and answers "busy":
+     * two quick presses, or two callers, never place two orders.
+     */
     order: flow(function* () {
+      if (self.isOrdering) return ORDER_BUSY
       if (!self.checkOrderAvailable()) return undefined
       self.isLoading = true
+      self.isOrdering = true
       let result: ApiResult<{ order?: unknown }>
       try {
         const place = self.orderPlace
@@ -322,7 +324,10 @@ export const BasketStoreModel = types
       } catch {
         return undefined
       } finally {
-        if (isAlive(self)) self.isLoading = false
+        if (isAlive(self)) {
+          self.isLoading = false
+          self.isOrdering = false
+        }
       }
       if (result.kind === "ok" && isAlive(self)) {
         self.setComment("")

@@ -13,9 +13,10 @@ import {
   type BasketProductSnapshotIn,
   type BasketProductSnapshotOut,
 } from "./basket-product"
+import { snapshotOf } from "./helpers/snapshot-list"
 import { GiftSectionModel } from "./gift-section"
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import { OrderTimeModel } from "./order-time"
 import { pluralWord } from "./plural-word"
 import { PaysystemModel } from "./paysystem"
@@ -101,17 +102,13 @@ export const BasketModel = types
       return self.items.filter((line) => unavailable.has(line.basketId))
     },
     get paymentError(): BasketNotice | null {
-      let config: { pickUpMethod: string; delivery: boolean; pickUp: boolean }
-      try {
-        const store = self.rootStore.configStore
-        config = {
-          pickUpMethod: store.pickUpMethod,
-          delivery: Boolean(store.currentDeliveryRestaurant),
-          pickUp: Boolean(store.currentPickUpRestaurant),
-        }
-      } catch {
-        // a basket outside the app's tree knows no order mode: only the server's word counts
-        return self.disable ?? null
+      const store = maybeRoot(self)?.configStore
+      // a basket outside the app's tree knows no order mode: only the server's word counts
+      if (!store) return self.disable ?? null
+      const config = {
+        pickUpMethod: store.pickUpMethod,
+        delivery: Boolean(store.currentDeliveryRestaurant),
+        pickUp: Boolean(store.currentPickUpRestaurant),
       }
       if (config.pickUpMethod === "delivery" && !config.delivery) {
         return { title: "Выберите адрес доставки", disable: true }
@@ -252,5 +249,5 @@ export function toBasketSnapshot(data: unknown): BasketSnapshotIn | null {
     canCancelCall: data.canCancelCall,
     maxCutlery: data.maxCutlery,
   }
-  return BasketModel.is(snapshot) ? (snapshot as BasketSnapshotIn) : null
+  return snapshotOf(BasketModel, snapshot)
 }

@@ -1,36 +1,18 @@
 import { city, restaurant } from "../../test/fixtures/places"
-import { destroyRoots, makeRoot, makeSignedInRoot } from "../../test/fixtures/root"
+import { makeRoot, makeSignedInRoot } from "../../test/fixtures/root"
 import { until } from "../../test/fixtures/timers"
-import {
-  clearBanners,
-  pointApisAt,
-  startLoopback,
-  type LoopbackHandler,
-  type LoopbackServer,
-} from "../../test/loopback"
+import { loopbackSuite } from "../../test/loopback"
 
 import { DEFAULT_CITIES, DEFAULT_RESTAURANTS } from "./config-store"
+import { confirmCity } from "./flows/city-change"
+import { changePickUpMethod } from "./flows/restaurant-change"
 
-let server: LoopbackServer
-let answer: LoopbackHandler
-beforeAll(async () => {
-  server = await startLoopback((request) => answer(request) ?? { body: {} })
-  pointApisAt(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  clearBanners()
-  server.requests.length = 0
-  answer = (request) =>
-    request.path === "restaurant" ? { body: { success: true } } : { body: { items: [] } }
-})
-afterEach(async () => {
-  // the reloads a change starts are not awaited: let them end before the tree goes
-  await until(() => false, 100)
-  destroyRoots()
-})
-
-const paths = () => server.requests.map((request) => request.path)
+const server = loopbackSuite(
+  (request) =>
+    request.path === "restaurant" ? { body: { success: true } } : { body: { items: [] } },
+  { settleTurns: 100, otherwise: { body: {} } },
+)
+const paths = server.paths
 const settle = () => until(() => false, 100)
 
 test("a first start holds the default places, delivery mode and no chosen cafe", () => {
@@ -54,8 +36,11 @@ describe("the server's city list", () => {
     ["with the current city: it stays", [city(9), city(1)], 1, false],
     ["empty: the cities we have stay", [], 1, false],
     ["malformed: the cities we have stay", [city(7, { name: null })], 1, false],
+    // the current city would be ambiguous, and reading it would throw
+    ["a city listed twice: the cities we have stay", [city(1), city(2), city(1)], 1, false],
   ])("%s", async (_name, cities, currentId, promosReload) => {
-    answer = (request) => (request.path === "configuration" ? { body: { cities } } : undefined)
+    server.answer = (request) =>
+      request.path === "configuration" ? { body: { cities } } : undefined
     const { configStore } = makeRoot()
     await configStore.fetchConfig()
     await settle()
@@ -65,7 +50,7 @@ describe("the server's city list", () => {
   })
 
   test("policy and rating tags come with it", async () => {
-    answer = () => ({ body: { policy: "https://lunori.example/p", rateTags: ["Вкусно"] } })
+    server.answer = () => ({ body: { policy: "https://lunori.example/p", rateTags: ["Вкусно"] } })
     const { configStore } = makeRoot()
     await configStore.fetchConfig()
     expect(configStore.policy).toBe("https://lunori.example/p")
@@ -78,7 +63,7 @@ describe("restaurant lists", () => {
     const cities = [city(2), city(5), city(9)]
     const items = [restaurant(1, 5), restaurant(2, 2), restaurant(3, 9), restaurant(4, 5)]
     const { configStore } = makeRoot({ configStore: { cities, currentCity: 2 } })
-    answer = () => ({ body: { items } })
+    server.answer = () => ({ body: { items } })
     await configStore.fetchRestaurants()
     expect(
       configStore.restaurantCitySections.map((s) => [s.title, s.data.map((r) => r.id)]),
@@ -92,9 +77,10 @@ describe("restaurant lists", () => {
 
   test.each([
     ["an item without a city", [restaurant(1, 1), { ...restaurant(2, 1), city: undefined }]],
+    ["a cafe listed twice", [restaurant(101, 1), restaurant(102, 1), restaurant(101, 1)]],
     ["a failed call", null],
   ])("%s keeps the cafes we have", async (_name, items) => {
-    answer = () => (items ? { body: { items } } : { status: 500 })
+    server.answer = () => (items ? { body: { items } } : { status: 500 })
     const { configStore } = makeRoot()
     await configStore.fetchRestaurants()
     await configStore.fetchAllRestaurants()
@@ -108,7 +94,7 @@ describe("restaurant lists", () => {
     const root = makeRoot({
       configStore: { currentPickUpRestaurant: first.id, currentDeliveryRestaurant: second.id },
     })
-    answer = () => ({ body: { items: [restaurant(first.id, 1)] } })
+    server.answer = () => ({ body: { items: [restaurant(first.id, 1)] } })
     await root.configStore.fetchRestaurants()
     expect(root.configStore.currentPickUpRestaurant?.id).toBe(first.id)
     expect(root.configStore.currentDeliveryRestaurant).toBeNull()
@@ -149,7 +135,7 @@ describe("changing the cafe", () => {
     ["refused", { body: { success: false } }],
     ["failed", { status: 503 }],
   ])("a change the server %s changes nothing and reloads nothing", async (_name, reply) => {
-    answer = (request) => (request.path === "restaurant" ? reply : undefined)
+    server.answer = (request) => (request.path === "restaurant" ? reply : undefined)
     const root = makeRoot()
     const result = await root.configStore.setCurrentDeliveryRestaurant(
       root.configStore.getRestaurantById(inOtherCity.id)!,
@@ -170,7 +156,7 @@ describe("changing the cafe", () => {
   test("confirming a city in delivery mode clears the delivery cafe and the address", async () => {
     const root = makeRoot({ configStore: { currentDeliveryRestaurant: inFirstCity.id } })
     const cityId = inOtherCity.city as number
-    await root.configStore.resetCityAndRestaurants(cityId)
+    await confirmCity(root, cityId)
     await settle()
     expect(root.configStore.currentCity?.id).toBe(cityId)
     expect(root.configStore.currentDeliveryRestaurant).toBeNull()
@@ -183,7 +169,7 @@ describe("changing the cafe", () => {
 
   test("switching to take-away with no pick-up cafe only changes the mode", async () => {
     const root = makeRoot()
-    await root.configStore.updatePickUpMethod("take-away")
+    await changePickUpMethod(root, "take-away")
     await settle()
     expect(root.configStore.pickUpMethod).toBe("take-away")
     expect(server.requests).toHaveLength(0)
@@ -205,7 +191,7 @@ describe("start-up of the store", () => {
 
   test("a signed-in guest's cafe is sent to the server again, without reloads", async () => {
     const items = DEFAULT_RESTAURANTS.map((r) => restaurant(r.id, r.city as number))
-    answer = (request) => (request.path === "restaurants" ? { body: { items } } : undefined)
+    server.answer = (request) => (request.path === "restaurants" ? { body: { items } } : undefined)
     const root = makeSignedInRoot({
       configStore: { pickUpMethod: "take-away", currentPickUpRestaurant: chosen.id },
     })
@@ -222,7 +208,7 @@ test.each([
   ["refused", { body: { success: false } }, false],
   ["failed", { status: 500 }, false],
 ])("a review the server %s", async (_name, reply, sent) => {
-  answer = () => reply
+  server.answer = () => reply
   const root = makeRoot()
   const review = { name: "Аня", phone: "+79990001122", text: "Вкусно" }
   expect(await root.configStore.sendReview(review)).toBe(sent)

@@ -1,4 +1,5 @@
 import {
+  applyPatch,
   cast,
   flow,
   toGenerator,
@@ -9,32 +10,34 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
-import { api, type ApiResult, type SuccessResponse } from "../services/api"
+import { api } from "../services/api"
+import { cityConfirmedThisVisit } from "../services/city-session"
 
+import { snapshotOf, toSnapshotList, withUniqueIds } from "./helpers/snapshot-list"
+import { isSuccess } from "./helpers/api-result"
 import { CityModel, type City, type CitySnapshotIn } from "./city"
 import defaultPlaces from "./default-places.json"
-import { runInBackground, awaitQuietly } from "./helpers/background"
+import { afterCityChange } from "./flows/city-change"
+import { afterRestaurantChange } from "./flows/restaurant-change"
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import {
   RestaurantModel,
+  type RestaurantRecord,
   toRestaurantSnapshots,
   type Restaurant,
-  type RestaurantSnapshotIn,
 } from "./restaurant"
 
 /** The chain's cities as the app ships them; used until the server has sent its list. */
-export const DEFAULT_CITIES: readonly CitySnapshotIn[] = defaultPlaces.cities as CitySnapshotIn[]
+export const DEFAULT_CITIES: readonly CitySnapshotIn[] =
+  toSnapshotList(defaultPlaces.cities, (city) => snapshotOf(CityModel, city)) ?? []
 
 /** The chain's cafes as the app ships them, each `city` holding a city id. */
-export const DEFAULT_RESTAURANTS: readonly RestaurantSnapshotIn[] =
-  defaultPlaces.restaurants as RestaurantSnapshotIn[]
+export const DEFAULT_RESTAURANTS: readonly RestaurantRecord[] =
+  toRestaurantSnapshots(defaultPlaces.restaurants) ?? []
 
 export const PICK_UP_METHODS = ["delivery", "take-away", "restaurant"] as const
 export type PickUpMethod = (typeof PICK_UP_METHODS)[number]
-
-/** One cafe of the chain as a plain record, `city` holding the city id. */
-export type RestaurantRecord = RestaurantSnapshotIn & { city: number }
 
 export interface RestaurantSection<T> {
   title: string
@@ -45,10 +48,6 @@ export interface Review {
   name: string
   phone: string
   text: string
-}
-
-function isSuccess(result: ApiResult<SuccessResponse> | undefined): boolean {
-  return result?.kind === "ok" && result.data?.success === true
 }
 
 function copyDefaults<T extends object>(rows: readonly T[]): T[] {
@@ -95,13 +94,13 @@ export const ConfigStoreModel = types
       copyDefaults(DEFAULT_RESTAURANTS),
     ),
     allRestaurants: types.optional(types.array(types.frozen<RestaurantRecord>()), () =>
-      copyDefaults(DEFAULT_RESTAURANTS as RestaurantRecord[]),
+      copyDefaults(DEFAULT_RESTAURANTS),
     ),
     pickUpMethod: types.optional(types.enumeration<PickUpMethod>([...PICK_UP_METHODS]), "delivery"),
     changeRestaurantConfirmed: false,
   })
   .volatile(() => ({
-    needSelectCity: true,
+    needSelectCity: !cityConfirmedThisVisit(),
   }))
   .extend(withRootStore)
   .views((self) => ({
@@ -150,23 +149,6 @@ export const ConfigStoreModel = types
     confirmChangeRestaurant() {
       self.changeRestaurantConfirmed = true
     },
-    onCityChanged(): void {
-      runInBackground(() => self.rootStore.promosStore.fetchPromos())
-    },
-    /** The server has a new session restaurant: what it sends depends on it. */
-    reloadForNewRestaurant(): void {
-      const root = self.rootStore
-      runInBackground(() => root.basketStore.basket.clearRemovedItems())
-      runInBackground(() => root.basketStore.fetchBasket())
-      runInBackground(() => root.menuStore.loadMenu())
-      runInBackground(() => root.favouriteStore.fetchFavouriteItems())
-    },
-    clearCurrentAddress(): Promise<void> {
-      return awaitQuietly(() => self.rootStore.addressStore.clearCurrentAddress())
-    },
-    updateDeliveryRestaurant(): Promise<void> {
-      return awaitQuietly(() => self.rootStore.addressStore.updateDeliveryRestaurant())
-    },
     /**
      * Replaces the cafes; the list is reconciled by id so that the chosen cafes survive when the
      * server still lists them (and are dropped when it does not). A list that does not fit keeps
@@ -184,20 +166,28 @@ export const ConfigStoreModel = types
     setAllRestaurants(list: unknown) {
       const snapshots = toRestaurantSnapshots(list)
       if (!snapshots) return
-      self.allRestaurants.replace(snapshots as RestaurantRecord[])
+      self.allRestaurants.replace(snapshots)
     },
   }))
   .actions((self) => ({
-    setCurrentCity(cityId: number) {
+    setCurrentCity(cityId: number): void {
       // read safely: inside an action a reference to a just-removed city is not cleared yet
       if (tryReference(() => self.currentCity)?.id === cityId) return
       if (!self.getCityById(cityId)) return
       // by id: assigning the record would first read the old reference, which may be dangling here
-      self.currentCity = cityId as unknown as City
-      self.onCityChanged()
+      applyPatch(self, { op: "replace", path: "/currentCity", value: cityId })
+      const root = maybeRoot(self)
+      if (root) afterCityChange(root)
     },
   }))
   .actions((self) => ({
+    /** A confirmed city: the current city without the follow-up, and the place of the mode chosen anew. */
+    startPlaceOver(cityId: number) {
+      const city = self.getCityById(cityId)
+      if (city) self.currentCity = city
+      if (self.pickUpMethod === "delivery") self.currentDeliveryRestaurant = null
+      else if (self.pickUpMethod === "take-away") self.currentPickUpRestaurant = null
+    },
     /**
      * Takes the server's city list. A missing list brings back the shipped cities; an empty list or
      * one that does not fit keeps the cities we have, so there is always a current city.
@@ -209,10 +199,12 @@ export const ConfigStoreModel = types
         if (first) self.setCurrentCity(first.id)
         return
       }
-      if (!Array.isArray(list) || list.length === 0) return
-      if (!list.every((item) => CityModel.is(item))) return
-      self.cities = cast(list as CitySnapshotIn[])
-      if (!tryReference(() => self.currentCity)) self.setCurrentCity((list[0] as CitySnapshotIn).id)
+      // two cities with one id would make the current city ambiguous
+      const snapshots = withUniqueIds(toSnapshotList(list, (item) => snapshotOf(CityModel, item)))
+      const first = snapshots?.[0]
+      if (!snapshots || !first) return
+      self.cities = cast(snapshots)
+      if (!tryReference(() => self.currentCity)) self.setCurrentCity(first.id)
     },
   }))
   .actions((self) => ({
@@ -248,7 +240,8 @@ export const ConfigStoreModel = types
         )?.id
       if (!id) return undefined
       const result = yield* toGenerator(api.setRestaurant(id))
-      if (isSuccess(result)) self.reloadForNewRestaurant()
+      const root = maybeRoot(self)
+      if (isSuccess(result) && root) afterRestaurantChange(root)
       return result
     }),
     sendReview: flow(function* (review: Review) {
@@ -291,31 +284,6 @@ export const ConfigStoreModel = types
         }
       }
       return result
-    }),
-    /** The guest confirmed a city in the city dialog: the choice of place starts over there. */
-    resetCityAndRestaurants: flow(function* (cityId: number) {
-      const city = self.getCityById(cityId)
-      if (city) self.currentCity = city
-      if (self.pickUpMethod === "delivery") {
-        self.currentDeliveryRestaurant = null
-        yield self.clearCurrentAddress()
-      } else if (self.pickUpMethod === "take-away") {
-        self.currentPickUpRestaurant = null
-      }
-      self.onCityChanged()
-      return yield* toGenerator(self.setSessionRestaurant())
-    }),
-    updatePickUpMethod: flow(function* (mode: PickUpMethod) {
-      self.pickUpMethod = mode
-      if (mode === "delivery") {
-        yield self.updateDeliveryRestaurant()
-        return
-      }
-      const pickUp = self.currentPickUpRestaurant
-      if (!pickUp) return
-      const cityId = pickUp.city?.id
-      yield* toGenerator(self.setSessionRestaurant(pickUp.id))
-      if (cityId !== undefined) self.setCurrentCity(cityId)
     }),
     initializeStore: flow(function* () {
       yield* toGenerator(self.fetchConfig())

@@ -1,12 +1,6 @@
 import { city } from "../../test/fixtures/places"
-import { destroyRoots, makeRoot } from "../../test/fixtures/root"
-import {
-  clearBanners,
-  pointApisAt,
-  startLoopback,
-  type LoopbackHandler,
-  type LoopbackServer,
-} from "../../test/loopback"
+import { makeRoot } from "../../test/fixtures/root"
+import { loopbackSuite } from "../../test/loopback"
 
 import { hexToRgba } from "./delivery-zone"
 
@@ -21,15 +15,7 @@ test.each([
 })
 
 describe("DeliveryInfoStore", () => {
-  let server: LoopbackServer
-  let answer: LoopbackHandler
-  beforeAll(async () => {
-    server = await startLoopback((request) => answer(request))
-    pointApisAt(server.url)
-  })
-  afterAll(() => server.close())
-  beforeEach(clearBanners)
-  afterEach(destroyRoots)
+  const server = loopbackSuite()
 
   const zone = { color: "#FF0000", name: "Центр", coordinates: [{ x: 56, y: 60 }], disabled: true }
   const record = (cityId: number) => ({
@@ -41,7 +27,7 @@ describe("DeliveryInfoStore", () => {
   const cities = [city(1), city(2)]
 
   test("records are found by city; a city without one, or an unknown city, gets the empty record", async () => {
-    answer = () => ({ body: { items: [record(1), record(99)] } })
+    server.answer = () => ({ body: { items: [record(1), record(99)] } })
     const root = makeRoot({ configStore: { cities, currentCity: 1 } })
     await root.deliveryInfoStore.initializeStore()
     const store = root.deliveryInfoStore
@@ -57,11 +43,11 @@ describe("DeliveryInfoStore", () => {
     ["a failed call", () => ({ status: 500 })],
     ["a malformed answer", () => ({ body: { items: [{ ...record(1), zones: [{ color: 5 }] }] } })],
   ])("%s keeps the items", async (_name, reply) => {
-    answer = () => ({ body: { items: [record(1)] } })
+    server.answer = () => ({ body: { items: [record(1)] } })
     const root = makeRoot({ configStore: { cities, currentCity: 1 } })
-    await root.deliveryInfoStore.fetchDeliveryInfo()
-    answer = reply
-    await root.deliveryInfoStore.fetchDeliveryInfo()
+    await root.deliveryInfoStore.fetchItems()
+    server.answer = reply
+    await root.deliveryInfoStore.fetchItems()
     expect(root.deliveryInfoStore.getCurrentCityDeliveryInfo().info).toHaveLength(1)
   })
 })

@@ -1,20 +1,10 @@
-import {
-  cast,
-  flow,
-  toGenerator,
-  types,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
 import { api } from "../services/api"
 
 import type { City } from "./city"
-import { DeliveryInfoModel, toDeliveryInfoSnapshot, type DeliveryInfo } from "./delivery-info"
-import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
-import { toSnapshotList } from "./helpers/snapshot-list"
+import { DeliveryInfoModel, type DeliveryInfo } from "./delivery-info"
+import { perCityStore } from "./helpers/per-city-store"
 
 let emptyDeliveryInfo: DeliveryInfo | undefined
 
@@ -24,50 +14,19 @@ function getEmptyDeliveryInfo(): DeliveryInfo {
   return emptyDeliveryInfo
 }
 
-export const DeliveryInfoStoreModel = types
-  .model("DeliveryInfoStore", {
-    items: types.array(DeliveryInfoModel),
-  })
-  .extend(withRootStore)
+export const DeliveryInfoStoreModel = perCityStore("DeliveryInfoStore", DeliveryInfoModel, () =>
+  api.getDeliveryInfo(),
+)
   .views((self) => ({
-    get currentCity(): City | undefined {
-      try {
-        return self.rootStore.configStore.currentCity ?? undefined
-      } catch {
-        return undefined
-      }
-    },
-    /** The record of that city; records whose city is unknown never match. */
+    /** The record of that city, or the empty stand-in. */
     getCityDeliveryInfo(city: Pick<City, "id"> | null | undefined): DeliveryInfo {
-      if (!city) return getEmptyDeliveryInfo()
-      return self.items.find((item) => item.city?.id === city.id) ?? getEmptyDeliveryInfo()
+      return self.recordOf(city) ?? getEmptyDeliveryInfo()
     },
   }))
   .views((self) => ({
     getCurrentCityDeliveryInfo(): DeliveryInfo {
       return self.getCityDeliveryInfo(self.currentCity)
     },
-  }))
-  .actions((self) => ({
-    /** Replaces the items; a list that does not fit is ignored and the items we have stay. */
-    setItems(list: unknown): boolean {
-      const snapshots = toSnapshotList(list, toDeliveryInfoSnapshot)
-      if (!snapshots) return false
-      self.items = cast(snapshots)
-      return true
-    },
-  }))
-  .actions((self) => ({
-    fetchDeliveryInfo: flow(function* () {
-      const result = yield* toGenerator(api.getDeliveryInfo())
-      if (result.kind === "ok" && isRecord(result.data)) self.setItems(result.data.items)
-      return result
-    }),
-  }))
-  .actions((self) => ({
-    initializeStore: flow(function* () {
-      return yield* toGenerator(self.fetchDeliveryInfo())
-    }),
   }))
 
 export interface DeliveryInfoStore extends Instance<typeof DeliveryInfoStoreModel> {}

@@ -2,7 +2,6 @@ import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-st
 
 import { CityModel } from "./city"
 import { DeliveryZoneModel } from "./delivery-zone"
-import { isRecord } from "./helpers/opaque-types"
 
 /** A minimum order sum for the zones of one colour; `price` is shown as the server sends it. */
 export interface DeliveryPrice {
@@ -25,12 +24,3 @@ export const DeliveryInfoModel = types.model("DeliveryInfo", {
 export interface DeliveryInfo extends Instance<typeof DeliveryInfoModel> {}
 export interface DeliveryInfoSnapshotIn extends SnapshotIn<typeof DeliveryInfoModel> {}
 export interface DeliveryInfoSnapshotOut extends SnapshotOut<typeof DeliveryInfoModel> {}
-
-/** The server sends the city as a record; the tree keeps its id as a reference. */
-export function toDeliveryInfoSnapshot(item: unknown): DeliveryInfoSnapshotIn | null {
-  if (!isRecord(item)) return null
-  const city = isRecord(item.city) ? item.city.id : item.city
-  if (typeof city !== "number") return null
-  const snapshot = { ...item, city }
-  return DeliveryInfoModel.is(snapshot) ? (snapshot as DeliveryInfoSnapshotIn) : null
-}

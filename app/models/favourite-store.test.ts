@@ -1,28 +1,14 @@
 import { applySnapshot } from "mobx-state-tree"
 
 import { product, section } from "../../test/fixtures/menu"
-import { destroyRoots, makeRoot, makeSignedInRoot, SIGNED_IN_USER } from "../../test/fixtures/root"
-import {
-  clearBanners,
-  pointApisAt,
-  startLoopback,
-  type LoopbackHandler,
-  type LoopbackServer,
-} from "../../test/loopback"
+import { makeRoot, makeSignedInRoot, SIGNED_IN_USER } from "../../test/fixtures/root"
+import { loopbackSuite } from "../../test/loopback"
 
-let server: LoopbackServer
-let answer: LoopbackHandler
+const server = loopbackSuite()
 let serverFavourites: number[]
-beforeAll(async () => {
-  server = await startLoopback((request) => answer(request))
-  pointApisAt(server.url)
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  clearBanners()
-  server.requests.length = 0
   serverFavourites = [3]
-  answer = (request) => {
+  server.answer = (request) => {
     if (request.path !== "user/favorite") return { body: {} }
     if (request.method === "POST") {
       const { itemId } = request.body as { itemId: number | number[] }
@@ -32,7 +18,6 @@ beforeEach(() => {
     return { body: { items: serverFavourites.map((id) => product(id, { isLarge: true })) } }
   }
 })
-afterEach(destroyRoots)
 
 const calls = () => server.requests.map((r) => `${r.method} ${r.path}`)
 const menuWith = (...ids: number[]) => [
@@ -80,8 +65,8 @@ describe("a guest who is not signed in", () => {
     root.menuStore.setMenu(menuWith(12))
     await root.favouriteStore.addItem(12)
     applySnapshot(root.profileStore, { currentUser: SIGNED_IN_USER })
-    const served = answer
-    answer = (request) => (request.method === "POST" ? { status: 503 } : served(request))
+    const served = server.answer
+    server.answer = (request) => (request.method === "POST" ? { status: 503 } : served(request))
     await root.favouriteStore.afterAuth()
     expect(root.favouriteStore.incognitoItems).toEqual([12])
     expect(root.favouriteStore.includes(12)).toBe(false)
@@ -109,7 +94,7 @@ describe("a signed-in guest", () => {
   ])("%s keeps the favourites", async (_name, failing) => {
     const root = makeSignedInRoot()
     await root.favouriteStore.fetchFavouriteItems()
-    answer = failing
+    server.answer = failing
     await root.favouriteStore.addItem(4)
     await root.favouriteStore.fetchFavouriteItems()
     expect(root.favouriteStore.items.map((p) => p.id)).toEqual([3])

@@ -8,15 +8,12 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
-import { api, type ApiResult, type ItemsResponse, type SuccessResponse } from "../services/api"
+import { api, type ApiResult, type ItemsResponse } from "../services/api"
 
+import { isSuccess } from "./helpers/api-result"
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import { ProductModel, toProductSnapshots, type Product } from "./product"
-
-function isSuccess(result: ApiResult<SuccessResponse>): boolean {
-  return result.kind === "ok" && result.data?.success === true
-}
 
 export const FavouriteStoreModel = types
   .model("FavouriteStore", {
@@ -33,11 +30,7 @@ export const FavouriteStoreModel = types
       return self.rootStore.isAuthed === true
     },
     findMenuItem(productId: number): Product | undefined {
-      try {
-        return self.rootStore.menuStore.findItem(productId)
-      } catch {
-        return undefined
-      }
+      return maybeRoot(self)?.menuStore.findItem(productId)
     },
   }))
   .views((self) => ({

@@ -1,4 +1,6 @@
 export * from "./helpers/with-root-store"
+export * from "./helpers/background"
+export * from "./flows"
 export * from "./root-store"
 export * from "./root-store-context"
 export * from "./setup-root-store"

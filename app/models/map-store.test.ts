@@ -2,18 +2,11 @@ import { destroy } from "mobx-state-tree"
 
 import { city } from "../../test/fixtures/places"
 import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
-import {
-  clearBanners,
-  pointApisAt,
-  shownBanners,
-  startLoopback,
-  type LoopbackServer,
-  type ReceivedRequest,
-} from "../../test/loopback"
+import { makeRoot } from "../../test/fixtures/root"
+import { loopbackSuite, shownBanners } from "../../test/loopback"
 import { deviceLocation } from "../services/location"
 
 import { LOCATION_ERROR_TEXT, type MapAddressRecord, type MapPoint } from "./map-store"
-import { RootStoreModel } from "./root-store"
 
 jest.mock("../services/location", () => ({
   deviceLocation: { getCurrentPosition: jest.fn(), requestPermission: jest.fn() },
@@ -23,17 +16,9 @@ const location = jest.mocked(deviceLocation)
 type Answer = { status?: number; body?: unknown }
 
 describe("MapStore", () => {
-  let server: LoopbackServer
   let routes: Record<string, Answer>
-
-  beforeAll(async () => {
-    server = await startLoopback((request: ReceivedRequest) => routes[request.path] ?? { body: {} })
-    pointApisAt(server.url)
-  })
-  afterAll(() => server.close())
+  const server = loopbackSuite((request) => routes[request.path] ?? { body: {} })
   beforeEach(() => {
-    server.requests.length = 0
-    clearBanners()
     routes = {
       geolocate: { body: { address: { street: "Мира", house: "7", city: { id: 2 } } } },
       "address/check": { body: { zone: { id: 3 } } },
@@ -58,7 +43,7 @@ describe("MapStore", () => {
   }
 
   function makeMap() {
-    const root = RootStoreModel.create({
+    const root = makeRoot({
       configStore: {
         cities: [city(1, { name: "Казань" }), city(2, { name: "Самара" })],
         currentCity: 1,
@@ -161,6 +146,16 @@ describe("MapStore", () => {
     expect(bodies("address/check")).toEqual([{ address: "Казань, Ленина 5" }])
     expect([map.address.isValid, map.refreshAddressEnabled]).toEqual([false, true])
     expect(shownBanners()).toEqual([])
+  })
+
+  test("a geocoded city the app does not know leaves the address without a city, and the zone test runs", async () => {
+    const { map } = makeMap()
+    routes.geolocate = { body: { address: { street: "Лесная", house: "7", city: { id: 0 } } } }
+    const result = await settle(map.refreshMapAddress(55.2, 49.2))
+    expect(result?.kind).toBe("ok")
+    expect([map.address.addressText, map.address.city]).toEqual([", Лесная 7", undefined])
+    expect(bodies("address/check")).toEqual([{ address: ", Лесная 7" }])
+    expect(map.mapCity?.id).toBe(1)
   })
 
   test.each<[string, Answer, boolean]>([

@@ -1,5 +1,4 @@
 import {
-  addDisposer,
   flow,
   isAlive,
   toGenerator,
@@ -16,9 +15,11 @@ import {
   type CoordinatesResponse,
   type GeolocateResponse,
 } from "../services/api"
-import { BANNER_ERROR_COLOR, showBanner } from "../services/banner"
+import { showBanner } from "../services/banner"
+import { nodeTimer, nodeTimerGroup } from "../utils/timer"
 import { deviceLocation } from "../services/location"
 
+import { snapshotOf } from "./helpers/snapshot-list"
 import { AddressModel, MAP_ADDRESS_KEY } from "./address"
 import type { City } from "./city"
 import { CoordinatesType, isRecord, type Coordinates } from "./helpers/opaque-types"
@@ -58,7 +59,7 @@ function cityIdOf(city: MapAddressRecord["city"]): number | undefined {
 }
 
 function toCoordinates(value: unknown): Coordinates | null {
-  return CoordinatesType.is(value) ? (value as Coordinates) : null
+  return snapshotOf(CoordinatesType, value)
 }
 
 function textOf(value: unknown): string {
@@ -82,33 +83,16 @@ export const MapStoreModel = types
   .extend(withRootStore)
   .extend((self) => {
     // the store's timers end with it: a camera stop or a zone check never outlives the map store
-    let cameraTimer: ReturnType<typeof setTimeout> | undefined
-    const pauses = new Set<ReturnType<typeof setTimeout>>()
+    const cameraTimer = nodeTimer(self)
+    const pauses = nodeTimerGroup(self)
     return {
       actions: {
-        afterCreate() {
-          addDisposer(self, () => {
-            clearTimeout(cameraTimer)
-            pauses.forEach(clearTimeout)
-            pauses.clear()
-          })
-        },
         scheduleCameraStop(run: () => void) {
-          clearTimeout(cameraTimer)
-          cameraTimer = setTimeout(() => {
-            cameraTimer = undefined
-            run()
-          }, CAMERA_DEBOUNCE_MS)
+          cameraTimer.restart(CAMERA_DEBOUNCE_MS, run)
         },
         /** Resolves after `ms`; never resolves once the store is gone, so no flow resumes on a dead node. */
         pause(ms: number): Promise<void> {
-          return new Promise((resolve) => {
-            const timer = setTimeout(() => {
-              pauses.delete(timer)
-              resolve()
-            }, ms)
-            pauses.add(timer)
-          })
+          return pauses.sleep(ms)
         },
       },
     }
@@ -272,7 +256,7 @@ export const MapStoreModel = types
       yield* toGenerator(deviceLocation.requestPermission())
       if (!isAlive(self)) return null
       if (!self.userLocationErrorShown) {
-        showBanner(LOCATION_ERROR_TEXT, BANNER_ERROR_COLOR)
+        showBanner(LOCATION_ERROR_TEXT)
         self.setUserLocationErrorShown(true)
       }
       return null

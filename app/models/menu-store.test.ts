@@ -1,9 +1,9 @@
 import { modifierGroup, modifierItem, product, section } from "../../test/fixtures/menu"
-import { clearBanners, pointApisAt, startLoopback, type LoopbackServer } from "../../test/loopback"
+import { makeRoot } from "../../test/fixtures/root"
+import { loopbackSuite } from "../../test/loopback"
 
 import { MenuStoreModel } from "./menu-store"
 import { ProductModel, toProductSnapshot } from "./product"
-import { RootStoreModel } from "./root-store"
 
 function liveProduct(raw: object) {
   const snapshot = toProductSnapshot(raw)
@@ -70,20 +70,11 @@ describe("server products become records", () => {
 })
 
 describe("MenuStore", () => {
-  let server: LoopbackServer
-  let menuAnswer: () => { status?: number; body?: unknown }
-  beforeAll(async () => {
-    server = await startLoopback((request) => {
-      if (request.path === "menu") return menuAnswer()
-      if (request.path === "user/favorite") return { body: { items: [] } }
-      return { body: {} }
-    })
-    pointApisAt(server.url)
-  })
-  afterAll(() => server.close())
-  beforeEach(() => {
-    clearBanners()
-    server.requests.length = 0
+  let menuAnswer: () => { status?: number; body?: unknown; delayMs?: number }
+  const server = loopbackSuite((request) => {
+    if (request.path === "menu") return menuAnswer()
+    if (request.path === "user/favorite") return { body: { items: [] } }
+    return { body: {} }
   })
 
   const menu = [
@@ -127,9 +118,26 @@ describe("MenuStore", () => {
     expect(store.isLoading).toBe(false)
   })
 
+  test("a late answer for the cafe the guest has left does not replace the new cafe's menu", async () => {
+    const answers = [
+      { delayMs: 300, body: { sections: [section(1, [product(10, { sectionId: 1 })])] } },
+      { body: { sections: [section(2, [product(20, { sectionId: 2 })])] } },
+    ]
+    menuAnswer = () => answers.shift() ?? { status: 503 }
+    const store = MenuStoreModel.create({})
+    const left = store.loadMenu()
+    const current = store.loadMenu()
+    await current
+    expect(store.sections.map((s) => s.id)).toEqual([2])
+    expect(store.isLoading).toBe(false)
+    await left
+    expect(store.menu.map((s) => s.data.map((p) => p.id))).toEqual([[20]])
+    expect(store.isLoading).toBe(false)
+  })
+
   test("getItem looks in the given section, else asks the favourites", async () => {
     menuAnswer = () => ({ body: { sections: menu } })
-    const root = RootStoreModel.create({})
+    const root = makeRoot()
     await root.menuStore.loadMenu()
     expect(root.menuStore.getItem(1, 7)?.name).toBe("Блюдо 1")
     // product 5 lives in section 8; a signed-out guest's favourites look it up in the menu

@@ -11,7 +11,7 @@ import {
 import { api } from "../services/api"
 
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import type { Product, ProductSnapshotIn } from "./product"
 import { SectionModel, toSectionSnapshots, type SectionSnapshotIn } from "./section"
 
@@ -55,11 +55,7 @@ export const MenuStoreModel = types
       // by position, so that only the records asked for are brought to life
       const product = place ? self.sections[place[0]]?.data[place[1]] : undefined
       if (product && product.id === productId) return product
-      try {
-        return self.rootStore.favouriteStore.getItem(productId) ?? undefined
-      } catch {
-        return undefined
-      }
+      return maybeRoot(self)?.favouriteStore.getItem(productId) ?? undefined
     },
   }))
   .actions((self) => ({
@@ -86,19 +82,28 @@ export const MenuStoreModel = types
       self.positions = positions
     },
   }))
-  .actions((self) => ({
-    /** Loads the session restaurant's menu; a failed call keeps the menu we have. */
-    loadMenu: flow(function* () {
-      self.setIsLoading(true)
-      try {
-        const result = yield* toGenerator(api.getMenu())
-        if (result.kind === "ok" && isRecord(result.data)) self.setMenu(result.data.sections)
-        return result
-      } finally {
-        self.setIsLoading(false)
-      }
-    }),
-  }))
+  .actions((self) => {
+    // the newest request wins: a late answer for the cafe the guest has left must not replace
+    // the menu (and prices) of the cafe they are in now
+    let latestRequest = 0
+    return {
+      /** Loads the session restaurant's menu; a failed call keeps the menu we have. */
+      loadMenu: flow(function* () {
+        const request = ++latestRequest
+        self.setIsLoading(true)
+        try {
+          const result = yield* toGenerator(api.getMenu())
+          const newest = request === latestRequest
+          if (newest && result.kind === "ok" && isRecord(result.data)) {
+            self.setMenu(result.data.sections)
+          }
+          return result
+        } finally {
+          if (request === latestRequest) self.setIsLoading(false)
+        }
+      }),
+    }
+  })
   .actions((self) => ({
     initializeStore: flow(function* () {
       return yield* toGenerator(self.loadMenu())

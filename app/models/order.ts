@@ -12,9 +12,12 @@ import {
 
 import { ordersApi } from "../services/api"
 
+import { snapshotOf } from "./helpers/snapshot-list"
 import { BasketProductModel } from "./basket-product"
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { nodeTimer } from "../utils/timer"
+
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 
 /** Status ids of an order that is still in progress. */
 export const ACTIVE_STATUS_IDS: readonly string[] = ["V_0", "V_1", "V_2"]
@@ -67,11 +70,10 @@ export const OrderStatusType = types.refinement(
 const opaque = <T>(name: string) =>
   types.maybeNull(types.refinement(name, types.frozen<T>(), (value) => isRecord(value)))
 
+/** A place part as text; only texts and numbers count, so a record never shows as "[object Object]". */
 function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value).trim()
+  return typeof value === "string" || typeof value === "number" ? String(value).trim() : ""
 }
-
-type Timer = ReturnType<typeof setTimeout>
 
 export const OrderModel = types
   .model("Order", {
@@ -91,9 +93,6 @@ export const OrderModel = types
     rate: opaque<Record<string, unknown>>("OrderRate"),
     canRate: types.optional(types.boolean, false, [null, undefined]),
   })
-  .volatile(() => ({
-    refreshTimer: undefined as Timer | undefined,
-  }))
   .extend(withRootStore)
   .views((self) => ({
     get statusIsActive(): boolean {
@@ -129,11 +128,7 @@ export const OrderModel = types
     /** Only an order in a signed-in guest's tree keeps itself up to date. */
     get canRefresh(): boolean {
       if (!isAlive(self) || !hasParent(self)) return false
-      try {
-        return self.rootStore.isAuthed === true
-      } catch {
-        return false
-      }
+      return maybeRoot(self)?.isAuthed === true
     },
   }))
   .actions((self) => ({
@@ -148,18 +143,25 @@ export const OrderModel = types
         return false
       }
     },
-    stopRefresh() {
-      clearTimeout(self.refreshTimer)
-      self.refreshTimer = undefined
-    },
   }))
+  .extend((self) => {
+    // ends with the order; a detached order (left the list) stops too
+    const refreshTimer = nodeTimer(self)
+    return {
+      actions: {
+        stopRefresh() {
+          refreshTimer.cancel()
+        },
+        scheduleRefresh(run: () => void) {
+          refreshTimer.restart(ORDER_REFRESH_MS, run)
+        },
+        beforeDetach() {
+          refreshTimer.cancel()
+        },
+      },
+    }
+  })
   .actions((self) => ({
-    beforeDetach() {
-      self.stopRefresh()
-    },
-    beforeDestroy() {
-      self.stopRefresh()
-    },
     fetchOrder: flow(function* () {
       const result = yield* toGenerator(ordersApi.getOrder(self.id))
       // the order may have left the tree while the answer was on its way
@@ -177,12 +179,6 @@ export const OrderModel = types
     repeatOrder: flow(function* () {
       return yield* toGenerator(ordersApi.repeatOrder(self.id))
     }),
-  }))
-  .actions((self) => ({
-    scheduleRefresh(run: () => void) {
-      self.stopRefresh()
-      self.refreshTimer = setTimeout(run, ORDER_REFRESH_MS)
-    },
   }))
   .actions((self) => {
     const actions = {
@@ -207,5 +203,5 @@ export interface OrderSnapshotOut extends SnapshotOut<typeof OrderModel> {}
 /** An order as the server sends it, or null when it does not fit; its lines are required. */
 export function toOrderSnapshot(data: unknown): OrderSnapshotIn | null {
   if (!isRecord(data) || !Array.isArray(data.items)) return null
-  return OrderModel.is(data) ? (data as OrderSnapshotIn) : null
+  return snapshotOf(OrderModel, data)
 }

@@ -1,17 +1,10 @@
-import { destroy } from "mobx-state-tree"
-
 import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
-import {
-  clearBanners,
-  pointApisAt,
-  startLoopback,
-  type LoopbackHandler,
-  type LoopbackServer,
-} from "../../test/loopback"
+import { destroyRoots, makeRoot } from "../../test/fixtures/root"
+import { loopbackSuite, type LoopbackHandler } from "../../test/loopback"
 
 import { OrderModel, ORDER_REFRESH_MS } from "./order"
 import type { OrdersStore } from "./orders-store"
-import { RootStoreModel, type RootStore, type RootStoreSnapshotIn } from "./root-store"
+import { type RootStore, type RootStoreSnapshotIn } from "./root-store"
 
 type Raw = Record<string, unknown>
 
@@ -46,14 +39,11 @@ const signedIn: RootStoreSnapshotIn = {
 let root: RootStore | undefined
 
 function makeStore(snapshot: RootStoreSnapshotIn = signedIn): OrdersStore {
-  root = RootStoreModel.create(snapshot)
+  root = makeRoot(snapshot)
   return root.ordersStore
 }
 
-afterEach(() => {
-  if (root) destroy(root)
-  root = undefined
-})
+afterEach(destroyRoots)
 
 describe("order texts", () => {
   const city = { name: "Город" }
@@ -79,6 +69,11 @@ describe("order texts", () => {
       "г. Город, Кафе на Ленина",
     ],
     ["neither", { address: null, restaurant: { name: "" } }, ""],
+    [
+      "parts that are records show as nothing",
+      { address: { city: { name: { ru: "Город" } }, street: "Садовая", house: { n: 5 } } },
+      " Садовая",
+    ],
   ]
   test.each(cases)("%s", (_name, overrides, text) => {
     expect(OrderModel.create(order(1, "V_9", overrides) as never).addressString).toBe(text)
@@ -93,19 +88,10 @@ describe("order texts", () => {
 })
 
 describe("orders against the server", () => {
-  let server: LoopbackServer
   const answers: { [key: string]: ReturnType<LoopbackHandler> } = {}
-  const handler: LoopbackHandler = (req) => answers[`${req.method} ${req.path}`]
-
-  beforeAll(async () => {
-    server = await startLoopback((req) => handler(req))
-    pointApisAt(server.url)
-  })
-  afterAll(() => server.close())
+  const server = loopbackSuite((req) => answers[`${req.method} ${req.path}`])
   beforeEach(() => {
     for (const key of Object.keys(answers)) delete answers[key]
-    server.requests.length = 0
-    clearBanners()
   })
 
   const calls = (path: string) => server.requests.filter((r) => r.path === path)

@@ -13,7 +13,7 @@ import { ordersApi } from "../services/api"
 import type { OrderRatingFields } from "../services/api/api.types"
 
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import {
   isOrderStatus,
   OrderModel,
@@ -39,11 +39,7 @@ export const OrdersStoreModel = types
       return self.orders.length > 0 ? self.orders[self.orders.length - 1] : null
     },
     get isAuthed(): boolean {
-      try {
-        return self.rootStore.isAuthed === true
-      } catch {
-        return false
-      }
+      return maybeRoot(self)?.isAuthed === true
     },
   }))
   .actions((self) => ({

@@ -1,22 +1,8 @@
 import { city } from "../../test/fixtures/places"
-import { destroyRoots, makeRoot } from "../../test/fixtures/root"
-import {
-  clearBanners,
-  pointApisAt,
-  startLoopback,
-  type LoopbackHandler,
-  type LoopbackServer,
-} from "../../test/loopback"
+import { makeRoot } from "../../test/fixtures/root"
+import { loopbackSuite } from "../../test/loopback"
 
-let server: LoopbackServer
-let answer: LoopbackHandler
-beforeAll(async () => {
-  server = await startLoopback((request) => answer(request))
-  pointApisAt(server.url)
-})
-afterAll(() => server.close())
-beforeEach(clearBanners)
-afterEach(destroyRoots)
+const server = loopbackSuite()
 
 const cities = [city(1, { has_payment_info: false }), city(2), city(3)]
 const items = [
@@ -30,16 +16,16 @@ test.each([
   ["with a page but no text", 3, undefined],
   ["with a text but no page", 1, null],
 ])("a city %s", async (_name, cityId, text) => {
-  answer = () => ({ body: { items } })
+  server.answer = () => ({ body: { items } })
   const root = makeRoot({ configStore: { cities, currentCity: cityId } })
   await root.paymentInfoStore.initializeStore()
   expect(root.paymentInfoStore.currentCityPaymentInfo).toBe(text)
 })
 
 test("an item of an unknown city has no city and is never shown", async () => {
-  answer = () => ({ body: { items } })
+  server.answer = () => ({ body: { items } })
   const root = makeRoot({ configStore: { cities, currentCity: 2 } })
-  await root.paymentInfoStore.fetchPaymentInfo()
+  await root.paymentInfoStore.fetchItems()
   expect(root.paymentInfoStore.items.map((item) => item.city?.id)).toEqual([1, 2, undefined])
 })
 
@@ -47,12 +33,12 @@ test.each([
   ["a failed call", () => ({ status: 500 })],
   ["a malformed answer", () => ({ body: { items: [{ city: null, info: "x" }] } })],
 ])("%s keeps the items", async (_name, reply) => {
-  answer = reply
+  server.answer = reply
   const saved = [{ city: 2, info: "<p>Сохранённый</p>" }]
   const root = makeRoot({
     configStore: { cities, currentCity: 2 },
     paymentInfoStore: { items: saved },
   })
-  await root.paymentInfoStore.fetchPaymentInfo()
+  await root.paymentInfoStore.fetchItems()
   expect(root.paymentInfoStore.currentCityPaymentInfo).toBe("<p>Сохранённый</p>")
 })

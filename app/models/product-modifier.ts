@@ -1,5 +1,6 @@
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
+import { snapshotOf } from "./helpers/snapshot-list"
 import { isRecord, type Picture } from "./helpers/opaque-types"
 
 /** One item of a modifier group; `quantity` is the guest's current choice. */
@@ -66,5 +67,5 @@ export function toProductModifierSnapshot(group: unknown): ProductModifierSnapsh
     isRecord(item) ? { ...item, quantity: 0 } : item,
   )
   const snapshot = { ...group, modifiers }
-  return ProductModifierModel.is(snapshot) ? (snapshot as ProductModifierSnapshotIn) : null
+  return snapshotOf(ProductModifierModel, snapshot)
 }

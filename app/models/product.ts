@@ -2,7 +2,7 @@ import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-st
 
 import type { BasketStore } from "./basket-store"
 import { isRecord, RequiredPictureType } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import {
   ProductModifierModel,
   toProductModifierSnapshot,
@@ -10,7 +10,7 @@ import {
   type ProductModifier,
   type ProductModifierSnapshotIn,
 } from "./product-modifier"
-import { toSnapshotList } from "./helpers/snapshot-list"
+import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 
 export interface ProductLabel {
   code: string
@@ -74,12 +74,9 @@ export const ProductModel = types
       return `от ${Math.min(...groups.map((group) => group.minModPrice))} ₽`
     },
     get basketInfo(): BasketInfo {
-      try {
-        return self.basketStore.basket.getItemForMenu(self.id) ?? EMPTY_BASKET_INFO
-      } catch {
-        // a product outside the root tree (or before the basket exists) is in no basket
-        return EMPTY_BASKET_INFO
-      }
+      // a product outside the root tree is in no basket
+      const basket = maybeRoot(self)?.basketStore.basket
+      return basket?.getItemForMenu(self.id) ?? EMPTY_BASKET_INFO
     },
     get totalPrice(): number {
       return self.modifiersTotalSum + (self.price ?? 0)
@@ -111,7 +108,7 @@ export function toProductSnapshot(item: unknown): ProductSnapshotIn | null {
     modifiers.push(snapshot)
   }
   const snapshot = { ...item, modifiers }
-  return ProductModel.is(snapshot) ? (snapshot as ProductSnapshotIn) : null
+  return snapshotOf(ProductModel, snapshot)
 }
 
 /** A whole server list of products; null when it is not a list or any product does not fit. */

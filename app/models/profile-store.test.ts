@@ -5,14 +5,8 @@ import type { AddressInfo } from "node:net"
 
 import { buildServer } from "../../server/src/app"
 import { until } from "../../test/fixtures/timers"
-import {
-  clearBanners,
-  pointApisAt,
-  shownBanners,
-  startLoopback,
-  type LoopbackServer,
-  type ReceivedRequest,
-} from "../../test/loopback"
+import { makeRoot } from "../../test/fixtures/root"
+import { loopbackSuite, pointApisAt, shownBanners } from "../../test/loopback"
 import { api, ordersApi } from "../services/api"
 import {
   clearUserCredentials,
@@ -105,30 +99,24 @@ describe("sign-in against the substitute server", () => {
 
 describe("ProfileStore with odd answers", () => {
   type Answer = { status?: number; body?: unknown }
-  let server: LoopbackServer
   let routes: Record<string, Answer>
   const user = { phone: DIGITS, name: "Анна", email: "anna@example.ru", birthday: null }
-
-  beforeAll(async () => {
-    server = await startLoopback(
-      (request: ReceivedRequest) => routes[`${request.method} ${request.path}`] ?? { body: {} },
-    )
-    pointApisAt(server.url)
-  })
-  afterAll(() => server.close())
+  const server = loopbackSuite(
+    (request) => routes[`${request.method} ${request.path}`] ?? { body: {} },
+    { settleTurns: 50 },
+  )
   beforeEach(async () => {
     await signOutEverywhere()
     server.requests.length = 0
-    clearBanners()
     routes = { "GET user": { body: { user } } }
   })
 
-  const calls = () => server.requests.map((r) => `${r.method} ${r.path}`)
+  const calls = server.calls
   const signedIn = (extra: RootStoreSnapshotIn = {}) =>
-    RootStoreModel.create({ ...extra, profileStore: { currentUser: user } })
+    makeRoot({ ...extra, profileStore: { currentUser: user } })
 
   test("a code request sends the phone as typed with the type «call» and keeps the message", async () => {
-    const root = RootStoreModel.create({})
+    const root = makeRoot({})
     routes["POST sms"] = { body: { success: true, message: "Вам позвонит робот" } }
     await root.profileStore.postOtp(PHONE)
     expect(server.requests[0]?.body).toEqual({ phone: PHONE, type: "call" })
@@ -144,7 +132,7 @@ describe("ProfileStore with odd answers", () => {
     ["an answer without a hash", { body: { hash: null } }, "error"],
     ["no connection", { status: 503 }, "server"],
   ])("%s signs nobody in and stops the sequence", async (_name, answer, kind) => {
-    const root = RootStoreModel.create({})
+    const root = makeRoot({})
     routes["POST authenticate"] = answer
     const result = await root.profileStore.authenticate(PHONE, "0000")
     expect(result.kind).toBe(kind)
@@ -154,7 +142,7 @@ describe("ProfileStore with odd answers", () => {
   })
 
   test("a code check whose user cannot be fetched ends signed out, yet reports the check", async () => {
-    const root = RootStoreModel.create({})
+    const root = makeRoot({})
     routes["POST authenticate"] = { body: { hash: "h-1" } }
     routes["GET user"] = { status: 500 }
     const result = await root.profileStore.authenticate(PHONE, "1234")
@@ -189,7 +177,7 @@ describe("ProfileStore with odd answers", () => {
   })
 
   test("nulls from the server read as empty texts", async () => {
-    const root = RootStoreModel.create({})
+    const root = makeRoot({})
     root.profileStore.setCurrentUser({ phone: DIGITS, name: null, email: null, hash: "x" })
     expect(getSnapshot(root.profileStore).currentUser).toEqual({
       phone: DIGITS,
@@ -261,13 +249,13 @@ describe("ProfileStore with odd answers", () => {
   })
 
   test("start fetches the user only when credentials are stored, and sends them", async () => {
-    const guest = RootStoreModel.create({})
+    const guest = makeRoot({})
     await guest.profileStore.initializeStore()
     expect(calls()).toEqual([])
 
     await saveUserCredentials(DIGITS, "h-4")
     await api.apiBase.loadToken()
-    const member = RootStoreModel.create({})
+    const member = makeRoot({})
     await member.profileStore.initializeStore()
     expect(member.profileStore.currentUser?.name).toBe("Анна")
     expect(server.requests[0]?.headers.authorization).toBe(

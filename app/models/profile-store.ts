@@ -23,11 +23,12 @@ import {
   loadUserCredentials,
   saveUserCredentials,
 } from "../services/credentials"
-import { color } from "../theme"
 
-import { awaitQuietly, runInBackground } from "./helpers/background"
+import { catchUpAfterSignIn } from "./flows/sign-in"
+import { signOut } from "./flows/sign-out"
+import { runInBackground } from "./helpers/background"
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import { UserModel, toUserSnapshot } from "./user"
 
 export const ProfileStoreModel = types
@@ -53,34 +54,27 @@ export const ProfileStoreModel = types
     clearUser() {
       self.currentUser = undefined
     },
-    /** Stores that hold the signed-in guest's data let it go. */
-    clearAccountData(): void {
-      const root = self.rootStore
-      runInBackground(() => root.ordersStore.clear())
-      runInBackground(() => root.addressStore.clear())
-      runInBackground(() => root.favouriteStore.clear())
-    },
-    /** The rest of the tree catches up with a new sign-in, one store after the other. */
-    catchUpAfterSignIn(): Promise<void> {
-      const root = self.rootStore
-      return (async () => {
-        await awaitQuietly(() => root.addressStore.fetchAddresses())
-        await awaitQuietly(() => root.addressStore.afterAuth())
-        await awaitQuietly(() => root.favouriteStore.afterAuth())
-        await awaitQuietly(() => root.basketStore.initializeStore())
-        await awaitQuietly(() => root.promosStore.fetchPromos())
-        runInBackground(() => root.ordersStore.fetchOrders())
-      })()
-    },
   }))
   .actions((self) => ({
-    logOut: flow(function* () {
+    /** The profile's part of signing out: the user, the stored credentials and both clients' headers. */
+    forgetUser: flow(function* () {
       self.clearUser()
       yield* toGenerator(clearUserCredentials().catch(() => undefined))
       api.apiBase.logOut()
       ordersApi.apiBase.logOut()
-      self.clearAccountData()
     }),
+  }))
+  .actions((self) => ({
+    /** In the app's tree the other stores catch up with a new sign-in. */
+    catchUpAfterSignIn(): Promise<void> {
+      const root = maybeRoot(self)
+      return root ? catchUpAfterSignIn(root) : Promise.resolve()
+    },
+    /** Signs the guest out; in the app's tree every store holding their data lets it go. */
+    logOut(): Promise<void> {
+      const root = maybeRoot(self)
+      return root ? signOut(root) : self.forgetUser()
+    },
   }))
   .actions((self) => ({
     fetchUser: flow(function* () {
@@ -135,7 +129,7 @@ export const ProfileStoreModel = types
       if (result.kind === "ok" && isRecord(result.data) && result.data.success === true) {
         runInBackground(() => self.logOut())
         const message = result.data.message
-        if (typeof message === "string" && message) showBanner(message, color.darkGreen)
+        if (typeof message === "string" && message) showBanner(message, "success")
       }
       return result
     }),

@@ -1,25 +1,8 @@
 import { city } from "../../test/fixtures/places"
-import { destroyRoots, makeRoot } from "../../test/fixtures/root"
-import {
-  clearBanners,
-  pointApisAt,
-  startLoopback,
-  type LoopbackHandler,
-  type LoopbackServer,
-} from "../../test/loopback"
+import { makeRoot } from "../../test/fixtures/root"
+import { loopbackSuite } from "../../test/loopback"
 
-let server: LoopbackServer
-let answer: LoopbackHandler
-beforeAll(async () => {
-  server = await startLoopback((request) => answer(request))
-  pointApisAt(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  clearBanners()
-  server.requests.length = 0
-})
-afterEach(destroyRoots)
+const server = loopbackSuite()
 
 const promo = (id: number, extra: object = {}) => ({
   id,
@@ -30,7 +13,7 @@ const promo = (id: number, extra: object = {}) => ({
 const cities = [city(1, { code: "svt" }), city(2, { code: null }), city(3, { code: "ldg" })]
 
 test("the current city's promotions replace the list; missing pictures read as empty", async () => {
-  answer = () => ({
+  server.answer = () => ({
     body: { items: [promo(1, { image_list: { url: "https://img.example/1.jpg" } }), promo(2)] },
   })
   const root = makeRoot({ configStore: { cities, currentCity: 1 } })
@@ -48,7 +31,7 @@ test.each([
   ["a failed call", 1, () => ({ status: 503 })],
   ["a malformed answer", 1, () => ({ body: { items: [{ id: 9 }] } })],
 ])("%s and keeps the list", async (_name, cityId, reply) => {
-  answer = reply
+  server.answer = reply
   const root = makeRoot({
     configStore: { cities, currentCity: cityId },
     promosStore: { promos: [promo(5)] },
@@ -62,7 +45,7 @@ test.each([
 })
 
 test("an answer for a city the guest has left does not fill the list", async () => {
-  answer = (request) =>
+  server.answer = (request) =>
     request.path === "svt/promo"
       ? { body: { items: [promo(1)] }, delayMs: 100 }
       : { body: { items: [promo(3)] } }

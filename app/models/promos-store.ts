@@ -11,8 +11,9 @@ import {
 import { api } from "../services/api"
 
 import { isRecord } from "./helpers/opaque-types"
-import { withRootStore } from "./helpers/with-root-store"
-import { PromoModel, type PromoSnapshotIn } from "./promo"
+import { maybeRoot, withRootStore } from "./helpers/with-root-store"
+import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
+import { PromoModel } from "./promo"
 
 export const PromosStoreModel = types
   .model("PromosStore", {
@@ -21,18 +22,15 @@ export const PromosStoreModel = types
   .extend(withRootStore)
   .views((self) => ({
     get currentCityCode(): string | null {
-      try {
-        return self.rootStore.configStore.currentCity?.code || null
-      } catch {
-        return null
-      }
+      return maybeRoot(self)?.configStore.currentCity?.code || null
     },
   }))
   .actions((self) => ({
     /** Replaces the promotions; a list that does not fit is ignored. */
     setPromos(list: unknown): boolean {
-      if (!Array.isArray(list) || !list.every((promo) => PromoModel.is(promo))) return false
-      self.promos = cast(list as PromoSnapshotIn[])
+      const snapshots = toSnapshotList(list, (promo) => snapshotOf(PromoModel, promo))
+      if (!snapshots) return false
+      self.promos = cast(snapshots)
       return true
     },
   }))

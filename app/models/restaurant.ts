@@ -2,7 +2,7 @@ import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-st
 
 import { CityModel } from "./city"
 import { CoordinatesType, emptyString, isRecord } from "./helpers/opaque-types"
-import { toSnapshotList } from "./helpers/snapshot-list"
+import { snapshotOf, toSnapshotList, withUniqueIds } from "./helpers/snapshot-list"
 
 export const RestaurantModel = types.model("Restaurant", {
   id: types.identifierNumber,
@@ -21,19 +21,25 @@ export interface Restaurant extends Instance<typeof RestaurantModel> {}
 export interface RestaurantSnapshotIn extends SnapshotIn<typeof RestaurantModel> {}
 export interface RestaurantSnapshotOut extends SnapshotOut<typeof RestaurantModel> {}
 
+/** One cafe of the chain as a plain record, `city` holding the city id. */
+export type RestaurantRecord = RestaurantSnapshotIn & { city: number }
+
 /**
  * The server sends a restaurant's city as a record; the tree keeps its id. Returns null for an
  * item that has no city id or does not fit the restaurant record.
  */
-export function toRestaurantSnapshot(item: unknown): RestaurantSnapshotIn | null {
+function toRestaurantSnapshot(item: unknown): RestaurantRecord | null {
   if (!isRecord(item)) return null
   const city = isRecord(item.city) ? item.city.id : item.city
   if (typeof city !== "number") return null
-  const snapshot = { ...item, city }
-  return RestaurantModel.is(snapshot) ? (snapshot as RestaurantSnapshotIn) : null
+  const snapshot = snapshotOf(RestaurantModel, { ...item, city })
+  return snapshot ? { ...snapshot, city } : null
 }
 
-/** Converts a whole server list; null when the answer is not a list or any item does not fit. */
-export function toRestaurantSnapshots(list: unknown): RestaurantSnapshotIn[] | null {
-  return toSnapshotList(list, toRestaurantSnapshot)
+/**
+ * Converts a whole server list; null when the answer is not a list, any item does not fit, or two
+ * items share an id (the chosen cafe would be ambiguous).
+ */
+export function toRestaurantSnapshots(list: unknown): RestaurantRecord[] | null {
+  return withUniqueIds(toSnapshotList(list, toRestaurantSnapshot))
 }

@@ -1,5 +1,4 @@
-import * as SplashScreen from "expo-splash-screen"
-import { flow, types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
 import { AddressStoreModel } from "./address-store"
 import { BasketStoreModel } from "./basket-store"
@@ -14,25 +13,6 @@ import { ProfileStoreModel } from "./profile-store"
 import { PromosStoreModel } from "./promos-store"
 import { SearchMenuStoreModel } from "./search-menu-store"
 import { UiStoreModel } from "./ui-store"
-
-/** Fields of the root snapshot that are never written to the device. */
-export const UNSAVED_ROOT_FIELDS = [
-  "menuStore",
-  "basketStore",
-  "uiStore",
-  "mapStore",
-  "ordersStore",
-  "profileStore",
-  "isReady",
-] as const
-
-async function hideLaunchScreen(): Promise<void> {
-  try {
-    await SplashScreen.hideAsync()
-  } catch {
-    // no launch screen to hide (web, tests, or already hidden)
-  }
-}
 
 export const RootStoreModel = types
   .model("RootStore", {
@@ -62,40 +42,6 @@ export const RootStoreModel = types
     setIsReady(value: boolean) {
       self.isReady = value
     },
-  }))
-  .actions((self) => ({
-    /**
-     * Brings the stores up in their fixed order. Each step runs in its own guard: a step that
-     * throws is skipped and the sequence goes on, so the guest is never left on the launch screen
-     * and every store keeps what it has loaded.
-     */
-    startUp: flow(function* () {
-      const step = async (run: () => unknown) => {
-        try {
-          await run()
-        } catch {
-          // a broken step must not keep the app from starting; the store keeps its data
-        }
-      }
-      const background = (run: () => unknown) => {
-        void step(run)
-      }
-
-      yield step(() => self.profileStore.initializeStore())
-      yield step(() => self.configStore.initializeStore())
-      yield step(() => self.addressStore.initializeStore())
-      yield step(() => self.menuStore.initializeStore())
-      yield step(() => self.searchMenuStore.initializeStore())
-      yield step(() => self.deliveryInfoStore.initializeStore())
-      yield step(() => self.promosStore.initializeStore())
-      yield step(() => self.mapStore.initializeStore())
-      self.setIsReady(true)
-      background(() => self.basketStore.initializeStore())
-      background(() => self.favouriteStore.initializeStore())
-      background(() => self.paymentInfoStore.initializeStore())
-      void hideLaunchScreen()
-      background(() => self.ordersStore.initializeStore())
-    }),
   }))
 
 export interface RootStore extends Instance<typeof RootStoreModel> {}

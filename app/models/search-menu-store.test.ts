@@ -2,12 +2,11 @@ import { product, tag } from "../../test/fixtures/menu"
 import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
 import { destroy } from "mobx-state-tree"
 
-import { pointApisAt, startLoopback, type LoopbackServer } from "../../test/loopback"
+import { loopbackSuite } from "../../test/loopback"
 
 import { SearchMenuStoreModel } from "./search-menu-store"
 
 describe("SearchMenuStore", () => {
-  let server: LoopbackServer
   let answer: (query: Record<string, string>) => {
     status?: number
     body?: unknown
@@ -15,15 +14,10 @@ describe("SearchMenuStore", () => {
   }
   const tags = [tag(1, "Острое"), tag(2, "Вегетарианское")]
 
-  beforeAll(async () => {
-    server = await startLoopback((request) =>
-      request.path === "menu/search" ? answer(request.query) : undefined,
-    )
-    pointApisAt(server.url)
-  })
-  afterAll(() => server.close())
+  const server = loopbackSuite((request) =>
+    request.path === "menu/search" ? answer(request.query) : undefined,
+  )
   beforeEach(() => {
-    server.requests.length = 0
     answer = (query) => ({
       body: { tags, items: query.query ? [product(Number(query.query.length))] : [] },
     })

@@ -1,5 +1,4 @@
 import {
-  addDisposer,
   cast,
   flow,
   toGenerator,
@@ -10,10 +9,13 @@ import {
 } from "mobx-state-tree"
 
 import { api } from "../services/api"
+import { nodeTimer } from "../utils/timer"
 
+import { runInBackground } from "./helpers/background"
 import { isRecord } from "./helpers/opaque-types"
 import { ProductModel, toProductSnapshots } from "./product"
-import { TagModel, type TagSnapshotIn } from "./tag"
+import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
+import { TagModel } from "./tag"
 
 /** The search waits this long after the last keystroke, so a burst of typing sends one request. */
 export const SEARCH_DEBOUNCE_MS = 300
@@ -27,8 +29,6 @@ export const SearchMenuStoreModel = types
     query: "",
     tag: null as number | null,
     isLoading: false,
-    /** the scheduled search */
-    timer: null as ReturnType<typeof setTimeout> | null,
   }))
   .views((self) => ({
     /** What the search field shows: the chosen tag's title, otherwise the typed text. */
@@ -42,8 +42,9 @@ export const SearchMenuStoreModel = types
       self.isLoading = value
     },
     setTags(list: unknown): boolean {
-      if (!Array.isArray(list) || !list.every((tag) => TagModel.is(tag))) return false
-      self.tags = cast(list as TagSnapshotIn[])
+      const snapshots = toSnapshotList(list, (tag) => snapshotOf(TagModel, tag))
+      if (!snapshots) return false
+      self.tags = cast(snapshots)
       return true
     },
     setItems(list: unknown): boolean {
@@ -55,24 +56,12 @@ export const SearchMenuStoreModel = types
       return true
     },
   }))
-  .actions((self) => ({
-    setTimer(timer: ReturnType<typeof setTimeout> | null) {
-      self.timer = timer
-    },
-    cancelTimer() {
-      if (self.timer !== null) clearTimeout(self.timer)
-      self.timer = null
-    },
-  }))
   .actions((self) => {
     // only the newest request may change the results: an older answer can arrive later
     let latestRequest = 0
-    return {
-      afterCreate() {
-        addDisposer(self, () => {
-          if (self.timer !== null) clearTimeout(self.timer)
-        })
-      },
+    /** the scheduled search */
+    const searchTimer = nodeTimer(self)
+    const actions = {
       /** Searches now. */
       loadMenu: flow(function* () {
         const request = ++latestRequest
@@ -83,24 +72,20 @@ export const SearchMenuStoreModel = types
           self.setTags(result.data.tags)
           self.setItems(result.data.items)
         }
-        if (self.timer === null) self.setIsLoading(false)
+        if (!searchTimer.pending) self.setIsLoading(false)
         return result
       }),
+      /** Searches 300 ms after the last call; each call within that pause postpones it. */
+      reload() {
+        self.setIsLoading(true)
+        searchTimer.restart(SEARCH_DEBOUNCE_MS, () => {
+          // MST swaps in the bound action here, so the timer calls it as an action
+          runInBackground(() => actions.loadMenu())
+        })
+      },
     }
+    return actions
   })
-  .actions((self) => ({
-    /** Searches 300 ms after the last call; each call within that pause postpones it. */
-    reload() {
-      self.setIsLoading(true)
-      self.cancelTimer()
-      self.setTimer(
-        setTimeout(() => {
-          self.setTimer(null)
-          self.loadMenu().catch(() => undefined)
-        }, SEARCH_DEBOUNCE_MS),
-      )
-    },
-  }))
   .actions((self) => ({
     /** Typing while a tag is chosen drops the tag and keeps the earlier text. */
     setQuery(text: string) {

@@ -2,7 +2,7 @@ import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-st
 
 import { isRecord, pictureType } from "./helpers/opaque-types"
 import { ProductModel, toProductSnapshots } from "./product"
-import { toSnapshotList } from "./helpers/snapshot-list"
+import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 
 export const SectionModel = types.model("Section", {
   id: types.identifierNumber,
@@ -16,12 +16,12 @@ export interface SectionSnapshotIn extends SnapshotIn<typeof SectionModel> {}
 export interface SectionSnapshotOut extends SnapshotOut<typeof SectionModel> {}
 
 /** A section as the server sends it; null when it or any of its products does not fit. */
-export function toSectionSnapshot(item: unknown): SectionSnapshotIn | null {
+function toSectionSnapshot(item: unknown): SectionSnapshotIn | null {
   if (!isRecord(item)) return null
   const data = toProductSnapshots(item.data)
   if (!data) return null
   const snapshot = { ...item, data }
-  return SectionModel.is(snapshot) ? (snapshot as SectionSnapshotIn) : null
+  return snapshotOf(SectionModel, snapshot)
 }
 
 /** The whole menu answer; null when it is not a list or anything in it does not fit. */

@@ -8,13 +8,24 @@ import { clearBanners, pointApisAt, startLoopback, type LoopbackServer } from ".
 import { api } from "../services/api"
 
 import { DEFAULT_CITIES, DEFAULT_RESTAURANTS } from "./config-store"
-import { UNSAVED_ROOT_FIELDS, type RootStore } from "./root-store"
+import type { RootStore } from "./root-store"
 import {
   createRootSnapshotWriter,
   restoreRootStore,
+  SAVED_ROOT_FIELDS,
   savedRootSnapshot,
   setupRootStore,
 } from "./setup-root-store"
+
+const UNSAVED_ROOT_FIELDS = [
+  "menuStore",
+  "basketStore",
+  "uiStore",
+  "mapStore",
+  "ordersStore",
+  "profileStore",
+  "isReady",
+]
 
 jest.mock("expo-splash-screen", () => ({
   hideAsync: jest.fn(async () => undefined),
@@ -110,6 +121,7 @@ describe("the saved root snapshot", () => {
     const saved = await savedRoot()
     expect(saved).toMatchObject({ configStore: { policy: "https://lunori.example/policy" } })
     for (const field of UNSAVED_ROOT_FIELDS) expect(saved).not.toHaveProperty(field)
+    for (const field of Object.keys(saved)) expect(SAVED_ROOT_FIELDS).toContain(field)
     const text = (await AsyncStorage.getItem("root")) ?? ""
     expect(text).not.toContain("secret-session-hash")
     expect(text).not.toContain("79990001122")
@@ -135,6 +147,54 @@ describe("the saved root snapshot", () => {
     expect(root.promosStore.promos).toHaveLength(0)
     // an unsaved store is never taken from storage, whoever wrote it
     expect(root.menuStore.sections).toHaveLength(0)
+  })
+
+  test("a tree saved while busy comes back after a restart with nothing loading, busy or shown", async () => {
+    const root = await restoreRootStore()
+    roots.push(root)
+    const flags: [string, (r: RootStore) => void, (r: RootStore) => unknown][] = [
+      ["ready", (r) => r.setIsReady(true), (r) => r.isReady],
+      ["menu loading", (r) => r.menuStore.setIsLoading(true), (r) => r.menuStore.isLoading],
+      [
+        "search loading",
+        (r) => r.searchMenuStore.setIsLoading(true),
+        (r) => r.searchMenuStore.isLoading,
+      ],
+      [
+        "favourites loading",
+        (r) => r.favouriteStore.setIsLoading(true),
+        (r) => r.favouriteStore.isLoading,
+      ],
+      ["basket loading", (r) => r.basketStore.setIsLoading(true), (r) => r.basketStore.isLoading],
+      [
+        "added pop-up",
+        (r) => r.basketStore.setAddedPopUpVisible(true),
+        (r) => r.basketStore.addedProductPopUpVisible,
+      ],
+      ["map loading", (r) => r.mapStore.setIsLoading(true), (r) => r.mapStore.isLoading],
+      [
+        "thank-you notice",
+        (r) => r.uiStore.setThanksForFeedback(true),
+        (r) => r.uiStore.thanksForFeedbackVisible,
+      ],
+      [
+        "city asked",
+        (r) => r.configStore.setNeedSelectCity(false),
+        (r) => !r.configStore.needSelectCity,
+      ],
+    ]
+    flags.forEach(([, set]) => set(root))
+    root.configStore.setPolicy("https://lunori.example/policy")
+    const writes: string[] = []
+    createRootSnapshotWriter({ setItem: async (_key, value) => void writes.push(value) })(
+      getSnapshot(root),
+    )
+    await AsyncStorage.setItem("root", writes[0] ?? "")
+
+    const restarted = await restoreRootStore()
+    roots.push(restarted)
+    expect(restarted.configStore.policy).toBe("https://lunori.example/policy")
+    expect(flags.filter(([, , read]) => read(restarted)).map(([name]) => name)).toEqual([])
   })
 
   test.each([

@@ -1,22 +1,36 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { onSnapshot } from "mobx-state-tree"
 
-import {
-  RootStoreModel,
-  UNSAVED_ROOT_FIELDS,
-  type RootStore,
-  type RootStoreSnapshotOut,
-} from "./root-store"
+import { startUp } from "./flows/start-up"
+import { snapshotOf } from "./helpers/snapshot-list"
+import { RootStoreModel, type RootStore, type RootStoreSnapshotOut } from "./root-store"
 
 /** Key of the saved root snapshot in the device's key-value store. */
 export const ROOT_STATE_STORAGE_KEY = "root"
 
-const UNSAVED = new Set<string>(UNSAVED_ROOT_FIELDS)
+/**
+ * The stores that survive a restart: the guest's city, cafe, mode and addresses, favourites, the
+ * search tags and the per-city texts. Anything not named here (the basket, menu, orders, profile,
+ * map, pop-ups and every flag) starts fresh, so a new field is never saved by accident.
+ */
+export const SAVED_ROOT_FIELDS = [
+  "configStore",
+  "promosStore",
+  "searchMenuStore",
+  "addressStore",
+  "deliveryInfoStore",
+  "paymentInfoStore",
+  "favouriteStore",
+] as const satisfies readonly (keyof RootStoreSnapshotOut)[]
 
-/** The part of a root snapshot that is written to the device. */
-export function savedRootSnapshot(snapshot: RootStoreSnapshotOut): Record<string, unknown> {
-  const saved: Record<string, unknown> = { ...snapshot }
-  for (const field of UNSAVED_ROOT_FIELDS) delete saved[field]
+const SAVED = new Set<string>(SAVED_ROOT_FIELDS)
+
+/** The part of a root snapshot (or of any saved record) that is written to the device. */
+export function savedRootSnapshot(snapshot: object): Record<string, unknown> {
+  const saved: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(snapshot)) {
+    if (SAVED.has(key) && value !== undefined) saved[key] = value
+  }
   return saved
 }
 
@@ -38,7 +52,7 @@ export function createRootSnapshotWriter(storage: KeyValueWriter = AsyncStorage)
     const pieces: string[] = []
     const present = new Set<string>()
     for (const [key, value] of Object.entries(snapshot)) {
-      if (UNSAVED.has(key) || value === undefined) continue
+      if (!SAVED.has(key) || value === undefined) continue
       present.add(key)
       let part = parts.get(key)
       if (!part || part.snapshot !== value) {
@@ -74,9 +88,9 @@ export async function restoreRootStore(): Promise<RootStore> {
       const parsed: unknown = JSON.parse(stored)
       if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) {
         // the unsaved stores are always fresh, even if an old version of the app wrote them
-        const snapshot = savedRootSnapshot(parsed as RootStoreSnapshotOut)
-        // checked explicitly: production builds skip the type check inside create()
-        if (RootStoreModel.is(snapshot)) return RootStoreModel.create(snapshot)
+        const snapshot = savedRootSnapshot(parsed)
+        const fits = snapshotOf(RootStoreModel, snapshot)
+        if (fits) return RootStoreModel.create(fits)
       }
     }
   } catch {
@@ -92,6 +106,6 @@ export async function restoreRootStore(): Promise<RootStore> {
 export async function setupRootStore(): Promise<RootStore> {
   const rootStore = await restoreRootStore()
   onSnapshot(rootStore, createRootSnapshotWriter())
-  void rootStore.startUp()
+  void startUp(rootStore)
   return rootStore
 }

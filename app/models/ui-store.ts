@@ -1,10 +1,6 @@
-import {
-  addDisposer,
-  types,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+
+import { nodeTimerGroup } from "../utils/timer"
 
 import { withRootStore } from "./helpers/with-root-store"
 
@@ -22,26 +18,13 @@ export const UiStoreModel = types
     },
   }))
   .actions((self) => {
-    const timers = new Set<ReturnType<typeof setTimeout>>()
-    const later = (ms: number, run: () => void) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer)
-        run()
-      }, ms)
-      timers.add(timer)
-    }
+    const timers = nodeTimerGroup(self)
     return {
-      afterCreate() {
-        addDisposer(self, () => {
-          timers.forEach(clearTimeout)
-          timers.clear()
-        })
-      },
       /** Shows the thank-you notice half a second after a sent feedback, for three seconds. */
       showThanksForFeedback() {
-        later(THANKS_DELAY_MS, () => {
+        timers.later(THANKS_DELAY_MS, () => {
           self.setThanksForFeedback(true)
-          later(THANKS_VISIBLE_MS, () => self.setThanksForFeedback(false))
+          timers.later(THANKS_VISIBLE_MS, () => self.setThanksForFeedback(false))
         })
       },
     }

@@ -1,5 +1,6 @@
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
+import { snapshotOf } from "./helpers/snapshot-list"
 import { emptyString, isRecord } from "./helpers/opaque-types"
 
 export const UserModel = types.model("User", {
@@ -19,5 +20,5 @@ export function toUserSnapshot(value: unknown): UserSnapshotIn | null {
   if (!isRecord(value)) return null
   const { birthday, email, phone, name } = value
   const snapshot = { birthday, email, phone, name }
-  return UserModel.is(snapshot) ? (snapshot as UserSnapshotIn) : null
+  return snapshotOf(UserModel, snapshot)
 }

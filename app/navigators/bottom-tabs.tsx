@@ -7,7 +7,7 @@ import { StyleSheet } from "react-native"
 
 import { BottomTabIcon, type BottomTabIconName } from "../components/bottom-tab-icon"
 import { useStores } from "../models"
-import { color, useTheme } from "../theme"
+import { useTheme } from "../theme"
 import { BasketStack, FavouriteStack, InfoStack, MenuStack, OrdersStack } from "./stacks"
 import type { BottomTabParamList } from "./types"
 
@@ -46,11 +46,15 @@ function useRatingPrompt() {
 }
 
 export const BottomTabs = observer(function BottomTabs() {
-  const { theme, isDarkTheme } = useTheme()
+  const { theme } = useTheme()
   const { basketStore, isAuthed } = useStores()
   useRatingPrompt()
   const count = basketStore.count
-  const badgeStyle = isDarkTheme ? styles.badgeDark : styles.badgeLight
+  const badgeStyle = {
+    backgroundColor: theme.badgeBackground,
+    color: theme.badgeText,
+    borderColor: theme.badgeBorder,
+  }
   return (
     <Tab.Navigator
       initialRouteName="menu"
@@ -62,7 +66,7 @@ export const BottomTabs = observer(function BottomTabs() {
           borderTopColor: theme.activityBorder,
         },
         tabBarActiveTintColor: theme.activeTabIcon,
-        tabBarInactiveTintColor: theme.inactiveTabIcon,
+        tabBarInactiveTintColor: theme.inactiveTabLabel,
       }}
     >
       <Tab.Screen
@@ -110,6 +114,4 @@ const styles = StyleSheet.create({
     textAlign: "center",
     borderWidth: 2,
   },
-  badgeDark: { backgroundColor: color.darkGreen, color: color.green, borderColor: color.darkGrey },
-  badgeLight: { backgroundColor: color.green, color: color.white, borderColor: color.white },
 })

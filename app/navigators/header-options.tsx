@@ -6,7 +6,7 @@ import {
 import { Pressable, StyleSheet } from "react-native"
 
 import { Text } from "../components/text"
-import { color, type Theme } from "../theme"
+import { type Theme, useTheme } from "../theme"
 import { goBack } from "./navigation-utilities"
 
 const SHEET_HEADER_HEIGHT = 52
@@ -34,6 +34,7 @@ export function HeaderTextButton({
   onPress: () => void
   side?: "left" | "right"
 }) {
+  const { theme } = useTheme()
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,7 +42,7 @@ export function HeaderTextButton({
       onPress={onPress}
       style={side === "left" ? styles.left : styles.right}
     >
-      <Text preset="t1" text={text} color={color.green} />
+      <Text preset="t1" text={text} color={theme.linkText} />
     </Pressable>
   )
 }
@@ -63,6 +64,8 @@ export function stackHeaderOptions(
     headerTintColor: theme.mainTextColor,
     headerBackTitle: "",
     headerBackButtonDisplayMode: "minimal",
+    // the arrow has no text of its own: its spoken name is Russian like everything else
+    headerBackAccessibilityLabel: "Назад",
     headerTitle: ({ children }) => <HeaderTitle title={children} tint={theme.mainTextColor} />,
   }
 }
@@ -102,6 +105,7 @@ export function sheetHeaderOptions(
 ): StackNavigationOptions {
   return {
     ...modalCardOptions,
+    title,
     headerShown: true,
     headerStatusBarHeight: 0,
     headerTitleAlign: "center",

@@ -1,20 +1,21 @@
-import type { LinkingOptions } from "@react-navigation/native"
+import {
+  getPathFromState as defaultPathFromState,
+  type LinkingOptions,
+} from "@react-navigation/native"
 
 import { APP_SCHEME } from "../config"
 
 import type { RootStackParamList } from "./types"
 
-interface RouteConfig {
-  path?: string
-  parse?: Record<string, (value: string) => unknown>
-  screens?: Record<string, string | RouteConfig>
-}
-
 const toNumber = (value: string) => Number(value)
 const toFlag = (value: string) => value === "true"
 
-// Nested navigators are typed loosely here: the route names are checked by the navigators themselves.
-const config: { screens: Record<string, string | RouteConfig> } = {
+type Config = NonNullable<LinkingOptions<RootStackParamList>["config"]>
+
+// One short path per route: nested navigators name no screen of their own in the address, and a
+// sheet opened by its address has the screen it slides over beneath it ("initialRouteName").
+const config: Config = {
+  initialRouteName: "home",
   screens: {
     splash: "welcome",
     login: {
@@ -22,6 +23,7 @@ const config: { screens: Record<string, string | RouteConfig> } = {
       screens: { phone: "phone", code: "code" },
     },
     home: {
+      initialRouteName: "main",
       screens: {
         main: {
           screens: {
@@ -29,9 +31,11 @@ const config: { screens: Record<string, string | RouteConfig> } = {
             favourite: { screens: { favourite: "favourites" } },
             orders: { screens: { orders: "orders" } },
             basket: {
+              initialRouteName: "basket",
               screens: { basket: "basket", order: "basket/checkout", orderInfo: "basket/order" },
             },
             info: {
+              initialRouteName: "info",
               screens: {
                 info: "info",
                 addresses: "info/addresses",
@@ -47,7 +51,10 @@ const config: { screens: Record<string, string | RouteConfig> } = {
         profile: "profile",
         orderDetail: { path: "order/:orderId?", parse: { orderId: toNumber } },
         orderFeedback: { path: "order-feedback/:orderId?", parse: { orderId: toNumber } },
-        selectCafe: "select-cafe",
+        selectCafe: {
+          path: "select-cafe",
+          screens: { cafesListSheet: "", cafesMapSheet: "map" },
+        },
         selectAddress: "select-address",
         selectOrderTime: "select-time",
         productStack: {
@@ -73,14 +80,14 @@ const config: { screens: Record<string, string | RouteConfig> } = {
       path: "delivery",
       screens: { deliveryZones: "", aboutDelivery: "about" },
     },
-    favourite: "favourite",
+    favourite: { path: "favourite", screens: { favourite: "" } },
     promos: "promos",
     aboutApp: "info/about",
     appFeedback: "info/feedback",
     themeSwitcherScreen: "info/theme",
     aboutPayment: "info/payment",
     constructorItems: {
-      path: "wok-layer",
+      path: "wok/items",
       parse: { itemId: toNumber, sectionId: toNumber, modis: toNumber, currentItem: toNumber },
     },
     editDelivery: {
@@ -90,8 +97,18 @@ const config: { screens: Record<string, string | RouteConfig> } = {
   },
 }
 
+/** The address of a state without empty parameters ("?phone=" or "?items=") that carry nothing. */
+export function pathFromState(...args: Parameters<typeof defaultPathFromState>): string {
+  const path = defaultPathFromState(...args)
+  const [base, query] = path.split("?")
+  if (query === undefined) return path
+  const kept = query.split("&").filter((pair) => pair !== "" && !/^[^=]*=$/.test(pair))
+  return kept.length > 0 ? `${base}?${kept.join("&")}` : base
+}
+
 /** Readable web addresses for every route; native builds open the same paths by the app scheme. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${APP_SCHEME}://`],
-  config: config as LinkingOptions<RootStackParamList>["config"],
+  config,
+  getPathFromState: pathFromState,
 }

@@ -21,6 +21,12 @@ import type { MainStackParamList } from "./types"
 
 const Main = createStackNavigator<MainStackParamList>()
 
+/** "Заказ №5": the number the opener passed, else the one in the address. */
+export function orderTitle(params: MainStackParamList["orderDetail"]): string {
+  const number = params?.orderNumber ?? params?.orderId
+  return number === undefined || number === "" || number === 0 ? "Заказ" : `Заказ №${number}`
+}
+
 /** The tabs, and every sheet that slides up over them. */
 export const MainNavigator = observer(function MainNavigator() {
   const { theme } = useTheme()
@@ -36,7 +42,11 @@ export const MainNavigator = observer(function MainNavigator() {
       }}
     >
       <Main.Screen name="main" component={BottomTabs} options={fadeOptions} />
-      <Main.Screen name="wok" component={MenuWokScreen} options={fadeOptions} initialParams={{}} />
+      <Main.Screen
+        name="wok"
+        component={MenuWokScreen}
+        options={{ ...fadeOptions, title: "Конструктор вока" }}
+      />
       {isAuthed && (
         <Main.Screen
           name="profile"
@@ -59,16 +69,14 @@ export const MainNavigator = observer(function MainNavigator() {
       <Main.Screen
         name="orderDetail"
         component={OrderDetailScreen}
-        options={({ route }) =>
-          sheetHeaderOptions(theme, `Заказ №${route.params?.orderNumber ?? ""}`)
-        }
+        options={({ route }) => sheetHeaderOptions(theme, orderTitle(route.params))}
       />
       <Main.Screen
         name="orderFeedback"
         component={OrderFeedbackScreen}
         initialParams={{ orderId: 0 }}
         options={({ route }) =>
-          sheetHeaderOptions(theme, `Заказ №${route.params?.orderNumber ?? ""}`, () => {
+          sheetHeaderOptions(theme, orderTitle(route.params), () => {
             void ordersStore.rateOrder(route.params?.orderId ?? 0, { rate: 0 })
             goBack()
           })
@@ -89,7 +97,11 @@ export const MainNavigator = observer(function MainNavigator() {
         component={OrderTimesScreen}
         options={sheetHeaderOptions(theme, orderTimeTitle)}
       />
-      <Main.Screen name="productStack" component={ProductStack} options={fadeOptions} />
+      <Main.Screen
+        name="productStack"
+        component={ProductStack}
+        options={{ ...fadeOptions, title: "Блюдо" }}
+      />
       <Main.Screen
         name="selectPaySystem"
         component={PaySystemsScreen}

@@ -57,7 +57,9 @@ export function useBackButtonHandler(): void {
   }, [])
 }
 
-/** One step back in whichever navigator can take it. */
+/** One step back in whichever navigator can take it; with no history (a page opened by its address), the menu. */
 export function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack()
+  if (!navigationRef.isReady()) return
+  if (navigationRef.canGoBack()) navigationRef.goBack()
+  else navigationRef.navigate("home", { screen: "main", params: { screen: "menu" } })
 }

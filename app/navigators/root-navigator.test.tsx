@@ -4,7 +4,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context"
 import { destroyRoots, makeRoot, makeSignedInRoot } from "../../test/fixtures/root"
 import { pointApisAt } from "../../test/loopback"
 import places from "../models/default-places.json"
-import { ModalHost } from "../hosts/modal-host"
+import { ModalHost } from "../components/modal-host"
 import { type RootStore, RootStoreProvider } from "../models"
 import { navigationRef } from "./navigation-utilities"
 import { confirmCity, initialRouteFor, RootNavigator } from "./root-navigator"
@@ -124,10 +124,8 @@ describe("login stack", () => {
     store.configStore.setNeedSelectCity(false)
     renderApp(store)
     await waitFor(() => expect(screen.getByText("Азия ближе, чем кажется")).toBeTruthy())
-    act(() => navigationRef.navigate("login", { target: "home", canSkip }))
-    await waitFor(() =>
-      expect(screen.getByText("Скоро здесь будет вход по номеру телефона")).toBeTruthy(),
-    )
+    act(() => navigationRef.navigate("login", { screen: "phone", target: "home", canSkip }))
+    await waitFor(() => expect(screen.getByText("Укажите ваш телефон")).toBeTruthy())
     // the greeting below is hidden from the accessible tree, so only the header's button counts
     expect(screen.queryAllByText("Пропустить")).toHaveLength(count)
   })

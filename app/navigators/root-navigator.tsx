@@ -3,8 +3,12 @@ import { createStackNavigator } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useCallback, useRef } from "react"
 
-import { SelectCityModal } from "../components/select-city-modal"
-import { type RootStore, useStores } from "../models"
+import {
+  confirmCity as confirmCityFlow,
+  runInBackground,
+  type RootStore,
+  useStores,
+} from "../models"
 import {
   AboutAppScreen,
   AboutPaymentScreen,
@@ -15,7 +19,9 @@ import {
 } from "../screens"
 import { SplashScreen } from "../screens/splash/splash-screen"
 import { useTheme } from "../theme"
+import { CityDialog } from "./city-dialog"
 import { fadeOptions, rootStackOptions } from "./header-options"
+import { useInertCoveredScreens } from "./inert-covered-screens"
 import { linking } from "./linking"
 import { MainNavigator } from "./main-navigator"
 import { navigationRef, trackActiveRoute, useBackButtonHandler } from "./navigation-utilities"
@@ -40,18 +46,9 @@ export function hasSplashRoute(store: RootStore): boolean {
   return initialRouteFor(store) === "splash"
 }
 
-/** Confirms the city of the start-up dialog; does nothing while no cafe is known. */
+/** The start-up dialog's city was confirmed: the city-change flow takes it from here. */
 export function confirmCity(store: RootStore, cityId: number): void {
-  try {
-    const { configStore, mapStore } = store
-    if (configStore.restaurants.length === 0) return
-    configStore.setNeedSelectCity(false)
-    void configStore.resetCityAndRestaurants(cityId)
-    const coordinates = configStore.currentCity?.coordinates
-    if (coordinates) mapStore.setCenter(coordinates.x, coordinates.y)
-  } catch {
-    // the dialog has closed; the stores report their own failures
-  }
+  runInBackground(() => confirmCityFlow(store, cityId))
 }
 
 const RootStack = observer(function RootStack() {
@@ -64,20 +61,28 @@ const RootStack = observer(function RootStack() {
   return (
     <Root.Navigator initialRouteName={initialRouteName} screenOptions={rootStackOptions(theme)}>
       {showSplash && (
-        <Root.Screen name="splash" component={SplashScreen} options={{ headerShown: false }} />
+        <Root.Screen
+          name="splash"
+          component={SplashScreen}
+          options={{ headerShown: false, title: "Добро пожаловать" }}
+        />
       )}
       {!store.isAuthed && (
         <Root.Screen
           name="login"
           component={LoginStack}
-          options={{ headerShown: false }}
+          options={{ headerShown: false, title: "Вход" }}
           initialParams={{ target: "home", canSkip: true }}
         />
       )}
       <Root.Screen name="home" component={MainNavigator} options={{ headerShown: false }} />
       <Root.Screen name="cafes" component={CafesTabs} options={{ title: "Наши кафе" }} />
       <Root.Screen name="delivery" component={DeliveryTabs} options={{ title: "Доставка" }} />
-      <Root.Screen name="favourite" component={FavouriteStack} options={{ headerShown: false }} />
+      <Root.Screen
+        name="favourite"
+        component={FavouriteStack}
+        options={{ headerShown: false, title: "Избранное" }}
+      />
       <Root.Screen name="promos" component={PromosScreen} options={{ title: "Акции" }} />
       <Root.Screen name="aboutApp" component={AboutAppScreen} options={{ title: "О приложении" }} />
       <Root.Screen
@@ -98,12 +103,17 @@ const RootStack = observer(function RootStack() {
       <Root.Screen
         name="constructorItems"
         component={ConstructorItemsScreen}
-        options={{ ...fadeOptions, headerShown: false, animation: "fade_from_bottom" }}
+        options={{
+          ...fadeOptions,
+          title: "Состав вока",
+          headerShown: false,
+          animation: "fade_from_bottom",
+        }}
       />
       <Root.Screen
         name="editDelivery"
         component={EditDeliveryStack}
-        options={{ headerShown: false }}
+        options={{ headerShown: false, title: "Адрес" }}
       />
     </Root.Navigator>
   )
@@ -120,6 +130,7 @@ function documentTitle(options: { title?: string } | undefined): string {
 export const RootNavigator = observer(function RootNavigator() {
   const store = useStores()
   useBackButtonHandler()
+  useInertCoveredScreens()
   const onSubmitCity = useCallback((cityId: number) => confirmCity(store, cityId), [store])
   if (!store.isReady) return null
   return (
@@ -134,7 +145,7 @@ export const RootNavigator = observer(function RootNavigator() {
       >
         <RootStack />
       </NavigationContainer>
-      <SelectCityModal visible={store.configStore.needSelectCity} onSubmit={onSubmitCity} />
+      <CityDialog onSubmit={onSubmitCity} />
     </>
   )
 })

@@ -21,7 +21,7 @@ import {
   PickUpMapScreen,
   ProductModifiersScreen,
 } from "../screens"
-import { color, useTheme } from "../theme"
+import { useTheme } from "../theme"
 import {
   HeaderTitle,
   modalCardOptions,
@@ -30,24 +30,29 @@ import {
 } from "./header-options"
 import { goBack } from "./navigation-utilities"
 import type {
+  BasketStackParamList,
   EditDeliveryStackParamList,
+  FavouriteStackParamList,
+  InfoStackParamList,
+  MenuStackParamList,
+  OrdersStackParamList,
   LoginParams,
   LoginStackParamList,
   ProductStackParamList,
   RootStackParamList,
 } from "./types"
 
-const Menu = createStackNavigator()
+const Menu = createStackNavigator<MenuStackParamList>()
 
 export function MenuStack() {
   return (
     <Menu.Navigator screenOptions={{ headerShown: false }}>
-      <Menu.Screen name="menu" component={MenuScreen} />
+      <Menu.Screen name="menu" component={MenuScreen} options={{ title: "Меню" }} />
     </Menu.Navigator>
   )
 }
 
-const Favourite = createStackNavigator()
+const Favourite = createStackNavigator<FavouriteStackParamList>()
 
 export function FavouriteStack() {
   const { theme } = useTheme()
@@ -62,7 +67,7 @@ export function FavouriteStack() {
   )
 }
 
-const Orders = createStackNavigator()
+const Orders = createStackNavigator<OrdersStackParamList>()
 
 export function OrdersStack() {
   const { theme } = useTheme()
@@ -73,19 +78,23 @@ export function OrdersStack() {
   )
 }
 
-const Basket = createStackNavigator()
+const Basket = createStackNavigator<BasketStackParamList>()
 
 export function BasketStack() {
   return (
     <Basket.Navigator screenOptions={{ headerShown: false }}>
-      <Basket.Screen name="basket" component={BasketScreen} />
-      <Basket.Screen name="order" component={OrderScreen} />
-      <Basket.Screen name="orderInfo" component={OrderDetailScreen} />
+      <Basket.Screen name="basket" component={BasketScreen} options={{ title: "Корзина" }} />
+      <Basket.Screen
+        name="order"
+        component={OrderScreen}
+        options={{ title: "Оформление заказа" }}
+      />
+      <Basket.Screen name="orderInfo" component={OrderDetailScreen} options={{ title: "Заказ" }} />
     </Basket.Navigator>
   )
 }
 
-const Info = createStackNavigator()
+const Info = createStackNavigator<InfoStackParamList>()
 
 export function InfoStack() {
   const { theme } = useTheme()
@@ -97,7 +106,11 @@ export function InfoStack() {
         cardOverlayEnabled: true,
       }}
     >
-      <Info.Screen name="info" component={InfoScreen} options={{ headerShown: false }} />
+      <Info.Screen
+        name="info"
+        component={InfoScreen}
+        options={{ headerShown: false, title: "Ещё" }}
+      />
       <Info.Screen name="addresses" component={AddressScreen} options={{ title: "Мои адреса" }} />
       <Info.Screen
         name="orderHistory"
@@ -121,11 +134,14 @@ export function ProductStack() {
   const { theme } = useTheme()
   return (
     <Product.Navigator screenOptions={transparentModal}>
-      <Product.Screen name="product" component={MenuProductScreen} />
+      <Product.Screen name="product" component={MenuProductScreen} options={{ title: "Блюдо" }} />
       <Product.Screen
         name="selectProductModifiers"
         component={ProductModifiersScreen}
-        options={({ route }) => sheetHeaderOptions(theme, route.params?.title ?? "")}
+        options={({ route }) => ({
+          ...sheetHeaderOptions(theme, route.params?.title ?? "Добавки"),
+          title: route.params?.title ?? "Добавки",
+        })}
       />
     </Product.Navigator>
   )
@@ -134,6 +150,7 @@ export function ProductStack() {
 const EditDelivery = createStackNavigator<EditDeliveryStackParamList>()
 
 function EditStreetBack() {
+  const { theme } = useTheme()
   return (
     <Pressable
       accessibilityRole="button"
@@ -141,7 +158,7 @@ function EditStreetBack() {
       onPress={goBack}
       style={styles.editStreetBack}
     >
-      <Text text="Назад" color={color.green} style={styles.editStreetBackText} />
+      <Text text="Назад" color={theme.linkText} style={styles.editStreetBackText} />
     </Pressable>
   )
 }
@@ -150,12 +167,21 @@ export function EditDeliveryStack() {
   const { theme } = useTheme()
   return (
     <EditDelivery.Navigator screenOptions={transparentModal}>
-      <EditDelivery.Screen name="deliveryMap" component={DeliveryMapScreen} />
-      <EditDelivery.Screen name="pickUpMap" component={PickUpMapScreen} />
+      <EditDelivery.Screen
+        name="deliveryMap"
+        component={DeliveryMapScreen}
+        options={{ title: "Адрес доставки" }}
+      />
+      <EditDelivery.Screen
+        name="pickUpMap"
+        component={PickUpMapScreen}
+        options={{ title: "Адрес или кафе" }}
+      />
       <EditDelivery.Screen
         name="editStreet"
         component={EditStreetScreen}
         options={{
+          title: "Адрес доставки",
           headerShown: true,
           headerStatusBarHeight: 0,
           headerTitleAlign: "center",
@@ -178,6 +204,7 @@ const Login = createStackNavigator<LoginStackParamList>()
 
 function SkipButton({ target }: { target: string }) {
   const navigation = useNavigation()
+  const { theme } = useTheme()
   return (
     <Pressable
       accessibilityRole="button"
@@ -187,7 +214,7 @@ function SkipButton({ target }: { target: string }) {
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target }] }))
       }
     >
-      <Text preset="t1" text="Пропустить" color={color.grey} />
+      <Text preset="t1" text="Пропустить" color={theme.secondaryText} />
     </Pressable>
   )
 }
@@ -208,7 +235,7 @@ function LoginBackImage({ tintColor }: { tintColor?: string }) {
 export function LoginStack() {
   const { theme } = useTheme()
   const route = useRoute<RouteProp<RootStackParamList, "login">>()
-  const params: LoginParams = route.params ?? {}
+  const params: Partial<LoginParams> = route.params ?? {}
   const canSkip = params.canSkip === true
   const target = params.target ?? "home"
   return (
@@ -222,15 +249,16 @@ export function LoginStack() {
           shadowOpacity: 0,
           borderBottomWidth: 0,
         },
-        headerTintColor: color.lightGrey,
+        headerTintColor: theme.loginHeaderTint,
         headerBackTitle: "Назад",
+        headerBackAccessibilityLabel: "Назад",
         headerBackImage: LoginBackImage,
         headerRight: canSkip ? () => <SkipButton target={target} /> : undefined,
         cardStyle: { backgroundColor: theme.backgroundColor },
       }}
     >
-      <Login.Screen name="phone" component={PhoneScreen} />
-      <Login.Screen name="code" component={CodeScreen} initialParams={{ phone: "" }} />
+      <Login.Screen name="phone" component={PhoneScreen} options={{ title: "Вход" }} />
+      <Login.Screen name="code" component={CodeScreen} options={{ title: "Код из СМС" }} />
     </Login.Navigator>
   )
 }

@@ -1,11 +1,12 @@
 import { act, renderHook } from "@testing-library/react-native"
 import type { ReactNode } from "react"
+import { Dimensions } from "react-native"
 
 import { pointApisAt, startLoopback, type LoopbackServer } from "../../test/loopback"
 import { destroyRoots, makeRoot } from "../../test/fixtures/root"
 import { until } from "../../test/fixtures/timers"
 import { RootStoreProvider } from "../models"
-import { useCafeSelection } from "./top-tabs"
+import { useCafeSelection, useTabBarOptions } from "./top-tabs"
 
 describe("cafe sheet selection", () => {
   let server: LoopbackServer
@@ -40,5 +41,21 @@ describe("cafe sheet selection", () => {
     // let the reloads that a new cafe starts finish before the tree goes
     await until(() => !store.menuStore.isLoading && server.requests.some((r) => r.path === "menu"))
     await new Promise((r) => setTimeout(r, 50))
+  })
+})
+
+describe("segmented switch", () => {
+  const initial = Dimensions.get("window")
+  afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })))
+
+  it("moves the indicator to the new width after a resize or rotation", () => {
+    const { result } = renderHook(() => useTabBarOptions())
+    const indicatorWidth = () =>
+      (result.current.tabBarIndicatorStyle as { width: number } | undefined)?.width
+    expect(indicatorWidth()).toBe((initial.width - 40) / 2)
+
+    const rotated = { ...initial, width: initial.height, height: initial.width }
+    act(() => Dimensions.set({ window: rotated, screen: rotated }))
+    expect(indicatorWidth()).toBe((rotated.width - 40) / 2)
   })
 })

@@ -3,8 +3,10 @@ import {
   type MaterialTopTabNavigationOptions,
 } from "@react-navigation/material-top-tabs"
 import { useNavigation } from "@react-navigation/native"
-import { useCallback, useRef } from "react"
-import { Dimensions, type TextStyle, type ViewStyle } from "react-native"
+import { useCallback, useMemo, useRef } from "react"
+import type { TextStyle, ViewStyle } from "react-native"
+
+import { useAppWidth } from "../components/app-column"
 
 import type { Restaurant } from "../models"
 import { useStores } from "../models"
@@ -14,7 +16,8 @@ import {
   CafesMapScreen,
   DeliveryZonesScreen,
 } from "../screens"
-import { color, useTheme } from "../theme"
+import { type Theme, useTheme } from "../theme"
+import type { CafesSheetTabParamList, CafesTabParamList, DeliveryTabParamList } from "./types"
 
 const barStyle: ViewStyle = {
   position: "absolute",
@@ -40,40 +43,38 @@ const labelStyle: TextStyle = {
 const indicatorStyle: ViewStyle = {
   borderRadius: 12,
   height: 44,
-  width: (Dimensions.get("window").width - 40) / 2,
   top: 4,
   left: 4,
 }
 
-const shared: MaterialTopTabNavigationOptions = {
-  swipeEnabled: false,
-  tabBarItemStyle: { height: 44, justifyContent: "center", alignItems: "center" },
-  tabBarLabelStyle: labelStyle,
-  tabBarActiveTintColor: color.white,
-  tabBarPressColor: "transparent",
+/** The segmented switch: two halves of the app's width less the bar's margins and gaps. */
+export function tabBarOptions(theme: Theme, width: number): MaterialTopTabNavigationOptions {
+  return {
+    swipeEnabled: false,
+    tabBarItemStyle: { height: 44, justifyContent: "center", alignItems: "center" },
+    tabBarLabelStyle: labelStyle,
+    tabBarActiveTintColor: theme.segmentActiveText,
+    tabBarPressColor: "transparent",
+    // the browser check of contrast cannot see the indicator drawn under the chosen label
+    tabBarButtonTestID: "segment",
+    tabBarStyle: { ...barStyle, backgroundColor: theme.segmentBackground },
+    tabBarInactiveTintColor: theme.segmentInactiveText,
+    tabBarIndicatorStyle: {
+      ...indicatorStyle,
+      width: (width - 40) / 2,
+      backgroundColor: theme.segmentIndicator,
+    },
+  }
 }
 
-/** The segmented switch in the dark theme. */
-export const TabBarOptions: MaterialTopTabNavigationOptions = {
-  ...shared,
-  tabBarStyle: { ...barStyle, backgroundColor: color.darkerGrey },
-  tabBarInactiveTintColor: color.lightGrey,
-  tabBarIndicatorStyle: { ...indicatorStyle, backgroundColor: color.grey },
+/** Follows the theme and the window: a resize or a rotation moves the indicator with the tabs. */
+export function useTabBarOptions(): MaterialTopTabNavigationOptions {
+  const { theme } = useTheme()
+  const width = useAppWidth()
+  return useMemo(() => tabBarOptions(theme, width), [theme, width])
 }
 
-/** The segmented switch in the light theme. */
-export const TabBarLightOptions: MaterialTopTabNavigationOptions = {
-  ...shared,
-  tabBarStyle: { ...barStyle, backgroundColor: "#F2F2F2" },
-  tabBarInactiveTintColor: color.black,
-  tabBarIndicatorStyle: { ...indicatorStyle, backgroundColor: color.green },
-}
-
-function useTabBarOptions(): MaterialTopTabNavigationOptions {
-  return useTheme().isDarkTheme ? TabBarOptions : TabBarLightOptions
-}
-
-const CafesTab = createMaterialTopTabNavigator()
+const CafesTab = createMaterialTopTabNavigator<CafesTabParamList>()
 
 /** Cafes of the chain, for browsing. */
 export function CafesTabs() {
@@ -82,14 +83,18 @@ export function CafesTabs() {
       <CafesTab.Screen
         name="cafesList"
         component={CafesListScreen}
-        options={{ title: "Списком" }}
+        options={{ tabBarLabel: "Списком", title: "Наши кафе" }}
       />
-      <CafesTab.Screen name="cafesMap" component={CafesMapScreen} options={{ title: "На карте" }} />
+      <CafesTab.Screen
+        name="cafesMap"
+        component={CafesMapScreen}
+        options={{ tabBarLabel: "На карте", title: "Наши кафе" }}
+      />
     </CafesTab.Navigator>
   )
 }
 
-const CafesSheetTab = createMaterialTopTabNavigator()
+const CafesSheetTab = createMaterialTopTabNavigator<CafesSheetTabParamList>()
 
 export interface CafeSelectionProps {
   onSelectItem?: (restaurant: Restaurant) => void
@@ -128,7 +133,10 @@ export function CafesTabsSheet() {
     <CafesSheetTab.Navigator
       screenOptions={{ ...options, sceneStyle: { backgroundColor: theme.sheetBackgroundColor } }}
     >
-      <CafesSheetTab.Screen name="cafesListSheet" options={{ title: "Списком" }}>
+      <CafesSheetTab.Screen
+        name="cafesListSheet"
+        options={{ tabBarLabel: "Списком", title: "Кафе" }}
+      >
         {() => (
           <CafesListScreen
             onSelectItem={onSelectItem}
@@ -144,14 +152,17 @@ export function CafesTabsSheet() {
           />
         )}
       </CafesSheetTab.Screen>
-      <CafesSheetTab.Screen name="cafesMapSheet" options={{ title: "На карте" }}>
+      <CafesSheetTab.Screen
+        name="cafesMapSheet"
+        options={{ tabBarLabel: "На карте", title: "Кафе" }}
+      >
         {() => <CafesMapScreen onSelectItem={onSelectItem} />}
       </CafesSheetTab.Screen>
     </CafesSheetTab.Navigator>
   )
 }
 
-const DeliveryTab = createMaterialTopTabNavigator()
+const DeliveryTab = createMaterialTopTabNavigator<DeliveryTabParamList>()
 
 /** Delivery zones and the delivery terms of the city. */
 export function DeliveryTabs() {
@@ -160,12 +171,12 @@ export function DeliveryTabs() {
       <DeliveryTab.Screen
         name="deliveryZones"
         component={DeliveryZonesScreen}
-        options={{ title: "Зоны доставки" }}
+        options={{ tabBarLabel: "Зоны доставки", title: "Доставка" }}
       />
       <DeliveryTab.Screen
         name="aboutDelivery"
         component={AboutDeliveryScreen}
-        options={{ title: "О доставке" }}
+        options={{ tabBarLabel: "О доставке", title: "Доставка" }}
       />
     </DeliveryTab.Navigator>
   )

@@ -1,13 +1,18 @@
-import type { NavigatorScreenParams } from "@react-navigation/native"
+import type { BottomTabNavigationProp } from "@react-navigation/bottom-tabs"
+import type { CompositeNavigationProp, NavigatorScreenParams } from "@react-navigation/native"
+import type { StackNavigationProp } from "@react-navigation/stack"
 
 export type LoginStackParamList = {
   phone: undefined
-  code: { phone: string }
+  /** The number the code was sent to; absent when the page is opened by its address. */
+  code: { phone?: string } | undefined
 }
 
-export type LoginParams = { target?: string; canSkip?: boolean } & Partial<
-  NavigatorScreenParams<LoginStackParamList>
->
+/** Where the sign-in leads afterwards and whether it may be skipped, with its first screen. */
+export type LoginParams = NavigatorScreenParams<LoginStackParamList> & {
+  target?: string
+  canSkip?: boolean
+}
 
 export type ProductStackParamList = {
   product: { itemId: number; sectionId?: number; hideFavourite?: boolean }
@@ -31,12 +36,27 @@ export type EditDeliveryStackParamList = {
   editStreet: undefined
 }
 
-export type BottomTabParamList = {
-  menu: undefined
-  favourite: undefined
-  orders: undefined
+export type MenuStackParamList = { menu: undefined }
+export type FavouriteStackParamList = { favourite: undefined }
+export type OrdersStackParamList = { orders: undefined }
+export type BasketStackParamList = {
   basket: undefined
-  info: undefined
+  order: undefined
+  /** The order just placed, shown in the basket tab. */
+  orderInfo: { orderId?: number; orderNumber?: string | number } | undefined
+}
+export type InfoStackParamList = { info: undefined; addresses: undefined; orderHistory: undefined }
+
+export type CafesTabParamList = { cafesList: undefined; cafesMap: undefined }
+export type CafesSheetTabParamList = { cafesListSheet: undefined; cafesMapSheet: undefined }
+export type DeliveryTabParamList = { deliveryZones: undefined; aboutDelivery: undefined }
+
+export type BottomTabParamList = {
+  menu: NavigatorScreenParams<MenuStackParamList> | undefined
+  favourite: NavigatorScreenParams<FavouriteStackParamList> | undefined
+  orders: NavigatorScreenParams<OrdersStackParamList> | undefined
+  basket: NavigatorScreenParams<BasketStackParamList> | undefined
+  info: NavigatorScreenParams<InfoStackParamList> | undefined
 }
 
 export type MainStackParamList = {
@@ -45,7 +65,7 @@ export type MainStackParamList = {
   profile: undefined
   orderDetail: { orderId?: number; orderNumber?: string | number } | undefined
   orderFeedback: { orderId?: number; orderNumber?: string | number } | undefined
-  selectCafe: undefined
+  selectCafe: NavigatorScreenParams<CafesSheetTabParamList> | undefined
   selectAddress: undefined
   selectOrderTime: undefined
   productStack: NavigatorScreenParams<ProductStackParamList> | undefined
@@ -56,9 +76,9 @@ export type RootStackParamList = {
   splash: undefined
   login: LoginParams | undefined
   home: NavigatorScreenParams<MainStackParamList> | undefined
-  cafes: undefined
-  delivery: undefined
-  favourite: undefined
+  cafes: NavigatorScreenParams<CafesTabParamList> | undefined
+  delivery: NavigatorScreenParams<DeliveryTabParamList> | undefined
+  favourite: NavigatorScreenParams<FavouriteStackParamList> | undefined
   promos: undefined
   aboutApp: undefined
   appFeedback: undefined
@@ -67,6 +87,24 @@ export type RootStackParamList = {
   constructorItems: ConstructorItemsParams | undefined
   editDelivery: NavigatorScreenParams<EditDeliveryStackParamList> | undefined
 }
+
+/** The basket tab's screens reach their own stack, the tabs, the sheets and the sign-in. */
+export type BasketNavigation = CompositeNavigationProp<
+  StackNavigationProp<BasketStackParamList>,
+  CompositeNavigationProp<
+    BottomTabNavigationProp<BottomTabParamList>,
+    CompositeNavigationProp<
+      StackNavigationProp<MainStackParamList>,
+      StackNavigationProp<RootStackParamList>
+    >
+  >
+>
+
+/** The sign-in screens, inside the root route "login". */
+export type LoginNavigation = CompositeNavigationProp<
+  StackNavigationProp<LoginStackParamList>,
+  StackNavigationProp<RootStackParamList>
+>
 
 declare global {
   namespace ReactNavigation {

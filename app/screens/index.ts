@@ -2,6 +2,14 @@ import { comingSoon } from "./placeholder/coming-soon-screen"
 
 export { ThemeSwitcherScreen } from "./info/theme-switcher-screen"
 export { InfoScreen } from "./placeholder/info-links-screen"
+export { BasketScreen } from "./basket/basket-screen"
+export { OrderScreen } from "./order/order-screen"
+export { OrderTimesScreen } from "./order/order-times-screen"
+export { PaySystemsScreen } from "./order/pay-systems-screen"
+export { PhoneScreen } from "./login/phone-screen"
+export { CodeScreen } from "./login/code-screen"
+// the order's own screen is not drawn yet: the new order's number stands in for it
+export { OrderPlacedScreen as OrderDetailScreen } from "./order/order-placed-screen"
 export { FavouriteScreen } from "./info/favourite-screen"
 export { MenuScreen } from "./menu/menu-screen"
 export { ConstructorItemsScreen } from "./menu-product/constructor-items-screen"
@@ -12,12 +20,7 @@ export { PromosScreen } from "./promos/promos-screen"
 
 // Screens that are not drawn yet keep their names and routes with a stand-in.
 export const OrderHistoryScreen = comingSoon("OrderHistoryScreen", "история заказов")
-export const BasketScreen = comingSoon("BasketScreen", "корзина")
-export const OrderScreen = comingSoon("OrderScreen", "оформление заказа")
-export const OrderDetailScreen = comingSoon("OrderDetailScreen", "заказ")
 export const AddressScreen = comingSoon("AddressScreen", "выбор адреса")
-export const PhoneScreen = comingSoon("PhoneScreen", "вход по номеру телефона")
-export const CodeScreen = comingSoon("CodeScreen", "ввод кода")
 export const DeliveryMapScreen = comingSoon("DeliveryMapScreen", "карта доставки")
 export const PickUpMapScreen = comingSoon("PickUpMapScreen", "выбор адреса или кафе")
 export const EditStreetScreen = comingSoon("EditStreetScreen", "адрес доставки")
@@ -30,5 +33,3 @@ export const AppFeedbackScreen = comingSoon("AppFeedbackScreen", "отзыв о 
 export const AboutPaymentScreen = comingSoon("AboutPaymentScreen", "онлайн-оплата")
 export const ProfileScreen = comingSoon("ProfileScreen", "профиль")
 export const OrderFeedbackScreen = comingSoon("OrderFeedbackScreen", "оценка заказа")
-export const OrderTimesScreen = comingSoon("OrderTimesScreen", "выбор времени")
-export const PaySystemsScreen = comingSoon("PaySystemsScreen", "выбор способа оплаты")

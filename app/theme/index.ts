@@ -2,7 +2,7 @@ export { color, type Palette, type PaletteColor } from "./colors"
 export { spacing, type Spacing } from "./spacing"
 export { radius, type Radius } from "./radius"
 export { typography, type Typography } from "./typography"
-export { lightTheme, darkTheme, type Theme, type ThemeColorKey } from "./themes"
+export { lightTheme, darkTheme, type IconColors, type Theme, type ThemeColorKey } from "./themes"
 export {
   ThemeContext,
   useTheme,

@@ -1,6 +1,7 @@
 import type { PlaceCity } from "./places"
+import { CHANGE_PAYSYSTEM_ID } from "../src/contract"
 
-export const CHANGE_PAYSYSTEM_ID = 14482
+export { CHANGE_PAYSYSTEM_ID }
 export const CARD_PAYSYSTEM_ID = 14483
 export const ONLINE_PAYSYSTEM_ID = 14484
 

@@ -3,7 +3,10 @@ import Fastify, { type FastifyInstance } from "fastify"
 
 import { Context } from "./context"
 import { openDatabase } from "./db"
-import { handleError } from "./errors"
+import { clientErrorHandler, handleError, HttpError } from "./errors"
+import { DEFAULT_LIMITS, type Limits } from "./limits"
+import { flushSessions, pruneSessions } from "./sessions"
+import { TOKEN_TTL_MS } from "./tokens"
 import { basketRoutes } from "./routes/basket"
 import { menuRoutes } from "./routes/menu"
 import { orderRoutes } from "./routes/orders"
@@ -28,9 +31,33 @@ export interface ServerOptions {
   /** where the payment page returns (".../success", ".../fail"); by default the app's link or the web origin */
   paymentReturnUrl?: string
   logger?: boolean
+  /** rate limits, for the bench and tests that stand for many guests at one address */
+  limits?: Partial<Limits>
+  /** how long a sign-in token lives unused */
+  tokenTtlMs?: number
 }
 
 const BODY_LIMIT = 256 * 1024
+/** deeper JSON than any request of the app needs is refused before a route or log sees it */
+export const MAX_JSON_DEPTH = 32
+
+/** True when arrays and objects in the JSON text nest deeper than `limit`. */
+export function nestsDeeper(text: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i)
+    if (inString) {
+      if (ch === 92)
+        i++ // backslash: skip the escaped character
+      else if (ch === 34) inString = false
+    } else if (ch === 34) inString = true
+    else if (ch === 123 || ch === 91) {
+      if (++depth > limit) return true
+    } else if (ch === 125 || ch === 93) depth--
+  }
+  return false
+}
 const USER_ROUTE = /^\/v3\/(user(\/|$)|order$)/
 
 /** Builds the ordering server, not yet listening; close it to release the database. */
@@ -41,7 +68,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     statusStepMs: options.statusStepMs ?? 120_000,
     paymentReturnUrl: options.paymentReturnUrl,
     testControls: !!options.testControls,
+    tokenTtlMs: options.tokenTtlMs ?? TOKEN_TTL_MS,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   })
+  pruneSessions(ctx)
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -49,8 +79,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // bodies are checked as sent: "5" is not a number and null is not a string
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
     forceCloseConnections: true,
+    // bad percent-encoding and over-long ids get the server's own answer too
+    frameworkErrors: handleError,
+    clientErrorHandler,
+    // Node answers a missing Host with a bare 400; the hook below answers it in our envelope
+    http: { requireHostHeader: false },
   })
-  app.addHook("onClose", async () => db.close())
+  app.addHook("onClose", async () => {
+    flushSessions(ctx)
+    db.close()
+  })
   app.setErrorHandler(handleError)
 
   // JSON bodies may be empty (DELETE without data still sends the JSON content type)
@@ -58,6 +96,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8")
     if (text.trim() === "") return done(null, undefined)
+    if (nestsDeeper(text, MAX_JSON_DEPTH)) {
+      return done(new HttpError(400, "Слишком глубокая вложенность данных"), undefined)
+    }
     try {
       done(null, JSON.parse(text))
     } catch {
@@ -76,6 +117,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   )
 
   await app.register(fastifyCookie)
+  app.addHook("onRequest", (request, _reply, done) => {
+    if (!request.headers.host && request.raw.httpVersion !== "1.0") {
+      done(new HttpError(400, "Не указан адрес сервера (заголовок Host)"))
+    } else done()
+  })
   app.addHook("onRequest", corsHook)
   app.addHook("onRequest", (request, reply, done) => {
     if (request.url.startsWith("/v3/")) ctx.attachSession(request, reply)

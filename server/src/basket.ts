@@ -1,11 +1,11 @@
 import type { FastifyRequest } from "fastify"
 
+import { type AddressRow, userAddress } from "./addresses"
 import type { ModifierGroup, Product } from "./catalogue"
 import type { Context } from "./context"
 import { AppError } from "./errors"
 import { zoneAt } from "./geo"
 import { picture, productJson } from "./views"
-import { WOK_PRODUCT_ID } from "../seed/catalogue"
 
 export const DISCOUNT_FROM = 1500
 export const DISCOUNT_PERCENT = 10
@@ -29,7 +29,8 @@ export interface BasketLineRow {
 
 /** The groups a line's modifiers are checked against: wok bases take the wok's layers. */
 function groupsFor(ctx: Context, product: Product): ModifierGroup[] {
-  if (product.hidden) return ctx.catalogue.productById.get(WOK_PRODUCT_ID)?.groups ?? []
+  const wok = ctx.catalogue.wok
+  if (product.hidden) return (wok && ctx.catalogue.productById.get(wok.productId)?.groups) || []
   return product.groups
 }
 
@@ -39,7 +40,8 @@ export function normaliseProperties(
   product: Product,
   properties: StoredProperty[],
 ): StoredProperty[] {
-  if (product.id === WOK_PRODUCT_ID) {
+  const wok = ctx.catalogue.wok
+  if (product.id === wok?.productId) {
     throw new AppError("Соберите вок в конструкторе", "the wok is bought through its base")
   }
   const groups = groupsFor(ctx, product)
@@ -96,7 +98,7 @@ export function normaliseProperties(
     }
   }
   if (product.hidden) {
-    const base = [...chosen.values()].find((entry) => entry.group.id === WOK_PRODUCT_ID)
+    const base = [...chosen.values()].find((entry) => entry.group.id === wok?.baseGroupId)
     if (!base || base.modifierId !== product.id) {
       throw new AppError("Выберите основу вока", "the base must be the product itself")
     }
@@ -262,19 +264,6 @@ export function orderTimeTitle(id: number, now = new Date()): string | null {
   return `Сегодня к ${pad(Math.floor(slot / 60))}:${pad(slot % 60)}`
 }
 
-export interface AddressRow {
-  id: number
-  user_id: number
-  city_id: number | null
-  street: string
-  house: string
-  flat: string
-  floor: string
-  entrance: string
-  lat: number | null
-  lon: number | null
-}
-
 export interface BasketSummary {
   lines: PricedLine[]
   available: PricedLine[]
@@ -346,13 +335,6 @@ export function summarise(
   }
 }
 
-export function userAddress(ctx: Context, userId: number, addressId: number): AddressRow | null {
-  return (
-    (ctx.stmt("SELECT * FROM addresses WHERE id = ? AND user_id = ?").get(addressId, userId) as
-      AddressRow | undefined) ?? null
-  )
-}
-
 /** Drinks, sauces and desserts offered under the basket: a few of each, the same every time. */
 function extras(ctx: Context, restaurantId: number, origin: string) {
   const key = `${restaurantId} ${origin}`
@@ -365,7 +347,6 @@ function extras(ctx: Context, restaurantId: number, origin: string) {
         .slice(0, 4)
         .map((p) => ({ id: p.id, json: productJson(ctx, p, restaurantId, origin) })),
     )
-    if (ctx.extrasCache.size >= 64) ctx.extrasCache.clear()
     ctx.extrasCache.set(key, list)
   }
   return list

@@ -135,6 +135,8 @@ export interface Catalogue {
     gifts: { id: number; title: string; image: string; weight: string | null }[]
   }[]
   paysystems: { id: number; title: string; online: boolean }[]
+  /** the wok constructor: its product, and the group whose items are the wok bases */
+  wok: { productId: number; baseGroupId: number } | null
   statuses: Status[]
   rateTags: string[]
   policyPath: string
@@ -252,6 +254,18 @@ export function loadCatalogue(db: Db): Catalogue {
     if (!product.hidden) sectionById.get(product.sectionId)?.products.push(product)
   }
 
+  // wok bases are hidden products, chosen as the items of one group of the constructor
+  let wok: Catalogue["wok"] = null
+  for (const product of productById.values()) {
+    if (product.hidden || wok) continue
+    const base = product.groups.find(
+      (group) =>
+        group.items.length > 0 &&
+        group.items.every((item) => productById.get(item.id)?.hidden === true),
+    )
+    if (base) wok = { productId: product.id, baseGroupId: base.id }
+  }
+
   const menus = new Map<number, Map<number, MenuEntry>>()
   for (const r of all("SELECT * FROM menu_items")) {
     const restaurantId = num(r.restaurant_id)
@@ -338,6 +352,7 @@ export function loadCatalogue(db: Db): Catalogue {
     })),
     deliveryTexts,
     giftSections,
+    wok,
     paysystems: all("SELECT * FROM paysystems ORDER BY position").map((r) => ({
       id: num(r.id),
       title: String(r.title),

@@ -6,15 +6,26 @@ import type { FastifyReply, FastifyRequest } from "fastify"
 import { type Catalogue, loadCatalogue } from "./catalogue"
 import { type Db, resetDatabase } from "./db"
 import { unauthorized } from "./errors"
-
-export const SESSION_COOKIE = "lunori_sid"
-const SESSION_MAX_AGE_S = 365 * 24 * 3600
+import { type Limits, RateLimiter } from "./limits"
+import { LruCache } from "./lru"
+import { sha256 } from "./digest"
+import {
+  createSession,
+  findSession,
+  flushSessions,
+  SESSION_COOKIE,
+  sendSessionCookie,
+  type Session,
+} from "./sessions"
+import { userForToken } from "./tokens"
 
 export interface ResolvedOptions {
   otpCode?: string
   statusStepMs: number
   paymentReturnUrl?: string
   testControls: boolean
+  tokenTtlMs: number
+  limits: Limits
 }
 
 export interface UserRow {
@@ -27,36 +38,48 @@ export interface UserRow {
 }
 
 interface RequestState {
-  sessionKey: string
+  session: Session
   user?: UserRow | null
   authChecked?: boolean
   authInvalid?: boolean
 }
 
-export const sha256 = (text: string) => crypto.createHash("sha256").update(text).digest("hex")
-
-/** Constant-time comparison of two hex digests. */
-export function sameDigest(a: string, b: string): boolean {
-  const left = Buffer.from(a, "hex")
-  const right = Buffer.from(b, "hex")
-  return left.length === right.length && crypto.timingSafeEqual(left, right)
-}
+export { sameDigest, sha256 } from "./digest"
 
 /** Everything a route needs: the database, the catalogue in memory, the options. */
 export class Context {
   catalogue: Catalogue
   private statements = new Map<string, Database.Statement>()
   private requestState = new WeakMap<FastifyRequest, RequestState>()
-  /** serialized menus by restaurant and origin */
-  readonly menuCache = new Map<string, { json: Buffer; gzip: Buffer }>()
+  readonly limiter: RateLimiter
+  /** serialized menus by restaurant and origin, the least recently used dropped first */
+  readonly menuCache = new LruCache<string, { json: Buffer; gzip: Buffer }>(64)
+  /** a cafe's serialized menu, split where the client's origin goes */
+  readonly menuTemplates = new LruCache<number, string[]>(64)
+  /** sessions seen lately, by digest; the session row stays the truth */
+  readonly sessionCache = new LruCache<string, Session>(20_000)
+  /** sessions issued in this turn of the event loop, their rows not yet written */
+  readonly pendingSessions = new Map<string, Session>()
   /** products offered beside the basket, by restaurant and origin */
-  readonly extrasCache = new Map<string, { id: number; json: object }[]>()
+  readonly extrasCache = new LruCache<string, { id: number; json: object }[]>(64)
 
   constructor(
     readonly db: Db,
     readonly options: ResolvedOptions,
   ) {
     this.catalogue = loadCatalogue(db)
+    this.limiter = new RateLimiter(
+      Math.max(...Object.values(options.limits).map((rule) => rule.windowMs)),
+    )
+  }
+
+  /** Runs `work` as one transaction: a request's writes commit together or not at all. */
+  write<T>(work: () => T): T {
+    return this.db.transaction(() => {
+      // new sessions go with the first write made under them
+      flushSessions(this)
+      return work()
+    })()
   }
 
   stmt(sql: string): Database.Statement {
@@ -71,38 +94,53 @@ export class Context {
   reset(): void {
     this.statements.clear()
     resetDatabase(this.db)
+    this.limiter.clear()
+    this.sessionCache.clear()
+    this.pendingSessions.clear()
+    this.catalogueChanged()
+  }
+
+  /** Reloads the catalogue and forgets every answer built from the old one. */
+  catalogueChanged(): void {
     this.catalogue = loadCatalogue(this.db)
     this.menuCache.clear()
+    this.menuTemplates.clear()
     this.extrasCache.clear()
   }
 
-  /** Reads the session cookie, or starts a new session and sets its cookie. */
+  /** Finds the session the cookie names; an id the server did not issue starts a new session. */
   attachSession(request: FastifyRequest, reply: FastifyReply): void {
-    let sid = request.cookies[SESSION_COOKIE]
-    if (!sid || !/^[A-Za-z0-9_-]{32,64}$/.test(sid)) {
-      sid = crypto.randomBytes(32).toString("base64url")
-      reply.setCookie(SESSION_COOKIE, sid, {
-        httpOnly: true,
-        sameSite: "lax",
-        path: "/",
-        maxAge: SESSION_MAX_AGE_S,
-      })
+    let session = findSession(this, request.cookies[SESSION_COOKIE])
+    if (!session) {
+      const fresh = createSession(this, null)
+      sendSessionCookie(reply, fresh.sid)
+      session = fresh.session
     }
-    // only a digest of the cookie is stored, so the database does not hold live session keys
-    this.requestState.set(request, { sessionKey: sha256(sid) })
+    this.requestState.set(request, { session })
+  }
+
+  /** The request goes on under another session (after sign-in). */
+  replaceSession(request: FastifyRequest, session: Session): void {
+    this.requestState.set(request, { session })
   }
 
   private state(request: FastifyRequest): RequestState {
     let state = this.requestState.get(request)
     if (!state) {
-      state = { sessionKey: sha256(crypto.randomBytes(16).toString("hex")) }
+      // outside the API (payment page): a throwaway session that nothing can name again
+      const key = sha256(crypto.randomBytes(16).toString("hex"))
+      state = { session: { key, restaurantId: null, seenAt: Date.now() } }
       this.requestState.set(request, state)
     }
     return state
   }
 
+  session(request: FastifyRequest): Session {
+    return this.state(request).session
+  }
+
   sessionKey(request: FastifyRequest): string {
-    return this.state(request).sessionKey
+    return this.state(request).session.key
   }
 
   /** The signed-in guest named by the Basic credentials, or null. Bad credentials count as none. */
@@ -120,18 +158,8 @@ export class Context {
     const token = colon > 0 ? decoded.slice(colon + 1) : ""
     state.authInvalid = true
     if (!/^\d{11}$/.test(phone) || !token) return null
-    const user = this.stmt("SELECT * FROM users WHERE phone = ?").get(phone) as UserRow | undefined
+    const user = userForToken(this, phone, token)
     if (!user) return null
-    const digest = sha256(token)
-    const tokens = this.stmt("SELECT token_hash FROM user_tokens WHERE user_id = ?").all(
-      user.id,
-    ) as {
-      token_hash: string
-    }[]
-    // every stored token is compared, so timing does not reveal which one matched
-    let found = false
-    for (const row of tokens) found = sameDigest(row.token_hash, digest) || found
-    if (!found) return null
     state.authInvalid = false
     state.user = user
     return user
@@ -159,10 +187,7 @@ export class Context {
 
   /** The cafe whose menu, prices and basket rules apply to this client. */
   sessionRestaurantId(request: FastifyRequest): number {
-    const session = this.stmt("SELECT restaurant_id FROM sessions WHERE id = ?").get(
-      this.sessionKey(request),
-    ) as { restaurant_id: number | null } | undefined
-    const chosen = session?.restaurant_id ?? this.user(request)?.restaurant_id ?? null
+    const chosen = this.session(request).restaurantId ?? this.user(request)?.restaurant_id ?? null
     if (chosen !== null && this.catalogue.restaurantById.get(chosen)?.online) return chosen
     return this.defaultRestaurantId()
   }
@@ -173,15 +198,19 @@ export class Context {
   }
 
   setSessionRestaurant(request: FastifyRequest, restaurantId: number | null): void {
-    const now = Date.now()
-    this.stmt(
-      `INSERT INTO sessions (id, restaurant_id, created_at, seen_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(id) DO UPDATE SET restaurant_id = excluded.restaurant_id, seen_at = excluded.seen_at`,
-    ).run(this.sessionKey(request), restaurantId, now, now)
+    const session = this.session(request)
     const user = this.user(request)
-    // remembered on the account too, for clients that keep no cookies
-    if (user)
-      this.stmt("UPDATE users SET restaurant_id = ? WHERE id = ?").run(restaurantId, user.id)
+    this.write(() => {
+      this.stmt("UPDATE sessions SET restaurant_id = ?, seen_at = ? WHERE id = ?").run(
+        restaurantId,
+        Date.now(),
+        session.key,
+      )
+      // remembered on the account too, for clients that keep no cookies
+      if (user)
+        this.stmt("UPDATE users SET restaurant_id = ? WHERE id = ?").run(restaurantId, user.id)
+    })
+    session.restaurantId = restaurantId
   }
 }
 

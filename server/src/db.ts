@@ -56,7 +56,12 @@ function dropAll(db: Db): void {
 export function openDatabase(file: string, options: { reset?: boolean } = {}): Db {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true })
   const db = new Database(file)
-  if (file !== ":memory:") db.pragma("journal_mode = WAL")
+  if (file !== ":memory:") {
+    db.pragma("journal_mode = WAL")
+    // in WAL mode NORMAL syncs at checkpoints only: a commit survives a crash of the process
+    // (the OS still holds the write), and only a power cut could take the last commits
+    db.pragma("synchronous = NORMAL")
+  }
   db.pragma("foreign_keys = ON")
   if (options.reset) dropAll(db)
   migrate(db)

@@ -1,3 +1,5 @@
+import type { Socket } from "node:net"
+
 import type { FastifyError, FastifyReply, FastifyRequest } from "fastify"
 
 /** A refusal the guest should read: answered with HTTP 200 and the error envelope. */
@@ -89,6 +91,8 @@ const CONTENT_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, "Пустое тело запроса"],
   FST_ERR_CTP_INVALID_JSON_BODY: [400, "Тело запроса не является JSON"],
   FST_ERR_CTP_INVALID_TYPE: [400, "Неверный тип содержимого"],
+  FST_ERR_BAD_URL: [400, "Неверный адрес запроса"],
+  FST_ERR_MAX_PARAM_LENGTH: [400, "Слишком длинный адрес запроса"],
 }
 
 /** The one place that decides how a failure looks on the wire. */
@@ -107,8 +111,36 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
   const known = error.code ? CONTENT_ERRORS[error.code] : undefined
   if (known) return reply.code(known[0]).send({ error: { message: known[1] } })
   if (error instanceof SyntaxError || (error.statusCode && error.statusCode < 500)) {
-    return reply.code(error.statusCode ?? 400).send({ error: { message: "Неверный запрос" } })
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 400
+    return reply.code(status).send({ error: { message: "Неверный запрос" } })
   }
   request.log.error(error)
   return reply.code(500).send({ error: { message: "Внутренняя ошибка сервера" } })
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "Request Timeout", "Запрос не пришёл вовремя"],
+  HPE_HEADER_OVERFLOW: [
+    431,
+    "Request Header Fields Too Large",
+    "Слишком большие заголовки запроса",
+  ],
+}
+
+/** Requests that never reached the router (broken HTTP, huge headers) still get our envelope. */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
+  if (error.code === "ECONNRESET" || socket.destroyed) return
+  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ""] ?? [
+    400,
+    "Bad Request",
+    "Неверный запрос",
+  ]
+  const body = JSON.stringify({ error: { message } })
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy()
 }

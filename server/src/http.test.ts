@@ -1,8 +1,9 @@
 import fs from "node:fs"
+import net from "node:net"
 import os from "node:os"
 import path from "node:path"
 
-import { buildServer } from "./app"
+import { buildServer, MAX_JSON_DEPTH } from "./app"
 import { closeServers, plainProduct, startTestServer, TEST_CODE, TestClient } from "./testing"
 
 afterEach(closeServers)
@@ -256,5 +257,66 @@ describe("restart", () => {
       expect.objectContaining({ quantity: 1 }),
     ])
     await second.app.close()
+  })
+})
+
+/** Sends raw bytes and reads the whole answer: for requests fetch would refuse to send. */
+function rawRequest(url: string, text: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(url)
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(text))
+    let answer = ""
+    socket.on("data", (chunk) => (answer += chunk.toString("utf8")))
+    socket.on("error", reject)
+    socket.on("close", () => {
+      const [head, ...rest] = answer.split("\r\n\r\n")
+      resolve({ status: Number(head.split(" ")[1]), body: rest.join("\r\n\r\n") })
+    })
+  })
+}
+
+describe("the server's own error bodies", () => {
+  const get = (path: string, headers = "") =>
+    `GET ${path} HTTP/1.1\r\nHost: localhost\r\n${headers}Connection: close\r\n\r\n`
+  it.each([
+    ["bad percent-encoding in the path", get("/v3/%ff"), 400],
+    [
+      "bad percent-encoding in an id",
+      `DELETE /v3/user/favorite/%ff HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`,
+      400,
+    ],
+    ["bad percent-encoding outside the API", get("/static/%ff"), 400],
+    ["an over-long id", get(`/v3/user/order/${"1".repeat(200)}`), 400],
+    ["headers over the limit", get("/v3/menu", `X-Big: ${"a".repeat(20_000)}\r\n`), 431],
+    ["a broken request line", "NONSENSE\r\n\r\n", 400],
+    ["no Host header", "GET /v3/menu HTTP/1.1\r\nConnection: close\r\n\r\n", 400],
+  ])(
+    "answers %s with a Russian message and nothing of the framework",
+    async (_case, text, status) => {
+      const { url } = await startTestServer()
+      const answer = await rawRequest(url, text)
+      expect(answer.status).toBe(status)
+      expect(JSON.parse(answer.body)).toEqual({
+        error: { message: expect.stringMatching(/[а-яА-Я]/) },
+      })
+      expect(answer.body).not.toMatch(/FST_|fastify|statusCode|"code"|stack/i)
+    },
+  )
+})
+
+describe("deeply nested bodies", () => {
+  const nested = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`
+
+  it("refuses a body nested deeper than the limit before any route or log sees it", async () => {
+    const { client, url } = await startTestServer()
+    const guest = client()
+    const answer = await guest.post("/v3/review", `{"text":"x","extra":${nested(5000)}}`)
+    expect(answer.status).toBe(400)
+    expect(answer.body).toEqual({ error: { message: "Слишком глубокая вложенность данных" } })
+    const log = await fetch(`${url}/__test/requests`)
+    expect(log.status).toBe(200)
+    // brackets inside strings are text, and a sane depth passes
+    const sane = `{"text":"${"[".repeat(100)}","extra":${nested(MAX_JSON_DEPTH - 1)}}`
+    expect((await guest.post("/v3/review", sane)).body.success).toBe(true)
   })
 })

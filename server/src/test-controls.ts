@@ -93,6 +93,12 @@ export function testControls(app: FastifyInstance, ctx: Context) {
     return { success: true }
   })
 
+  // sign-in and review counters only, for suites that sign in more often than a guest could
+  app.delete("/__test/limits", async () => {
+    ctx.limiter.clear()
+    return { success: true }
+  })
+
   app.post<{ Body: { route: string; mode: FailRule["mode"]; status?: number; count?: number } }>(
     "/__test/fail",
     {

@@ -70,6 +70,16 @@ export async function webRoutes(app: FastifyInstance, webDir: string | undefined
       wildcard: true,
       index: "index.html",
     })
+    app.addHook("onSend", async (request, reply, payload) => {
+      const url = request.url.split("?")[0]
+      // the browser checks the worker on every visit, so a new build reaches guests at once
+      if (url === "/sw.js" || url === "/sw-warm-up.js") {
+        reply.header("cache-control", "no-cache").header("service-worker-allowed", "/")
+      } else if (url === "/manifest.webmanifest" && reply.statusCode === 200) {
+        reply.type("application/manifest+json; charset=utf-8").header("cache-control", "no-cache")
+      }
+      return payload
+    })
   } else {
     app.get("/", async (_request, reply) =>
       reply.type("text/html; charset=utf-8").send(NOT_BUILT_PAGE),

@@ -79,9 +79,9 @@ export interface BottomTabIconProps {
 
 /** A bottom tab's 24 × 24 icon in the theme's tab colours. */
 export function BottomTabIcon({ name, isActive = false }: BottomTabIconProps) {
-  const { theme, isDarkTheme } = useTheme()
+  const { theme } = useTheme()
   const main = isActive ? theme.activeTabIcon : theme.inactiveTabIcon
-  const fill = isDarkTheme ? "#2C2D2E" : isActive ? "#F2F2F2" : "#979797"
+  const fill = isActive ? theme.icons.activeTabIconFill : theme.icons.inactiveTabIconFill
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
       {drawings[name](main, fill, isActive)}

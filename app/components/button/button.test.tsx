@@ -3,10 +3,10 @@ import { fireEvent, screen } from "@testing-library/react-native"
 import { darkTheme, lightTheme } from "../../theme"
 import { renderThemed } from "../../../test/fixtures/themed"
 import { Text } from "../text"
-import { Button } from "./button"
+import { Button, type ButtonPresetName } from "./button"
 
-const GREEN = "#7BCC0A"
-const LIGHT_GREY = "#727273"
+const GREEN = lightTheme.borderedButton
+const LIGHT_GREY = lightTheme.disabledButtonText
 
 describe.each([
   ["light", false, lightTheme],
@@ -19,9 +19,17 @@ describe.each([
     ["bordered", true, { borderColor: theme.inactiveButtonColor }, theme.inactiveButtonColor],
   ])("%s, disabled %p", (preset, disabled, box, label) => {
     const onPress = jest.fn()
-    renderThemed(<Button preset={preset} disabled={disabled} text="Далее" onPress={onPress} />, {
-      dark,
-    })
+    renderThemed(
+      <Button
+        preset={preset as ButtonPresetName}
+        disabled={disabled}
+        text="Далее"
+        onPress={onPress}
+      />,
+      {
+        dark,
+      },
+    )
     const button = screen.getByRole("button", { name: "Далее" })
     expect(button).toHaveStyle({ ...box, borderRadius: 12, paddingVertical: 12, width: "100%" })
     expect(screen.getByText("Далее")).toHaveStyle({ color: label, fontWeight: "600" })
@@ -31,7 +39,7 @@ describe.each([
 })
 
 test("another preset is laid out as primary, outlined with nothing and labelled as filled", () => {
-  renderThemed(<Button preset="ghost" text="x" onPress={() => undefined} />)
+  renderThemed(<Button preset={"ghost" as ButtonPresetName} text="x" onPress={() => undefined} />)
   const button = screen.getByRole("button", { name: "x" })
   expect(button).toHaveStyle({ borderRadius: 12, paddingVertical: 12 })
   expect(button).not.toHaveStyle({ backgroundColor: lightTheme.buttonBackground })

@@ -1,15 +1,15 @@
 import type { ReactNode } from "react"
 import type { StyleProp, TextStyle, ViewStyle } from "react-native"
 
-import { color, radius, spacing, useTheme } from "../../theme"
+import { radius, spacing, useTheme } from "../../theme"
 import { Container, type ContainerProps } from "../container"
 import { Text } from "../text"
 
 export type ButtonPresetName = "primary" | "bordered"
 
 export interface ButtonProps extends Omit<ContainerProps, "preset" | "color" | "children"> {
-  /** "primary" (filled) or "bordered"; any other name is laid out like "primary". */
-  preset?: ButtonPresetName | (string & {})
+  /** "primary" (filled) or "bordered"; a name from elsewhere (an untyped caller) is laid out like "primary". */
+  preset?: ButtonPresetName
   /** The label, in text preset "t4". */
   text?: string
   /** Drawn instead of the label when given. */
@@ -58,9 +58,9 @@ export function Button({
   const labelColor = isBordered
     ? disabled
       ? theme.inactiveButtonColor
-      : color.green
+      : theme.borderedButton
     : disabled
-      ? color.lightGrey
+      ? theme.disabledButtonText
       : theme.primaryButtonText
 
   return (
@@ -68,7 +68,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? text}
       {...rest}
       preset={preset}
-      color={isPrimary ? theme.buttonBackground : color.green}
+      color={isPrimary ? theme.buttonBackground : theme.borderedButton}
       disabled={disabled}
       style={[
         isBordered ? containerPresets.bordered : containerPresets.primary,

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react-native"
 import { RefreshControl } from "react-native"
 
+import { lightTheme } from "../../theme"
 import { CommonRefreshControl } from "./common-refresh-control"
 
 test("the spinner stays while loadData runs, and the owner hears true then false", async () => {
@@ -12,7 +13,7 @@ test("the spinner stays while loadData runs, and the owner hears true then false
   )
   const control = () => view.UNSAFE_getByType(RefreshControl)
 
-  expect(control().props.tintColor).toBe("#7BCC0A")
+  expect(control().props.tintColor).toBe(lightTheme.indicatorColor)
   act(() => void control().props.onRefresh())
   expect([control().props.refreshing, updateRefreshing.mock.calls]).toEqual([true, [[true]]])
 

@@ -25,8 +25,8 @@ test.each([
     darkTheme.buttonBackground,
     darkTheme.primaryButtonText,
   ],
-  ["idle, light", {}, false, "#E0E0E0", "#727273"],
-  ["idle, dark", {}, true, "#454647", "#727273"],
+  ["idle, light", {}, false, lightTheme.compactButtonIdle, lightTheme.compactButtonIdleText],
+  ["idle, dark", {}, true, darkTheme.compactButtonIdle, darkTheme.compactButtonIdleText],
   [
     "given colours",
     { isActive: true, backgroundColor: "#111111", textColor: "#222222" },

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react"
 import { StyleSheet } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { useTheme } from "../../theme"
 import { Container, type ContainerPresetName } from "../container"
 import { Text, type TextPresetName } from "../text"
 
@@ -30,10 +30,9 @@ export function CompactButton({
   textColor,
   leftIcon,
 }: CompactButtonProps) {
-  const { theme, isDarkTheme } = useTheme()
-  const fill =
-    backgroundColor ?? (isActive ? theme.buttonBackground : isDarkTheme ? color.grey : "#E0E0E0")
-  const ink = textColor ?? (isActive ? theme.primaryButtonText : color.lightGrey)
+  const { theme } = useTheme()
+  const fill = backgroundColor ?? (isActive ? theme.buttonBackground : theme.compactButtonIdle)
+  const ink = textColor ?? (isActive ? theme.primaryButtonText : theme.compactButtonIdleText)
   return (
     <Container preset={preset} color={fill} borderRadius="large" style={styles.pill}>
       {leftIcon}

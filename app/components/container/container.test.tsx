@@ -3,7 +3,7 @@ import type { ViewStyle } from "react-native"
 
 import { renderThemed } from "../../../test/fixtures/themed"
 import { Text } from "../text"
-import { Container } from "./container"
+import { Container, type ContainerPresetName } from "./container"
 
 test("without onPress the box is a plain view, even when not disabled", () => {
   renderThemed(
@@ -30,7 +30,7 @@ test.each([
   ["primary", { backgroundColor: "red", borderRadius: 16, flexDirection: "row" } as ViewStyle],
   ["bordered", { borderColor: "red", borderWidth: 1 } as ViewStyle],
 ])("preset %s uses the colour", (preset, expected) => {
-  renderThemed(<Container testID="box" preset={preset} color="red" />)
+  renderThemed(<Container testID="box" preset={preset as ContainerPresetName} color="red" />)
   expect(screen.getByTestId("box")).toHaveStyle(expected)
 })
 

@@ -14,7 +14,7 @@ export type ContainerPresetName = "primary" | "bordered" | "empty"
 
 export interface ContainerProps extends Omit<PressableProps, "style" | "children"> {
   /** "primary" fills with `color`, "bordered" outlines with it; anything else sets neither. */
-  preset?: ContainerPresetName | (string & {})
+  preset?: ContainerPresetName
   /** Fill or border colour used by the preset. */
   color?: string
   /** Main axis of the children. */

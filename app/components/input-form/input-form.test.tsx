@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 import { useState } from "react"
 
+import { darkTheme } from "../../theme"
 import { renderThemed } from "../../../test/fixtures/themed"
 import { InputForm } from "./input-form"
 
@@ -42,12 +43,12 @@ test("without a mask the text goes out as typed; the caption and box follow the 
   renderThemed(<PhoneField onChange={onChange} />, { dark: true })
   type("a-1")
   expect(onChange).toHaveBeenLastCalledWith("a-1")
-  expect(screen.getByText("Телефон")).toHaveStyle({ color: "#656566" })
+  expect(screen.getByText("Телефон")).toHaveStyle({ color: darkTheme.inputLabel })
   expect(screen.getByLabelText("Телефон")).toHaveStyle({
     height: 44,
-    backgroundColor: "#232324",
-    borderColor: "#454647",
-    color: "#FFFFFF",
+    backgroundColor: darkTheme.activityBackground,
+    borderColor: darkTheme.activityBorder,
+    color: darkTheme.mainTextColor,
   })
 })
 

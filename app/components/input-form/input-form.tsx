@@ -44,7 +44,9 @@ export const InputForm = forwardRef<TextInput, InputFormProps>(function InputFor
   const onChangeText = (text: string) => onChange?.(mask ? applyMask(mask, text) : text)
   return (
     <View style={[styles.column, containerStyle]}>
-      {label ? <Text preset="t2" text={label} color="#656566" style={styles.label} /> : null}
+      {label ? (
+        <Text preset="t2" text={label} color={theme.inputLabel} style={styles.label} />
+      ) : null}
       {/* Not focusable itself: the input inside keeps its own touches and focus. */}
       <Pressable onPress={onPress} accessible={false}>
         <TextInput

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { useTheme } from "../../theme"
 
 export interface LoadingOverlayProps {
   style?: StyleProp<ViewStyle>
@@ -16,7 +16,7 @@ export function LoadingOverlay({ style }: LoadingOverlayProps) {
       accessibilityRole="progressbar"
       accessibilityLabel="Загрузка"
     >
-      <ActivityIndicator size="large" color={color.grey} />
+      <ActivityIndicator size="large" color={theme.spinner} />
     </View>
   )
 }

@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react-native"
 import Svg from "react-native-svg"
 
+import { lightTheme } from "../../theme"
 import { BottomTabIcon } from "../bottom-tab-icon"
 import { MENU_ICON_SECTION_IDS, MenuIcon } from "./menu-icon"
 
@@ -8,17 +9,19 @@ test("every section with an icon draws in its colour; another id draws nothing a
   expect(MENU_ICON_SECTION_IDS).toHaveLength(15)
   for (const sectionId of MENU_ICON_SECTION_IDS) {
     const view = render(<MenuIcon sectionId={sectionId} isActive />)
-    expect(view.UNSAFE_getAllByProps({ stroke: "#7BCC0A" }).length).toBeGreaterThan(0)
+    expect(
+      view.UNSAFE_getAllByProps({ stroke: lightTheme.icons.menuIconActive }).length,
+    ).toBeGreaterThan(0)
     view.unmount()
   }
   expect(render(<MenuIcon sectionId={1} isActive />).toJSON()).toBeNull()
 })
 
 test.each([
-  ["Basket", true, ["#7BCC0A", "#F2F2F2"]],
-  ["Basket", false, ["#D4D4D4", "#979797"]],
-  ["Favourite", true, ["#7BCC0A"]],
-  ["Favourite", false, ["#D4D4D4"]],
+  ["Basket", true, [lightTheme.activeTabIcon, lightTheme.icons.activeTabIconFill]],
+  ["Basket", false, [lightTheme.inactiveTabIcon, lightTheme.icons.inactiveTabIconFill]],
+  ["Favourite", true, [lightTheme.activeTabIcon]],
+  ["Favourite", false, [lightTheme.inactiveTabIcon]],
 ] as const)("bottom tab %s, active %p, uses colours %p", (name, isActive, colours) => {
   const view = render(<BottomTabIcon name={name} isActive={isActive} />)
   const used = new Set<string>()

@@ -2,7 +2,7 @@ import type { ReactElement } from "react"
 import { StyleSheet, View } from "react-native"
 import Svg, { Circle, G, Path, Rect } from "react-native-svg"
 
-import { color } from "../../theme"
+import { useTheme } from "../../theme"
 import { roundCaps } from "../svg-icon/glyphs"
 
 interface SectionDrawing {
@@ -219,11 +219,12 @@ export interface MenuIconProps {
 
 /** A menu section's outline icon, with 8 points of space to its right; nothing for other ids. */
 export function MenuIcon({ sectionId, isActive = false }: MenuIconProps) {
+  const { icons } = useTheme().theme
   if (!hasMenuIcon(sectionId)) return null
   const { viewBox, draw } = sections[sectionId]
   const [w, h] = viewBox
   const scale = Math.min(w, h) / 24
-  const stroke = isActive ? color.green : color.lightGrey
+  const stroke = isActive ? icons.menuIconActive : icons.menuIconInactive
   return (
     <View style={styles.box}>
       <Svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} fill="none">

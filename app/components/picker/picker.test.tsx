@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
 
+import { darkTheme } from "../../theme"
 import { renderThemed } from "../../../test/fixtures/themed"
 import { indicatorLeftPercent, Picker } from "./picker"
 
@@ -40,7 +41,7 @@ test("the chosen caption is white and the indicator is one segment wide", () => 
   fireEvent(screen.getByRole("tab", { name: "Доставка" }).parent!, "layout", {
     nativeEvent: { layout: { width: 316, height: 52, x: 0, y: 0 } },
   })
-  expect(screen.getByText("С собой")).toHaveStyle({ color: "#FFFFFF" })
-  expect(screen.getByText("Доставка")).toHaveStyle({ color: "#727273" })
+  expect(screen.getByText("С собой")).toHaveStyle({ color: darkTheme.pickerActiveText })
+  expect(screen.getByText("Доставка")).toHaveStyle({ color: darkTheme.inactiveTextColor })
   expect(screen.getByTestId("picker-indicator").props.style.width).toBe(150)
 })

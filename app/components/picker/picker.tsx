@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { useTheme } from "../../theme"
 import { Container } from "../container"
 import { Text } from "../text"
 
@@ -108,7 +108,7 @@ export function Picker({ items, activeItemIndex = 0, onPickItem, style, itemStyl
             <Text
               preset="t4"
               text={item.text}
-              color={active ? color.white : theme.inactiveTextColor}
+              color={active ? theme.pickerActiveText : theme.inactiveTextColor}
               numberOfLines={1}
             />
           </Container>

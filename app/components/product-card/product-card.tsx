@@ -39,6 +39,8 @@ export interface ProductCardProps {
 
 export const UNAVAILABLE_TEXT = "Временно недоступно"
 
+// An unavailable card dims its picture and texts by half; its price and the note stay readable.
+
 // A press anywhere on a card does what its add button does; the card itself stays out of the
 // accessibility tree, so screen readers meet the picture link and the card's own buttons instead
 // of a button holding buttons.
@@ -76,23 +78,21 @@ export function MenuItemCard({ item, actions, onPress, onOpenProduct, style }: P
     <Pressable
       {...WHOLE_CARD}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        unavailable && styles.unavailable,
-        pressed && styles.pressed,
-        style,
-      ]}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
     >
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={`Открыть блюдо «${item.name}»`}
         onPress={onOpenProduct}
+        style={unavailable && styles.unavailable}
       >
         <ProductPicture url={item.image?.url} style={styles.picture} />
       </Pressable>
       <View style={styles.body}>
-        <Text preset="t3" text={item.name} numberOfLines={2} ellipsizeMode="tail" />
-        <WeightAndLabels item={item} />
+        <View style={unavailable && styles.unavailable}>
+          <Text preset="t3" text={item.name} numberOfLines={2} ellipsizeMode="tail" />
+          <WeightAndLabels item={item} />
+        </View>
         <View style={styles.actions}>{actions}</View>
         {unavailable ? <Unavailable /> : null}
       </View>
@@ -116,16 +116,13 @@ export function MenuItemLargeCard({
   const pictureHeight = Math.max(0, Math.min(width, height - 32 - LARGE_ROW_MIN_HEIGHT - 32))
   const unavailable = item.canBuy !== true
   return (
-    <Pressable
-      {...WHOLE_CARD}
-      onPress={onPress}
-      style={[styles.largeCard, { height }, unavailable && styles.unavailable, style]}
-    >
+    <Pressable {...WHOLE_CARD} onPress={onPress} style={[styles.largeCard, { height }, style]}>
       <View style={[styles.panel, { backgroundColor: theme.secondaryTintBackground }]}>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={`Открыть блюдо «${item.name}»`}
           onPress={onOpenProduct}
+          style={unavailable && styles.unavailable}
         >
           <ProductPicture
             url={item.image?.url}
@@ -135,8 +132,10 @@ export function MenuItemLargeCard({
         </Pressable>
         <View style={styles.largeRow}>
           <View style={styles.largeText}>
-            <Text preset="t3" text={item.name} numberOfLines={2} ellipsizeMode="tail" />
-            <WeightAndLabels item={item} />
+            <View style={unavailable && styles.unavailable}>
+              <Text preset="t3" text={item.name} numberOfLines={2} ellipsizeMode="tail" />
+              <WeightAndLabels item={item} />
+            </View>
             <View style={styles.spring} />
             {unavailable ? <Unavailable /> : null}
           </View>
@@ -159,7 +158,7 @@ export function MenuItemWokCard({ item, windowWidth, onPress, style }: ProductCa
       accessibilityRole="button"
       accessibilityLabel={`Собрать: ${item.name}`}
       onPress={onPress}
-      style={[styles.wokCard, { height }, unavailable && styles.unavailable, style]}
+      style={[styles.wokCard, { height }, style]}
     >
       <View
         style={[
@@ -168,17 +167,26 @@ export function MenuItemWokCard({ item, windowWidth, onPress, style }: ProductCa
         ]}
       >
         <View style={styles.largeText}>
-          <Text preset="t3" text={item.name} numberOfLines={2} ellipsizeMode="tail" />
-          {weight ? (
-            <Text preset="t2" text={weight} color={color.lightGrey} style={styles.wokWeight} />
-          ) : null}
+          <View style={unavailable && styles.unavailable}>
+            <Text preset="t3" text={item.name} numberOfLines={2} ellipsizeMode="tail" />
+            {weight ? (
+              <Text preset="t2" text={weight} color={color.lightGrey} style={styles.wokWeight} />
+            ) : null}
+          </View>
           {unavailable ? <Unavailable /> : null}
         </View>
         <View style={[styles.priceBox, { backgroundColor: theme.activityItem }]}>
           <Text preset="t4" text={`от ${item.price ?? 0} ₽`} color={theme.onAccentText} />
         </View>
       </View>
-      <View style={[styles.wokPicture, { width: side, height: side }]} pointerEvents="none">
+      <View
+        style={[
+          styles.wokPicture,
+          { width: side, height: side },
+          unavailable && styles.unavailable,
+        ]}
+        pointerEvents="none"
+      >
         <WokPicture size={side} />
       </View>
     </Pressable>

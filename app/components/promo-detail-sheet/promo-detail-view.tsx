@@ -64,6 +64,7 @@ export function PromoDetailView({ promo, onDismiss }: PromoDetailViewProps) {
               style={StyleSheet.absoluteFill}
               rootStyle={StyleSheet.absoluteFill}
               contentFit="cover"
+              accessibilityLabel=""
             />
           ) : null}
           <View style={[styles.textBox, { backgroundColor: theme.promoTextBackground }]}>

@@ -56,6 +56,8 @@ export function PromosSlider({ promos, onPress, style }: PromosSliderProps) {
               source={{ uri: promo.image_slider.url }}
               style={styles.picture}
               contentFit="cover"
+              // the tile's name says what the picture shows
+              accessibilityLabel=""
             />
           ) : null}
           <View style={[styles.caption, { backgroundColor: theme.promoCaptionBackground }]}>

@@ -2,6 +2,7 @@ import { screen } from "@testing-library/react-native"
 import { ScrollView, View } from "react-native"
 import type { ReactTestInstance } from "react-test-renderer"
 
+import { darkTheme, lightTheme } from "../../theme"
 import { renderThemed, TEST_INSETS } from "../../../test/fixtures/themed"
 import { isNonScrolling, Screen } from "./screen"
 
@@ -34,7 +35,7 @@ test.each([
   )
   expect(contentBox()).toHaveStyle({
     paddingTop: expected,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: lightTheme.backgroundColor,
     width: "100%",
   })
 })
@@ -49,7 +50,7 @@ test.each([undefined, "", "wobbly"])(
       { dark: true },
     )
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull()
-    expect(contentBox()).toHaveStyle({ backgroundColor: "#101010" })
+    expect(contentBox()).toHaveStyle({ backgroundColor: darkTheme.backgroundColor })
   },
 )
 
@@ -63,7 +64,7 @@ test("a scroll screen does not scroll, keeps taps for controls and pads its fram
   expect(scroll.props).toMatchObject({ scrollEnabled: false, keyboardShouldPersistTaps: "handled" })
   expect(scroll.props.style).toEqual(expect.arrayContaining([{ paddingTop: 0 }]))
   expect(scroll.props.contentContainerStyle).toEqual([
-    { backgroundColor: "#FFFFFF" },
+    { backgroundColor: lightTheme.backgroundColor },
     expect.objectContaining({ justifyContent: "flex-start" }),
     { padding: 5 },
   ])

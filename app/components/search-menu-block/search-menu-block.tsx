@@ -19,7 +19,7 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Portal } from "../../hosts/modal-host"
+import { Portal } from "../modal-host"
 import { color, useTheme } from "../../theme"
 import { InputForm } from "../input-form"
 import { Label, type ProductLabel } from "../label"

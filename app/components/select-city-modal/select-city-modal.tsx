@@ -1,55 +1,60 @@
-import { observer } from "mobx-react-lite"
 import { useState } from "react"
-import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
+import { Pressable, StyleSheet, View } from "react-native"
 
-import { Portal } from "../../hosts/modal-host"
-import { useStores } from "../../models"
 import { useTheme } from "../../theme"
 import { Button } from "../button"
+import { Portal } from "../modal-host"
 import { SvgIcon } from "../svg-icon"
 import { Text } from "../text"
+
+export interface SelectCityOption {
+  id: number
+  name: string
+}
 
 export interface SelectCityModalProps {
   /** Whether the dialog is shown; it never hides itself. */
   visible: boolean
+  /** The cities to choose from, in their order. */
+  cities: readonly SelectCityOption[]
+  /** The city checked when the dialog opens. */
+  initialCityId?: number
   /** Called with the chosen city's id when the guest confirms. */
   onSubmit: (cityId: number) => void
 }
 
 /** Asks for the guest's city; a tap outside does not close it. */
-export const SelectCityModal = observer(function SelectCityModal({
-  visible,
-  onSubmit,
-}: SelectCityModalProps) {
+export function SelectCityModal({ visible, ...rest }: SelectCityModalProps) {
   if (!visible) return null
   return (
     <Portal>
-      <CityDialog onSubmit={onSubmit} />
+      <CityDialog {...rest} />
     </Portal>
   )
-})
+}
 
-const CityDialog = observer(function CityDialog({
-  onSubmit,
-}: Pick<SelectCityModalProps, "onSubmit">) {
-  const { configStore } = useStores()
+function CityDialog({ cities, initialCityId, onSubmit }: Omit<SelectCityModalProps, "visible">) {
   const { theme } = useTheme()
-  const { width } = useWindowDimensions()
   // the choice starts from the city current when the dialog opens and then is the guest's own
-  const [chosen, setChosen] = useState<number | undefined>(() => configStore.currentCity?.id)
+  const [chosen, setChosen] = useState<number | undefined>(initialCityId)
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
+    <View
+      style={[styles.backdrop, { backgroundColor: theme.backdropColor }]}
+      accessibilityViewIsModal
+    >
       <View
         accessibilityRole="none"
-        style={[styles.card, { width: width * 0.7, backgroundColor: theme.modalBackgroundColor }]}
+        style={[styles.card, { backgroundColor: theme.modalBackgroundColor }]}
       >
         <Text preset="hh" text="Укажите ваш город" style={styles.title} />
-        {configStore.cities.map((city) => (
+        {cities.map((city) => (
           <Pressable
             key={city.id}
             accessibilityRole="radio"
             accessibilityLabel={city.name}
             accessibilityState={{ checked: city.id === chosen }}
+            // the browser's radio needs its state as an attribute of its own
+            aria-checked={city.id === chosen}
             onPress={() => setChosen(city.id)}
             style={styles.row}
           >
@@ -66,16 +71,16 @@ const CityDialog = observer(function CityDialog({
       </View>
     </View>
   )
-})
+}
 
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: "rgba(0, 0, 0, 0.5)",
     alignItems: "center",
     justifyContent: "center",
   },
-  card: { borderRadius: 24, padding: 16 },
+  // a share of the app's column, so a wide browser window does not stretch it
+  card: { borderRadius: 24, padding: 16, width: "70%" },
   title: { marginBottom: 12 },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
   cityName: { marginLeft: 8 },

@@ -1,8 +1,8 @@
 import { useNavigation } from "@react-navigation/native"
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { color } from "../../theme"
-import { SvgIcon } from "../svg-icon"
+import { useTheme } from "../../theme"
+import { IconButton } from "../icon-button"
 
 export interface SheetHeaderProps {
   style?: StyleProp<ViewStyle>
@@ -13,7 +13,8 @@ export interface SheetHeaderProps {
 }
 
 /** The grab bar of a sheet with a close button that goes back one screen. */
-export function SheetHeader({ style, handlerColor = color.white, onClose }: SheetHeaderProps) {
+export function SheetHeader({ style, handlerColor, onClose }: SheetHeaderProps) {
+  const { theme } = useTheme()
   const navigation = useNavigation()
   const close = () => {
     navigation.goBack()
@@ -22,17 +23,9 @@ export function SheetHeader({ style, handlerColor = color.white, onClose }: Shee
   return (
     <View style={[styles.row, style]}>
       <View style={styles.side} />
-      <View style={[styles.handle, { backgroundColor: handlerColor }]} />
+      <View style={[styles.handle, { backgroundColor: handlerColor ?? theme.sheetHandle }]} />
       <View style={[styles.side, styles.end]}>
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-          hitSlop={8}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <SvgIcon name="CrossCirlce" width={32} height={32} />
-        </Pressable>
+        <IconButton icon="CrossCirlce" accessibilityLabel="Закрыть" onPress={close} />
       </View>
     </View>
   )
@@ -51,5 +44,4 @@ const styles = StyleSheet.create({
   side: { flex: 1 },
   end: { alignItems: "flex-end" },
   handle: { width: 60, height: 6, borderRadius: 6 },
-  pressed: { opacity: 0.9 },
 })

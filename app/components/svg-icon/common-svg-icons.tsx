@@ -15,25 +15,17 @@ import {
   TrashGlyph,
 } from "./glyphs"
 import { socialIcons } from "./social-icons"
+import type { IconColors } from "../../theme"
 import type { SvgIconEntry } from "./types"
-
-const WHITE = "#FFFFFF"
-const LIGHT_GREY = "#727273"
-const GREY = "#454647"
-const DARK_GREY = "#2C2D2E"
-const DARKER_GREY = "#232324"
-const GREEN = "#7BCC0A"
-const DARK_GREEN = "#2C4D00"
-const YELLOW = "#FFC700"
 
 const STAR = starPath(18, 18.4, 16.4, 7.4)
 
 /** A label badge: a rounded tile in the label's colour with a white sign. */
-function badge(width: number, sign: string, fill: string) {
+function badge(width: number, sign: string, fill: string, c: IconColors) {
   return (
     <G>
       <Rect width={width} height={16} rx={4} fill={fill} />
-      <Path d={sign} stroke={WHITE} strokeWidth={1.3} fill="none" {...roundCaps} />
+      <Path d={sign} stroke={c.sign} strokeWidth={1.3} fill="none" {...roundCaps} />
     </G>
   )
 }
@@ -41,68 +33,71 @@ function badge(width: number, sign: string, fill: string) {
 const entries = {
   Dropdown: {
     viewBox: [15, 9],
-    draw: () => <Chevron d="M1.5 1.5L7.5 7.5L13.5 1.5" color={WHITE} />,
+    draw: (_, c) => <Chevron d="M1.5 1.5L7.5 7.5L13.5 1.5" color={c.sign} />,
   },
-  Up: { viewBox: [15, 9], draw: () => <Chevron d="M1.5 7.5L7.5 1.5L13.5 7.5" color={WHITE} /> },
+  Up: {
+    viewBox: [15, 9],
+    draw: (_, c) => <Chevron d="M1.5 7.5L7.5 1.5L13.5 7.5" color={c.sign} />,
+  },
   Forward: {
     viewBox: [9, 15],
     draw: (fill) => <Chevron d="M1.5 1.5L7.5 7.5L1.5 13.5" color={fill} />,
   },
   Backward: {
     viewBox: [9, 15],
-    draw: () => <Chevron d="M7.5 1.5L1.5 7.5L7.5 13.5" color={WHITE} />,
+    draw: (_, c) => <Chevron d="M7.5 1.5L1.5 7.5L7.5 13.5" color={c.sign} />,
   },
-  HeaderBack: { viewBox: [8, 15], draw: () => <Chevron d="M7 1L1 7.5L7 14" color={LIGHT_GREY} /> },
-  Cross: { viewBox: [14, 14], draw: () => <CrossGlyph c={7} arm={6} color={LIGHT_GREY} /> },
-  Circle: { viewBox: [32, 32], draw: () => <Circle cx={16} cy={16} r={16} fill={WHITE} /> },
+  HeaderBack: { viewBox: [8, 15], draw: (_, c) => <Chevron d="M7 1L1 7.5L7 14" color={c.muted} /> },
+  Cross: { viewBox: [14, 14], draw: (_, c) => <CrossGlyph c={7} arm={6} color={c.muted} /> },
+  Circle: { viewBox: [32, 32], draw: (_, c) => <Circle cx={16} cy={16} r={16} fill={c.disc} /> },
   CrossCirlce: {
     viewBox: [32, 32],
-    draw: () => (
+    draw: (_, c) => (
       <G>
-        <Circle cx={16} cy={16} r={16} fill={WHITE} />
-        <CrossGlyph c={16} arm={5} color={LIGHT_GREY} />
+        <Circle cx={16} cy={16} r={16} fill={c.disc} />
+        <CrossGlyph c={16} arm={5} color={c.muted} />
       </G>
     ),
   },
   CrossCirlceAlt: {
     viewBox: [40, 40],
-    draw: () => (
+    draw: (_, c) => (
       <G>
-        <Circle cx={20} cy={20} r={20} fill={DARKER_GREY} />
-        <CrossGlyph c={20} arm={6} color={WHITE} />
+        <Circle cx={20} cy={20} r={20} fill={c.closeDisc} />
+        <CrossGlyph c={20} arm={6} color={c.sign} />
       </G>
     ),
   },
   UserLocation: {
     viewBox: [40, 40],
-    draw: () => (
+    draw: (_, c) => (
       <G>
-        <Circle cx={20} cy={20} r={20} fill={DARKER_GREY} />
-        <Path d="M27.5 12.5L13 18.6L19.6 20.4L21.4 27L27.5 12.5Z" fill={WHITE} {...roundCaps} />
+        <Circle cx={20} cy={20} r={20} fill={c.locateDisc} />
+        <Path d="M27.5 12.5L13 18.6L19.6 20.4L21.4 27L27.5 12.5Z" fill={c.sign} {...roundCaps} />
       </G>
     ),
   },
-  Bell: { viewBox: [32, 32], draw: () => bell(GREY, DARKER_GREY) },
-  BellActive: { viewBox: [32, 32], draw: () => bell(DARK_GREEN, GREEN) },
+  Bell: { viewBox: [32, 32], draw: (_, c) => bell(c.bellBox, c.bellGlyph) },
+  BellActive: { viewBox: [32, 32], draw: (_, c) => bell(c.bellActiveBox, c.bellActiveGlyph) },
   Settings: {
     viewBox: [28, 28],
-    draw: () => (
+    draw: (_, c) => (
       <G>
-        <Path d="M4 8H24M4 14H24M4 20H24" stroke={LIGHT_GREY} strokeWidth={1.8} {...roundCaps} />
-        <Circle cx={10} cy={8} r={2.6} fill={WHITE} stroke={LIGHT_GREY} strokeWidth={1.8} />
-        <Circle cx={18} cy={14} r={2.6} fill={WHITE} stroke={LIGHT_GREY} strokeWidth={1.8} />
-        <Circle cx={8} cy={20} r={2.6} fill={WHITE} stroke={LIGHT_GREY} strokeWidth={1.8} />
+        <Path d="M4 8H24M4 14H24M4 20H24" stroke={c.muted} strokeWidth={1.8} {...roundCaps} />
+        <Circle cx={10} cy={8} r={2.6} fill={c.disc} stroke={c.muted} strokeWidth={1.8} />
+        <Circle cx={18} cy={14} r={2.6} fill={c.disc} stroke={c.muted} strokeWidth={1.8} />
+        <Circle cx={8} cy={20} r={2.6} fill={c.disc} stroke={c.muted} strokeWidth={1.8} />
       </G>
     ),
   },
   ListItem: {
     viewBox: [24, 24],
-    draw: () => (
+    draw: (_, c) => (
       <G opacity={0.5}>
-        <Circle cx={12} cy={12} r={11} stroke={GREY} strokeWidth={1.6} fill="none" />
+        <Circle cx={12} cy={12} r={11} stroke={c.outline} strokeWidth={1.6} fill="none" />
         <Path
           d="M10.5 8L14.5 12L10.5 16"
-          stroke={GREY}
+          stroke={c.outline}
           strokeWidth={1.6}
           fill="none"
           {...roundCaps}
@@ -112,54 +107,59 @@ const entries = {
   },
   PlusCircle: {
     viewBox: [32, 32],
-    draw: () => <CircleSign size={32} disc={DARK_GREY} sign={WHITE} plus />,
+    draw: (_, c) => <CircleSign size={32} disc={c.counterDisc} sign={c.sign} plus />,
   },
   PlusCircleLight: {
     viewBox: [32, 32],
-    draw: () => <CircleSign size={32} disc={GREY} sign={WHITE} plus />,
+    draw: (_, c) => <CircleSign size={32} disc={c.counterDiscLight} sign={c.sign} plus />,
   },
   PlusCircleDark: {
     viewBox: [32, 32],
-    draw: () => <CircleSign size={32} disc={DARKER_GREY} sign={WHITE} plus />,
+    draw: (_, c) => <CircleSign size={32} disc={c.counterDiscRefused} sign={c.sign} plus />,
   },
   MinusCircle: {
     viewBox: [32, 32],
-    draw: () => <CircleSign size={32} disc={DARK_GREY} sign={WHITE} plus={false} />,
+    draw: (_, c) => <CircleSign size={32} disc={c.counterDisc} sign={c.sign} plus={false} />,
   },
   MinusCircleDark: {
     viewBox: [32, 32],
-    draw: () => <CircleSign size={32} disc={DARKER_GREY} sign={WHITE} plus={false} />,
+    draw: (_, c) => <CircleSign size={32} disc={c.counterDiscRefused} sign={c.sign} plus={false} />,
   },
   MinusCircleLight: {
     viewBox: [32, 32],
-    draw: () => <CircleSign size={32} disc={GREY} sign={WHITE} plus={false} />,
+    draw: (_, c) => <CircleSign size={32} disc={c.counterDiscLight} sign={c.sign} plus={false} />,
   },
-  MinusBox: { viewBox: [44, 44], draw: () => <BoxSign box={GREY} sign={WHITE} plus={false} /> },
-  PlusBox: { viewBox: [44, 44], draw: () => <BoxSign box={GREY} sign={WHITE} plus /> },
+  MinusBox: {
+    viewBox: [44, 44],
+    draw: (_, c) => <BoxSign box={c.counterBox} sign={c.sign} plus={false} />,
+  },
+  PlusBox: { viewBox: [44, 44], draw: (_, c) => <BoxSign box={c.counterBox} sign={c.sign} plus /> },
   TrashCircle: {
     viewBox: [32, 32],
-    draw: () => (
+    draw: (_, c) => (
       <G>
-        <Circle cx={16} cy={16} r={16} fill={DARK_GREY} />
-        <TrashGlyph color={WHITE} />
+        <Circle cx={16} cy={16} r={16} fill={c.trashDisc} />
+        <TrashGlyph color={c.trashGlyph} />
       </G>
     ),
   },
-  Trash: { viewBox: [32, 32], draw: () => <TrashGlyph color={WHITE} /> },
+  Trash: { viewBox: [32, 32], draw: (_, c) => <TrashGlyph color={c.sign} /> },
   Star: {
     viewBox: [36, 35],
-    draw: () => <Path d={STAR} stroke={LIGHT_GREY} strokeWidth={1.6} fill="none" {...roundCaps} />,
+    draw: (_, c) => <Path d={STAR} stroke={c.muted} strokeWidth={1.6} fill="none" {...roundCaps} />,
   },
   StarFilled: {
     viewBox: [36, 35],
-    draw: () => <Path d={STAR} stroke={YELLOW} strokeWidth={1.6} fill={YELLOW} {...roundCaps} />,
+    draw: (_, c) => (
+      <Path d={STAR} stroke={c.star} strokeWidth={1.6} fill={c.star} {...roundCaps} />
+    ),
   },
   RepeatOrder: {
     viewBox: [20, 20],
-    draw: () => (
+    draw: (_, c) => (
       <Path
         d="M16.2 7.4A6.8 6.8 0 0 0 3.6 7.2M3.8 12.6A6.8 6.8 0 0 0 16.4 12.8M3.2 3.6V7.6H7.2M16.8 16.4V12.4H12.8"
-        stroke={LIGHT_GREY}
+        stroke={c.muted}
         strokeWidth={1.6}
         fill="none"
         {...roundCaps}
@@ -168,29 +168,29 @@ const entries = {
   },
   FeedbackOrder: {
     viewBox: [18, 18],
-    draw: () => (
+    draw: (_, c) => (
       <Path
         d="M2 3.8C2 2.8 2.8 2 3.8 2H14.2C15.2 2 16 2.8 16 3.8V11.2C16 12.2 15.2 13 14.2 13H7L3.4 16V13H3.8C2.8 13 2 12.2 2 11.2V3.8ZM5.6 6.2H12.4M5.6 9H10"
-        stroke={GREEN}
+        stroke={c.accent}
         strokeWidth={1.5}
         fill="none"
         {...roundCaps}
       />
     ),
   },
-  Cutlery: { viewBox: [15, 20], draw: () => cutlery(GREY) },
+  Cutlery: { viewBox: [15, 20], draw: (_, c) => cutlery(c.cutlery) },
   MyAddresses: {
     viewBox: [24, 24],
-    draw: () => (
+    draw: (_, c) => (
       <G>
         <Path
           d="M12 21.4C12 21.4 4.6 14.8 4.6 9.6C4.6 5.5 7.9 2.6 12 2.6C16.1 2.6 19.4 5.5 19.4 9.6C19.4 14.8 12 21.4 12 21.4Z"
-          stroke={GREY}
+          stroke={c.outline}
           strokeWidth={1.6}
           fill="none"
           {...roundCaps}
         />
-        <Circle cx={12} cy={9.6} r={2.8} stroke={GREY} strokeWidth={1.6} fill="none" />
+        <Circle cx={12} cy={9.6} r={2.8} stroke={c.outline} strokeWidth={1.6} fill="none" />
       </G>
     ),
   },
@@ -218,58 +218,81 @@ const entries = {
   },
   VegLabel: {
     viewBox: [16, 16],
-    draw: (fill) => badge(16, "M4 12C4 7.6 6.6 4.4 12 4C12 9.4 8.8 12 4 12ZM4 12L8.6 7.4", fill),
+    draw: (fill, c) =>
+      badge(16, "M4 12C4 7.6 6.6 4.4 12 4C12 9.4 8.8 12 4 12ZM4 12L8.6 7.4", fill, c),
   },
   HitLabel: {
     viewBox: [16, 16],
-    draw: (fill) => badge(16, starPath(8, 8.5, 4.6, 2.1), fill),
+    draw: (fill, c) => badge(16, starPath(8, 8.5, 4.6, 2.1), fill, c),
   },
   HotLabel: {
     viewBox: [16, 16],
-    draw: (fill) =>
+    draw: (fill, c) =>
       badge(
         16,
         "M8 12.6C5.9 12.6 4.6 11.2 4.6 9.4C4.6 7.2 6.6 6.2 6.8 3.4C8.8 4.6 9.4 6.4 9.2 7.8C9.8 7.4 10.2 6.8 10.4 6.2C11.2 7 11.4 8.2 11.4 9.4C11.4 11.2 10.1 12.6 8 12.6Z",
         fill,
+        c,
       ),
   },
   NewLabel: {
     viewBox: [24, 16],
     // The word drawn in strokes, so it does not depend on the device's fonts.
-    draw: (fill) =>
+    draw: (fill, c) =>
       badge(
         24,
         "M3.6 11V5L7.4 11V5M9.8 5H12.8M9.8 8H12.4M9.8 11H12.8M9.8 5V11M14.6 5L15.8 11L17.6 6.6L19.4 11L20.6 5",
         fill,
+        c,
       ),
   },
-  Radio: { viewBox: [59, 59], draw: () => <RadioMark ring={GREY} disc={DARKER_GREY} dot={GREY} /> },
+  Radio: {
+    viewBox: [59, 59],
+    draw: (_, c) => <RadioMark ring={c.radioRing} disc={c.radioDisc} dot={c.radioDot} />,
+  },
   RadioSelected: {
     viewBox: [59, 59],
-    draw: () => <RadioMark ring={GREY} disc={DARKER_GREY} dot={GREEN} />,
+    draw: (_, c) => <RadioMark ring={c.radioRing} disc={c.radioDisc} dot={c.accent} />,
   },
   HeartBox: {
     viewBox: [42, 44],
-    draw: () => <HeartSquare w={42} h={44} box={GREY} stroke={WHITE} fill="none" />,
+    draw: (_, c) => (
+      <HeartSquare w={42} h={44} box={c.heartBox} stroke={c.heartBoxStroke} fill="none" />
+    ),
   },
   HeartBoxActive: {
     viewBox: [42, 44],
-    draw: () => <HeartSquare w={42} h={44} box={GREY} stroke={GREEN} fill={GREEN} />,
+    draw: (_, c) => (
+      <HeartSquare
+        w={42}
+        h={44}
+        box={c.heartBox}
+        stroke={c.heartBoxActiveStroke}
+        fill={c.heartBoxActiveFill}
+      />
+    ),
   },
-  BasketPackage: { viewBox: [28, 32], draw: () => bag(GREEN) },
+  BasketPackage: { viewBox: [28, 32], draw: (_, c) => bag(c.basketPackage) },
   ThemeSwitcher: {
     viewBox: [24, 24],
-    draw: () => <ThemeGlyph outline={LIGHT_GREY} fill={DARKER_GREY} />,
+    draw: (_, c) => <ThemeGlyph outline={c.themeOutline} fill={c.themeFill} />,
   },
   FavouriteMenuButton: {
     viewBox: [32, 32],
-    draw: () => (
-      <HeartSquare w={32} h={32} box={DARK_GREY} stroke={LIGHT_GREY} fill="none" boxRadius={10} />
+    draw: (_, c) => (
+      <HeartSquare
+        w={32}
+        h={32}
+        box={c.favouriteButtonBox}
+        stroke={c.favouriteButtonStroke}
+        fill="none"
+        boxRadius={10}
+      />
     ),
   },
   AddToBusket: {
     viewBox: [32, 32],
-    draw: () => <BagSquare w={32} h={32} box={DARK_GREEN} color={GREEN} />,
+    draw: (_, c) => <BagSquare w={32} h={32} box={c.addToBasketBox} color={c.addToBasketGlyph} />,
   },
   ...socialIcons,
 } satisfies Record<string, SvgIconEntry>
@@ -328,5 +351,5 @@ export function bag(color: string) {
 
 export type SvgIconName = keyof typeof entries
 
-/** The vector icons of the dark theme. */
+/** The vector icons; each theme paints them with its own icon colours. */
 export const CommonSvgIcons: Record<SvgIconName, SvgIconEntry> = entries

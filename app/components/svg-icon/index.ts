@@ -1,5 +1,4 @@
 export { SvgIcon, hasSvgIcon, type SvgIconProps } from "./svg-icon"
 export { CommonSvgIcons, type SvgIconName } from "./common-svg-icons"
-export { CommonSvgIconsLight } from "./common-svg-icons-light"
 export { socialIcons, type SocialIconCode } from "./social-icons"
 export type { SvgIconEntry } from "./types"

@@ -1,23 +1,25 @@
 import { screen } from "@testing-library/react-native"
 
 import { renderThemed } from "../../../test/fixtures/themed"
+import { darkTheme, lightTheme } from "../../theme"
 import { CommonSvgIcons, type SvgIconName } from "./common-svg-icons"
-import { CommonSvgIconsLight } from "./common-svg-icons-light"
 import { socialIcons } from "./social-icons"
 import { SvgIcon } from "./svg-icon"
 
 const NAMES = Object.keys(CommonSvgIcons) as SvgIconName[]
 
+const GIVEN = lightTheme.palette.yellow
+
 test.each([
-  [false, "#454647"],
-  [true, "#FFFFFF"],
+  [false, lightTheme.palette.grey],
+  [true, darkTheme.palette.white],
 ])(
   "without fill an icon takes the theme's default (dark %p); fill replaces it",
   (dark, expected) => {
     renderThemed(
       <>
         <SvgIcon name="Forward" testID="default" />
-        <SvgIcon name="Forward" testID="given" fill="#123456" width={14} height={20} />
+        <SvgIcon name="Forward" testID="given" fill={GIVEN} width={14} height={20} />
       </>,
       { dark },
     )
@@ -27,16 +29,29 @@ test.each([
       height: 15,
     })
     expect(screen.getByTestId("given").props).toMatchObject({
-      fill: "#123456",
+      fill: GIVEN,
       width: 14,
       height: 20,
     })
   },
 )
 
-test("both tables hold the same names, and the light one replaces exactly its 19 entries", () => {
-  expect(Object.keys(CommonSvgIconsLight).sort()).toEqual([...NAMES].sort())
-  const replaced = NAMES.filter((name) => CommonSvgIconsLight[name] !== CommonSvgIcons[name])
+/** The colours a drawing uses, in the order it paints them. */
+function paints(name: SvgIconName, dark: boolean): string[] {
+  const tree = renderThemed(<SvgIcon name={name} fill={GIVEN} />, { dark })
+  const used: string[] = []
+  for (const node of tree.UNSAFE_root.findAll((n) => typeof n.type !== "string")) {
+    for (const key of ["fill", "stroke", "color"]) {
+      const value: unknown = node.props[key]
+      if (typeof value === "string") used.push(`${key}:${value}`)
+    }
+  }
+  tree.unmount()
+  return used
+}
+
+test("the light theme paints exactly its 19 entries differently from the dark one", () => {
+  const replaced = NAMES.filter((name) => paints(name, false).join() !== paints(name, true).join())
   expect(replaced.sort()).toEqual(
     [
       "HeartBox",
@@ -72,7 +87,7 @@ test.each([false, true])("every name draws in its view box (dark %p)", (dark) =>
     </>,
     { dark },
   )
-  const table = dark ? CommonSvgIcons : CommonSvgIconsLight
+  const table = CommonSvgIcons
   for (const name of NAMES) {
     const icon = screen.getByTestId(name)
     expect([name, icon.props.vbWidth, icon.props.vbHeight]).toEqual([name, ...table[name].viewBox])
@@ -92,5 +107,8 @@ test('"PlusCircleDark" is pale in the light theme and near-black in the dark one
     tree.unmount()
     return fill
   }
-  expect([disc(false), disc(true)]).toEqual(["#E0E0E0", "#232324"])
+  expect([disc(false), disc(true)]).toEqual([
+    lightTheme.icons.counterDiscRefused,
+    darkTheme.palette.darkerGrey,
+  ])
 })

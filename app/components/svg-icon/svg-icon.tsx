@@ -1,8 +1,7 @@
 import Svg, { type SvgProps } from "react-native-svg"
 
-import { color, useTheme } from "../../theme"
+import { useTheme } from "../../theme"
 import { CommonSvgIcons, type SvgIconName } from "./common-svg-icons"
-import { CommonSvgIconsLight } from "./common-svg-icons-light"
 
 export interface SvgIconProps extends Omit<SvgProps, "width" | "height" | "fill" | "viewBox"> {
   /** A name of the vector icon tables. */
@@ -21,14 +20,14 @@ export function hasSvgIcon(name: string): name is SvgIconName {
 
 /** A named vector icon from the current theme's table, scaled from its view box. */
 export function SvgIcon({ name, width, height, fill, ...rest }: SvgIconProps) {
-  const { isDarkTheme } = useTheme()
+  const { icons } = useTheme().theme
   if (!hasSvgIcon(name)) return null
-  const entry = (isDarkTheme ? CommonSvgIcons : CommonSvgIconsLight)[name]
+  const entry = CommonSvgIcons[name]
   const [w, h] = entry.viewBox
-  const paint = fill ?? (isDarkTheme ? color.white : color.grey)
+  const paint = fill ?? icons.defaultFill
   return (
     <Svg width={width ?? w} height={height ?? h} viewBox={`0 0 ${w} ${h}`} fill={paint} {...rest}>
-      {entry.draw(paint)}
+      {entry.draw(paint, icons)}
     </Svg>
   )
 }

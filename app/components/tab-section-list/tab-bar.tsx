@@ -95,6 +95,7 @@ export function TabBar<S extends TabBarSection>({
   const scrollRef = useRef<ScrollView>(null)
   const [lefts, setLefts] = useState<readonly number[]>([])
   const [contentWidth, setContentWidth] = useState(0)
+  const [tabsLeft, setTabsLeft] = useState(0)
   const [gateTick, setGateTick] = useState(0)
   const [gate] = useState(() => new AutoScrollGate(() => setGateTick((tick) => tick + 1)))
 
@@ -108,7 +109,13 @@ export function TabBar<S extends TabBarSection>({
   }, [headerFocused, gate])
   useEffect(() => () => gate.cancel(), [gate])
 
-  const target = tabBarScrollTarget(lefts[currentIndex], tabBarOffset, windowWidth, contentWidth)
+  const tabLeft = lefts[currentIndex]
+  const target = tabBarScrollTarget(
+    tabLeft === undefined ? undefined : tabLeft + tabsLeft,
+    tabBarOffset,
+    windowWidth,
+    contentWidth,
+  )
   useEffect(() => {
     if (!gate.enabled) return
     scrollRef.current?.scrollTo({ x: target, animated: true })
@@ -135,16 +142,23 @@ export function TabBar<S extends TabBarSection>({
         style={styles.strip}
       >
         {header}
-        {sections.map((section) => (
-          <Tab
-            key={section.id}
-            section={section}
-            isActive={section.index === currentIndex}
-            renderItem={renderItem}
-            onPress={onPress}
-            onMeasure={onMeasure}
-          />
-        ))}
+        {/* only tabs inside the tab list; its own left edge counts towards each tab's */}
+        <View
+          accessibilityRole="tablist"
+          style={styles.tabs}
+          onLayout={(event: LayoutChangeEvent) => setTabsLeft(event.nativeEvent.layout.x)}
+        >
+          {sections.map((section) => (
+            <Tab
+              key={section.id}
+              section={section}
+              isActive={section.index === currentIndex}
+              renderItem={renderItem}
+              onPress={onPress}
+              onMeasure={onMeasure}
+            />
+          ))}
+        </View>
       </ScrollView>
     </View>
   )
@@ -152,5 +166,6 @@ export function TabBar<S extends TabBarSection>({
 
 const styles = StyleSheet.create({
   content: { alignItems: "center" },
+  tabs: { flexDirection: "row", alignItems: "center" },
   strip: { overflow: "visible" },
 })

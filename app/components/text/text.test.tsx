@@ -1,10 +1,11 @@
 import { screen } from "@testing-library/react-native"
+import { darkTheme, lightTheme } from "../../theme"
 import { renderThemed } from "../../../test/fixtures/themed"
 import { presets, Text, type TextPresetName } from "./text"
 
 test("an unknown preset draws like the default one", () => {
   renderThemed(<Text preset={"huge" as TextPresetName} text="a" />)
-  expect(screen.getByText("a")).toHaveStyle({ ...presets.default, color: "#101010" })
+  expect(screen.getByText("a")).toHaveStyle({ ...presets.default, color: lightTheme.mainTextColor })
 })
 
 test.each([
@@ -25,8 +26,8 @@ test.each([
 })
 
 test.each([
-  [false, "#101010"],
-  [true, "#FFFFFF"],
+  [false, lightTheme.mainTextColor],
+  [true, darkTheme.mainTextColor],
 ])("without a colour the text follows the theme (dark %p)", (dark, expected) => {
   renderThemed(<Text preset="t4" text="a" />, { dark })
   expect(screen.getByText("a")).toHaveStyle({ color: expected, fontSize: 16, fontWeight: "600" })

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native"
 
-import { ModalHost } from "../../hosts/modal-host"
+import { ModalHost } from "../modal-host"
 import type { StoreVersionAnswer, VersionCheck } from "../../services/version-check/types"
 import { UpdateAppView } from "./update-app-view"
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react"
-import { Pressable, StyleSheet, useWindowDimensions } from "react-native"
+import { Pressable, StyleSheet } from "react-native"
 
-import { Portal } from "../../hosts/modal-host"
+import { Portal } from "../modal-host"
 import { versionCheck } from "../../services/version-check"
 import type { StoreVersionAnswer, VersionCheck } from "../../services/version-check/types"
-import { color } from "../../theme"
+import { useTheme } from "../../theme"
 import { Button } from "../button"
 import { Text } from "../text"
 
@@ -17,7 +17,7 @@ export interface UpdateAppViewProps {
 export function UpdateAppView({ checker = versionCheck }: UpdateAppViewProps) {
   const [answer, setAnswer] = useState<StoreVersionAnswer | null>(null)
   const [visible, setVisible] = useState(false)
-  const { width } = useWindowDimensions()
+  const { theme } = useTheme()
 
   useEffect(() => {
     let alive = true
@@ -42,26 +42,31 @@ export function UpdateAppView({ checker = versionCheck }: UpdateAppViewProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Закрыть"
-        style={styles.backdrop}
+        style={[styles.backdrop, { backgroundColor: theme.backdropColor }]}
         onPress={() => setVisible(false)}
       >
-        <Pressable accessibilityRole="none" style={[styles.card, { width: width * 0.7 }]}>
-          <Text preset="hh" text="Доступно обновление" color={color.white} />
+        <Pressable
+          accessibilityRole="none"
+          // only stops a tap on the card from closing it; its texts and button keep their names
+          accessible={false}
+          style={[styles.card, { backgroundColor: theme.updateDialogBackground }]}
+        >
+          <Text preset="hh" text="Доступно обновление" color={theme.updateDialogTitle} />
           <Text
             preset="t1"
-            color={color.lightGrey}
+            color={theme.updateDialogText}
             style={styles.message}
             text="Текущая версия приложения устарела. Пожалуйста, установите обновление."
           />
           <Text
             preset="t3"
-            color={color.lightGrey}
+            color={theme.updateDialogText}
             style={styles.version}
             text={`Ваша версия: ${answer.currentVersion}`}
           />
           <Text
             preset="t3"
-            color={color.lightGrey}
+            color={theme.updateDialogText}
             text={`Актуальная версия: ${answer.latestVersion}`}
           />
           <Button
@@ -79,12 +84,12 @@ export function UpdateAppView({ checker = versionCheck }: UpdateAppViewProps) {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: "rgba(0, 0, 0, 0.5)",
     alignItems: "center",
     justifyContent: "center",
   },
   card: {
-    backgroundColor: color.darkerGrey,
+    // a share of the app's column, so a wide browser window does not stretch it
+    width: "70%",
     padding: 16,
     borderRadius: 16,
     alignItems: "center",

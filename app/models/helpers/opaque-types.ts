@@ -24,7 +24,7 @@ export interface Picture {
   height?: number
 }
 
-export const EMPTY_PICTURE: Picture = { url: "" }
+const EMPTY_PICTURE: Picture = { url: "" }
 
 /** An opaque picture record with a string `url`; null or absent gives `{ url: "" }`. */
 export function pictureType(fallback: Picture = EMPTY_PICTURE) {

@@ -1,7 +1,7 @@
 import { StatusBar, StyleSheet } from "react-native"
 
 import { Container, Screen, SvgIcon, Text } from "../../components"
-import { color, radius, spacing, useTheme, type ThemeMode } from "../../theme"
+import { radius, spacing, useTheme, type ThemeMode } from "../../theme"
 
 const ROWS: readonly { mode: ThemeMode; text: string }[] = [
   { mode: "light", text: "Светлая" },
@@ -14,7 +14,7 @@ export function ThemeSwitcherScreen() {
   const { theme, currentTheme, setTheme } = useTheme()
   return (
     <Screen preset="fixed" unsafe>
-      <StatusBar backgroundColor={color.darkerGrey} />
+      <StatusBar backgroundColor={theme.statusBarBackground} />
       {ROWS.map(({ mode, text }) => {
         const selected = mode === currentTheme
         return (
@@ -28,6 +28,8 @@ export function ThemeSwitcherScreen() {
             accessibilityRole="radio"
             accessibilityLabel={text.trim()}
             accessibilityState={{ checked: selected }}
+            // the browser's radio needs its state as an attribute of its own
+            aria-checked={selected}
           >
             <Text preset="t1" text={text} style={styles.text} />
             <SvgIcon name={selected ? "RadioSelected" : "Radio"} width={32} height={32} />

@@ -29,7 +29,7 @@ export function ProductSheet({ onClose, backgroundColor, children }: ProductShee
         {children}
         <View style={styles.bar} pointerEvents="box-none">
           <View style={styles.side} />
-          <View style={[styles.handle, { backgroundColor: theme.sheetHandle }]} />
+          <View style={[styles.handle, { backgroundColor: theme.productSheetHandle }]} />
           <View style={[styles.side, styles.end]}>
             <Pressable
               accessibilityRole="button"

@@ -32,7 +32,7 @@ import {
   type TabSectionListHandle,
 } from "../../components/tab-section-list"
 import { ThanksForFeedback } from "../../components/thanks-for-feedback"
-import { ModalHost } from "../../hosts/modal-host"
+import { ModalHost } from "../../components/modal-host"
 import { useStores } from "../../models"
 import { type MenuSection, WOK_SECTION_ID } from "../../models/menu-store"
 import type { ProductSnapshotIn } from "../../models/product"

@@ -12,7 +12,7 @@ import {
 import { Text as KitText } from "../../components"
 import { LayoutUpdateAnimation } from "../../components/layout-update-animation"
 import { ProductActionsView } from "../../components/product-actions"
-import { Portal } from "../../hosts/modal-host"
+import { Portal } from "../../components/modal-host"
 import { useStores } from "../../models"
 import type { Product } from "../../models/product"
 import { useTheme } from "../../theme"

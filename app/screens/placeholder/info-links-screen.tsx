@@ -1,4 +1,5 @@
-import { useNavigation } from "@react-navigation/native"
+import { type CompositeNavigationProp, useNavigation } from "@react-navigation/native"
+import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { ScrollView, StyleSheet } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
@@ -6,29 +7,38 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { Container } from "../../components/container"
 import { Text } from "../../components/text"
 import { useStores } from "../../models"
+import type { InfoStackParamList, RootStackParamList } from "../../navigators/types"
 import { useTheme } from "../../theme"
 
-type Link = { title: string; route: string; params?: object }
+type InfoNavigation = CompositeNavigationProp<
+  StackNavigationProp<InfoStackParamList, "info">,
+  StackNavigationProp<RootStackParamList>
+>
+
+type Link = { title: string; open: (navigation: InfoNavigation) => void }
 
 /** Until the information screen is drawn, the "Ещё" tab lists the routes it leads to. */
 export const InfoScreen = observer(function InfoScreen() {
   const { theme } = useTheme()
   const insets = useSafeAreaInsets()
-  const navigation = useNavigation()
+  const navigation = useNavigation<InfoNavigation>()
   const { isAuthed } = useStores()
   const links: Link[] = [
     isAuthed
-      ? { title: "Профиль", route: "profile" }
-      : { title: "Войти", route: "login", params: { target: "home", canSkip: false } },
-    { title: "Мои адреса", route: "addresses" },
-    { title: "История заказов", route: "orderHistory" },
-    { title: "Наши кафе", route: "cafes" },
-    { title: "Доставка", route: "delivery" },
-    { title: "Акции", route: "promos" },
-    { title: "Онлайн-оплата", route: "aboutPayment" },
-    { title: "Тема приложения", route: "themeSwitcherScreen" },
-    { title: "Оставить отзыв", route: "appFeedback" },
-    { title: "О приложении", route: "aboutApp" },
+      ? { title: "Профиль", open: (n) => n.navigate("home", { screen: "profile" }) }
+      : {
+          title: "Войти",
+          open: (n) => n.navigate("login", { screen: "phone", target: "home", canSkip: false }),
+        },
+    { title: "Мои адреса", open: (n) => n.navigate("addresses") },
+    { title: "История заказов", open: (n) => n.navigate("orderHistory") },
+    { title: "Наши кафе", open: (n) => n.navigate("cafes") },
+    { title: "Доставка", open: (n) => n.navigate("delivery") },
+    { title: "Акции", open: (n) => n.navigate("promos") },
+    { title: "Онлайн-оплата", open: (n) => n.navigate("aboutPayment") },
+    { title: "Тема приложения", open: (n) => n.navigate("themeSwitcherScreen") },
+    { title: "Оставить отзыв", open: (n) => n.navigate("appFeedback") },
+    { title: "О приложении", open: (n) => n.navigate("aboutApp") },
   ]
   return (
     <ScrollView
@@ -37,17 +47,11 @@ export const InfoScreen = observer(function InfoScreen() {
     >
       {links.map((link) => (
         <Container
-          key={link.route}
+          key={link.title}
           accessibilityRole="button"
           accessibilityLabel={link.title}
           style={[styles.row, { backgroundColor: theme.activityBackground }]}
-          onPress={() =>
-            // routes live in different navigators; the nearest one that has the name takes it
-            (navigation.navigate as (name: string, params?: object) => void)(
-              link.route,
-              link.params,
-            )
-          }
+          onPress={() => link.open(navigation)}
         >
           <Text preset="t4" text={link.title} />
         </Container>

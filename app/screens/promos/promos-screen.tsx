@@ -42,6 +42,7 @@ function PromoEntry({ promo, onPress }: { promo: Promo; onPress: (id: number) =>
             source={{ uri: promo.image_list.url }}
             style={styles.picture}
             contentFit="contain"
+            accessibilityLabel=""
           />
         </View>
       ) : null}

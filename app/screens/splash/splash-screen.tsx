@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Button } from "../../components/button"
 import { Text } from "../../components/text"
-import { color } from "../../theme"
+import { useTheme } from "../../theme"
 
 const introVideo = require("../../../assets/splash-video.mp4")
 
@@ -13,6 +13,7 @@ const introVideo = require("../../../assets/splash-video.mp4")
 export function SplashScreen() {
   const navigation = useNavigation()
   const insets = useSafeAreaInsets()
+  const { theme } = useTheme()
   const player = useVideoPlayer(introVideo, (p) => {
     p.loop = true
     p.muted = true
@@ -20,10 +21,15 @@ export function SplashScreen() {
   })
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top + 12, backgroundColor: theme.splashBackground },
+      ]}
+    >
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="cover"
         nativeControls={false}
         focusable={false}
@@ -37,15 +43,15 @@ export function SplashScreen() {
             navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
           }
         >
-          <Text preset="t1" text="Пропустить" color={color.white} />
+          <Text preset="t1" text="Пропустить" color={theme.splashText} />
         </Pressable>
       </View>
       <View style={styles.bottom}>
-        <Text preset="h" text="Азия ближе, чем кажется" color={color.white} />
+        <Text preset="h" text="Азия ближе, чем кажется" color={theme.splashText} />
         <Text
           preset="t1"
           text="Настоящий оазис и уголок паназиатской кухни"
-          color={color.white}
+          color={theme.splashText}
           style={styles.subtitle}
         />
         <Button
@@ -56,7 +62,9 @@ export function SplashScreen() {
           preset="bordered"
           text="Войти"
           style={[styles.login, { marginBottom: insets.bottom || 12 }]}
-          onPress={() => navigation.navigate("login", { target: "home", canSkip: true })}
+          onPress={() =>
+            navigation.navigate("login", { screen: "phone", target: "home", canSkip: true })
+          }
         />
       </View>
     </View>
@@ -64,7 +72,9 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 12, backgroundColor: color.black, justifyContent: "space-between" },
+  screen: { flex: 1, padding: 12, justifyContent: "space-between" },
+  // a video element keeps its own size unless told to fill its box
+  video: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
   top: { flexDirection: "row", justifyContent: "flex-end" },
   bottom: {},
   subtitle: { opacity: 0.5, marginTop: 8, marginBottom: 40 },

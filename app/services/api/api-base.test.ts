@@ -6,6 +6,7 @@ import {
 } from "../../../test/loopback"
 import type { CredentialStore, UserCredentials } from "../credentials"
 import { ApiBase } from "./api-base"
+import { getApiProblemMessage } from "./api-problem"
 
 function memoryCredentials(initial: UserCredentials | null, delayMs = 0): CredentialStore {
   let record = initial
@@ -41,7 +42,6 @@ describe("ApiBase answers", () => {
           return { status: 503 }
         case "slow":
           return { delayMs: 400, body: {} }
-        case "geolocate":
         case "dropped":
           return { drop: true }
       }
@@ -59,10 +59,9 @@ describe("ApiBase answers", () => {
     ["missing", { kind: "not-found" }, "Данные не доступны (404)"],
     ["invalid", { kind: "rejected" }, "Телефон указан неверно"],
     ["bad", { kind: "rejected" }, "Ошибка загрузки данных"],
-    ["down", { kind: "server" }, "Internal Server Error"],
+    ["down", { kind: "server" }, "Ошибка сервера, попробуйте позже"],
     ["slow", { kind: "timeout", temporary: true }, "Время соединения с сервером истекло"],
     ["dropped", { kind: "cannot-connect", temporary: true }, "Не удалось подключиться к серверу"],
-    ["geolocate", { kind: "cannot-connect", temporary: true }, null],
   ]
 
   it.each(cases)("GET %s gives %j and banner %s", async (path, result, banner) => {
@@ -71,6 +70,35 @@ describe("ApiBase answers", () => {
     expect(shownBanners().map((b) => [b.message, b.backgroundColor])).toEqual(
       banner ? [[banner, "#CC0000"]] : [],
     )
+  })
+
+  it.each(["dropped", "down", "app-error"])(
+    "a quiet GET %s keeps its result and shows no banner",
+    async (path) => {
+      const client = new ApiBase({ url: server.url, timeout: 200 }, memoryCredentials(null))
+      const loud = await client.get(path)
+      clearBanners()
+      expect(await client.get(path, {}, { quiet: true })).toEqual(loud)
+      expect(await client.post(path, {}, { quiet: true })).toEqual(loud)
+      expect(shownBanners()).toEqual([])
+    },
+  )
+
+  it("every problem text the guest can see is Russian", () => {
+    const failures = [
+      { problem: "CONNECTION_ERROR", status: undefined },
+      { problem: "NETWORK_ERROR", status: undefined },
+      { problem: "TIMEOUT_ERROR", status: undefined },
+      { problem: "SERVER_ERROR", status: 500 },
+      { problem: "UNKNOWN_ERROR", status: undefined },
+      { problem: "CANCEL_ERROR", status: undefined },
+      ...[400, 401, 403, 404, 422].map((status) => ({ problem: "CLIENT_ERROR" as const, status })),
+    ] as const
+    for (const failure of failures) {
+      const text = getApiProblemMessage({ ok: false, data: undefined, ...failure })
+      expect(text).toMatch(/[А-Яа-яЁё]/)
+      expect(text).not.toMatch(/[A-Za-z]{3,}/)
+    }
   })
 
   it("reports a refused connection as cannot-connect", async () => {

@@ -1,12 +1,17 @@
 import { type ApiResponse, type ApisauceInstance, create } from "apisauce"
 
-import { BANNER_ERROR_COLOR, showBanner } from "../banner"
+import { showBanner } from "../banner"
 import { type CredentialStore, credentialStore } from "../credentials"
 import { type ApiConfig, DEFAULT_API_CONFIG } from "./api-config"
 import { type ApiResult, getApiProblemMessage, getGeneralApiProblem } from "./api-problem"
 
 type Params = Record<string, unknown>
 type Body = Record<string, unknown>
+
+export interface RequestOptions {
+  /** The call's failures show no banner: the caller handles them without troubling the guest. */
+  quiet?: boolean
+}
 
 function dropAbsent(params: Params): Params {
   const out: Params = {}
@@ -50,7 +55,6 @@ export class ApiBase {
       headers: { Accept: "application/json" },
       withCredentials: true,
     })
-    this.apisauce.addMonitor((response) => this.showProblem(response))
     void this.loadToken()
   }
 
@@ -78,29 +82,50 @@ export class ApiBase {
     return "Authorization" in this.apisauce.headers
   }
 
-  async get<T>(path: string, params: Params = {}): Promise<ApiResult<T>> {
+  async get<T>(
+    path: string,
+    params: Params = {},
+    options: RequestOptions = {},
+  ): Promise<ApiResult<T>> {
     await this.pendingLoad
-    return this.handleResponse<T>(await this.apisauce.get(path, dropAbsent(params)))
+    return this.settle<T>(await this.apisauce.get(path, dropAbsent(params)), options)
   }
 
-  async post<T>(path: string, body: Body = {}): Promise<ApiResult<T>> {
+  async post<T>(
+    path: string,
+    body: Body = {},
+    options: RequestOptions = {},
+  ): Promise<ApiResult<T>> {
     await this.pendingLoad
-    return this.handleResponse<T>(await this.apisauce.post(path, body))
+    return this.settle<T>(await this.apisauce.post(path, body), options)
   }
 
-  async patch<T>(path: string, body: Body = {}): Promise<ApiResult<T>> {
+  async patch<T>(
+    path: string,
+    body: Body = {},
+    options: RequestOptions = {},
+  ): Promise<ApiResult<T>> {
     await this.pendingLoad
-    return this.handleResponse<T>(await this.apisauce.patch(path, body))
+    return this.settle<T>(await this.apisauce.patch(path, body), options)
   }
 
   async delete<T>(
     path: string,
     params: Params = {},
-    options: { data?: Body } = {},
+    options: RequestOptions & { data?: Body } = {},
   ): Promise<ApiResult<T>> {
     await this.pendingLoad
     const axiosConfig = options.data ? { data: options.data } : {}
-    return this.handleResponse<T>(await this.apisauce.delete(path, dropAbsent(params), axiosConfig))
+    return this.settle<T>(
+      await this.apisauce.delete(path, dropAbsent(params), axiosConfig),
+      options,
+    )
+  }
+
+  /** The caller's result, after the failure banner unless the call asked for none. */
+  private settle<T>(response: ApiResponse<unknown>, options: RequestOptions): ApiResult<T> {
+    if (!options.quiet) this.showProblem(response)
+    return this.handleResponse<T>(response)
   }
 
   handleResponse<T>(response: ApiResponse<unknown>): ApiResult<T> {
@@ -117,11 +142,11 @@ export class ApiBase {
     if (response.ok) {
       if (isErrorEnvelope(response.data)) {
         const message = response.data.message
-        if (typeof message === "string" && message) showBanner(message, BANNER_ERROR_COLOR)
+        if (typeof message === "string" && message) showBanner(message)
       }
       return
     }
     const text = getApiProblemMessage(response)
-    if (text && response.config?.url !== "geolocate") showBanner(text, BANNER_ERROR_COLOR)
+    if (text) showBanner(text)
   }
 }

@@ -47,7 +47,7 @@ export function getGeneralApiProblem(response: AnyResponse): GeneralApiProblem |
 const PROBLEM_MESSAGES: Record<GeneralApiProblem["kind"], string> = {
   "cannot-connect": "Не удалось подключиться к серверу",
   timeout: "Время соединения с сервером истекло",
-  server: "Internal Server Error",
+  server: "Ошибка сервера, попробуйте позже",
   unknown: "Неизвестная ошибка",
   unauthorized: "Ошибка авторизации",
   forbidden: "Доступ запрещен",

@@ -1,4 +1,9 @@
-import { startLoopback, type LoopbackServer } from "../../../test/loopback"
+import {
+  clearBanners,
+  shownBanners,
+  startLoopback,
+  type LoopbackServer,
+} from "../../../test/loopback"
 import type { CredentialStore } from "../credentials"
 import { Api } from "./api"
 import { ApiBase } from "./api-base"
@@ -143,6 +148,11 @@ const table: [string, Call, Expected][] = [
     ],
   ],
   [
+    "addToBasket (a line put back)",
+    (a) => a.addToBasket({ productId: 3, quantity: 2, properties: [{ title: "Соус", id: 41 }] }),
+    ["POST", "basket", {}, { productId: 3, quantity: 2, properties: [{ title: "Соус", id: 41 }] }],
+  ],
+  [
     "updateBasketItem",
     (a) => a.updateBasketItem(12, 3),
     ["PATCH", "basket", {}, { basketId: 12, quantity: 3 }],
@@ -176,7 +186,7 @@ const table: [string, Call, Expected][] = [
   ],
 ]
 
-describe("endpoint catalogue", () => {
+describe("what reaches the server for a call", () => {
   let server: LoopbackServer
   let api: Api
   let orders: OrdersApi
@@ -188,21 +198,25 @@ describe("endpoint catalogue", () => {
   afterAll(() => server.close())
   beforeEach(() => {
     server.requests.length = 0
+    clearBanners()
   })
 
-  it.each(table)("%s", async (_, call, [method, path, query, body]) => {
-    expect(await call(api, orders)).toEqual({ kind: "ok", data: { success: true } })
-    expect(server.requests).toHaveLength(1)
-    const [received] = server.requests
-    expect([received.method, received.path, received.query, received.body]).toEqual([
-      method,
-      path,
-      query,
-      body,
-    ])
-    if (body !== undefined) expect(received.headers["content-type"]).toMatch(/application\/json/)
-    expect(received.headers.accept).toMatch(/application\/json/)
-  })
+  it.each(table)(
+    "%s: method, path, query, body and JSON headers as received",
+    async (_, call, [method, path, query, body]) => {
+      expect(await call(api, orders)).toEqual({ kind: "ok", data: { success: true } })
+      expect(server.requests).toHaveLength(1)
+      const [received] = server.requests
+      expect([received.method, received.path, received.query, received.body]).toEqual([
+        method,
+        path,
+        query,
+        body,
+      ])
+      if (body !== undefined) expect(received.headers["content-type"]).toMatch(/application\/json/)
+      expect(received.headers.accept).toMatch(/application\/json/)
+    },
+  )
 
   it("sends the order fields in the documented order", async () => {
     await api.order(orderBody)
@@ -219,6 +233,20 @@ describe("endpoint catalogue", () => {
       "restaurantId",
       "addressId",
     ])
+  })
+
+  it("a failed geolocation reaches the server once and troubles nobody with a banner", async () => {
+    const failing = await startLoopback(() => ({ status: 503 }))
+    try {
+      const quiet = new Api(new ApiBase({ url: failing.url, timeout: 2000 }, noCredentials))
+      expect(await quiet.geolocate({ x: 55.1, y: 37.2 })).toEqual({ kind: "server" })
+      expect(failing.requests.map((r) => [r.method, r.path])).toEqual([["POST", "geolocate"]])
+      expect(shownBanners()).toEqual([])
+      expect(await quiet.getMenu()).toEqual({ kind: "server" })
+      expect(shownBanners().map((b) => b.message)).toEqual(["Ошибка сервера, попробуйте позже"])
+    } finally {
+      await failing.close()
+    }
   })
 
   it("keeps the two objects on their own clients", () => {

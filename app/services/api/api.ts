@@ -4,6 +4,7 @@ import type {
   AddressFields,
   AuthenticateResponse,
   BasketLineProperty,
+  ReturnedLineProperty,
   BasketResponse,
   CheckAddressResponse,
   ConfigResponse,
@@ -77,7 +78,8 @@ export class Api {
   }
 
   geolocate(coordinates: Coordinates) {
-    return this.apiBase.post<GeolocateResponse>("geolocate", { coordinates })
+    // a failed guess of the guest's address is no news to them
+    return this.apiBase.post<GeolocateResponse>("geolocate", { coordinates }, { quiet: true })
   }
 
   getFavourite(params: Query = {}) {
@@ -140,8 +142,15 @@ export class Api {
     return this.apiBase.get<BasketResponse>("basket", { addressId })
   }
 
-  addToBasket(line: { productId: number; quantity: number; properties: BasketLineProperty[] }) {
-    return this.apiBase.post<SuccessResponse>("basket", { ...line })
+  addToBasket(line: {
+    productId: number
+    quantity: number
+    properties: readonly (BasketLineProperty | ReturnedLineProperty)[]
+  }) {
+    return this.apiBase.post<SuccessResponse>("basket", {
+      ...line,
+      properties: [...line.properties],
+    })
   }
 
   updateBasketItem(basketId: number | string, quantity: number) {

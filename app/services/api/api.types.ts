@@ -22,6 +22,9 @@ export interface BasketLineProperty {
   quantity: number
 }
 
+/** A property of a line the guest puts back: returned exactly as the server sent it. */
+export type ReturnedLineProperty = { readonly [key: string]: unknown }
+
 export interface OrderRatingFields {
   rate: number
   message?: string

@@ -1,14 +1,25 @@
 import { showMessage } from "react-native-flash-message"
 
+import { color } from "../../theme/colors"
+
+/** What a banner tells the guest; the banner picks its ground by it. */
+export type BannerKind = "error" | "success"
+
+// eslint-disable-next-line no-restricted-syntax -- the failure ground is the same in both themes, fixed with the server's error texts
 export const BANNER_ERROR_COLOR = "#CC0000"
 export const BANNER_DURATION_MS = 2000
 
-/** Shows the one-line banner at the top of the screen; every error uses the red default. */
-export function showBanner(text: string, color: string = BANNER_ERROR_COLOR): void {
+const GROUND: Record<BannerKind, string> = {
+  error: BANNER_ERROR_COLOR,
+  success: color.darkGreen,
+}
+
+/** Shows the one-line banner at the top of the screen; an error unless told otherwise. */
+export function showBanner(text: string, kind: BannerKind = "error"): void {
   showMessage({
     message: text,
-    backgroundColor: color,
-    color: "#FFFFFF",
+    backgroundColor: GROUND[kind],
+    color: color.white,
     duration: BANNER_DURATION_MS,
   })
 }

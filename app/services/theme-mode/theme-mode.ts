@@ -16,11 +16,11 @@ export async function restoreThemeMode(): Promise<ThemeMode> {
   }
 }
 
-export function saveThemeMode(mode: ThemeMode): void {
+function saveThemeMode(mode: ThemeMode): void {
   AsyncStorage.setItem(THEME_KEY, mode).catch(() => undefined)
 }
 
-export function resolveDarkFlag(mode: ThemeMode, deviceScheme: string | null | undefined): boolean {
+function resolveDarkFlag(mode: ThemeMode, deviceScheme: string | null | undefined): boolean {
   return mode === "system" ? deviceScheme === "dark" : mode === "dark"
 }
 

@@ -3,7 +3,6 @@ import type { FastifyInstance } from "fastify"
 import {
   addLine,
   basketJson,
-  basketRows,
   MAX_LINE_QUANTITY,
   normaliseProperties,
   type StoredProperty,
@@ -67,7 +66,9 @@ export function basketRoutes(app: FastifyInstance, ctx: Context) {
           quantity,
         })),
       )
-      const basketId = addLine(ctx, owner, productId, request.body.quantity, properties)
+      const basketId = ctx.write(() =>
+        addLine(ctx, owner, productId, request.body.quantity, properties),
+      )
       return { success: true, basketId }
     },
   )
@@ -126,9 +127,9 @@ export function basketRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const owner = ctx.basketOwner(request)
       const remove = ctx.stmt("DELETE FROM basket_lines WHERE id = ? AND owner = ?")
-      ctx.db.transaction(() => {
+      ctx.write(() => {
         for (const id of request.body.basketId) remove.run(toId(id), owner)
-      })()
+      })
       return { success: true }
     },
   )
@@ -137,16 +138,4 @@ export function basketRoutes(app: FastifyInstance, ctx: Context) {
     ctx.stmt("DELETE FROM basket_lines WHERE owner = ?").run(ctx.basketOwner(request))
     return { success: true }
   })
-}
-
-/** Moves the anonymous session's basket into the account at sign-in, merging equal lines. */
-export function adoptSessionBasket(ctx: Context, sessionKey: string, userId: number) {
-  const from = `s:${sessionKey}`
-  const to = `u:${userId}`
-  ctx.db.transaction(() => {
-    for (const row of basketRows(ctx, from)) {
-      addLine(ctx, to, row.product_id, row.quantity, JSON.parse(row.properties) as StoredProperty[])
-    }
-    ctx.stmt("DELETE FROM basket_lines WHERE owner = ?").run(from)
-  })()
 }

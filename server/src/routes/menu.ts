@@ -7,22 +7,32 @@ import { type Context, originOf } from "../context"
 import { text } from "../schemas"
 import { menuJson, productJson } from "../views"
 
-const MAX_CACHED_MENUS = 64
 const SEARCH_LIMIT = 50
+/** stands for the client's origin in a cafe's serialized menu until it is answered */
+const ORIGIN_MARK = "\u0001origin\u0001"
+const ORIGIN_MARK_JSON = JSON.stringify(ORIGIN_MARK).slice(1, -1)
+
+/** The menu answer of a cafe for an origin: built once per cafe, kept per origin. */
+function menuAnswer(ctx: Context, restaurantId: number, origin: string) {
+  const key = `${restaurantId} ${origin}`
+  const cached = ctx.menuCache.get(key)
+  if (cached) return cached
+  let template = ctx.menuTemplates.get(restaurantId)
+  if (template === undefined) {
+    template = JSON.stringify(menuJson(ctx, restaurantId, ORIGIN_MARK)).split(ORIGIN_MARK_JSON)
+    ctx.menuTemplates.set(restaurantId, template)
+  }
+  // the origin is plain host text (originOf), so it needs no escaping inside JSON strings
+  const json = Buffer.from(template.join(origin))
+  const answer = { json, gzip: zlib.gzipSync(json) }
+  ctx.menuCache.set(key, answer)
+  return answer
+}
 
 /** The session cafe's menu (serialized once per cafe) and the search over it. */
 export function menuRoutes(app: FastifyInstance, ctx: Context) {
   app.get("/v3/menu", async (request, reply) => {
-    const restaurantId = ctx.sessionRestaurantId(request)
-    const origin = originOf(request)
-    const key = `${restaurantId} ${origin}`
-    let cached = ctx.menuCache.get(key)
-    if (!cached) {
-      if (ctx.menuCache.size >= MAX_CACHED_MENUS) ctx.menuCache.clear()
-      const json = Buffer.from(JSON.stringify(menuJson(ctx, restaurantId, origin)))
-      cached = { json, gzip: zlib.gzipSync(json) }
-      ctx.menuCache.set(key, cached)
-    }
+    const cached = menuAnswer(ctx, ctx.sessionRestaurantId(request), originOf(request))
     reply
       .header("content-type", "application/json; charset=utf-8")
       .header("vary", "Accept-Encoding")

@@ -10,11 +10,11 @@ import {
   orderTimeTitle,
   priceLines,
   summarise,
-  userAddress,
   type StoredProperty,
 } from "../basket"
-import { CHANGE_PAYSYSTEM_ID } from "../../seed/content"
+import { userAddress } from "../addresses"
 import { type Context, originOf, sha256, webOriginOf } from "../context"
+import { CHANGE_PAYSYSTEM_ID } from "../contract"
 import { AppError } from "../errors"
 import { zoneAt } from "../geo"
 import { findOrder, orderJson, orderLines, type OrderRow } from "../orders"

@@ -4,6 +4,7 @@ import { searchKey } from "../catalogue"
 import { type Context, originOf } from "../context"
 import { AppError } from "../errors"
 import { geocode, nearestHouse, zoneAt } from "../geo"
+import { type Counter, inMinutes } from "../limits"
 import { addressTextBody, type Id, idValue, pointSchema, text, toId } from "../schemas"
 import { cityJson, cityRef, picture, restaurantJson, zoneJson } from "../views"
 
@@ -217,6 +218,19 @@ export function placeRoutes(app: FastifyInstance, ctx: Context) {
       const { name = "", phone = "", text: message, cityId } = request.body
       if (!message.trim()) throw new AppError("Напишите, пожалуйста, текст отзыва", "empty review")
       const user = ctx.optionalUser(request)
+      const { limits } = ctx.options
+      const counters: Counter[] = [
+        [`review:c:${user ? `u:${user.id}` : ctx.sessionKey(request)}`, limits.reviewsPerClient],
+        [`review:a:${request.ip}`, limits.reviewsPerAddress],
+      ]
+      const wait = ctx.limiter.waitForAll(counters)
+      if (wait > 0) {
+        throw new AppError(
+          `Слишком много отзывов подряд. Попробуйте ${inMinutes(wait)}`,
+          "too many reviews from this client",
+        )
+      }
+      ctx.limiter.hitAll(counters)
       ctx
         .stmt(
           "INSERT INTO reviews (user_id, city_id, name, phone, text, created_at) VALUES (?, ?, ?, ?, ?, ?)",

@@ -1,14 +1,22 @@
 import crypto from "node:crypto"
 
-import type { FastifyInstance } from "fastify"
+import type { FastifyInstance, FastifyRequest } from "fastify"
 
-import { type AddressRow } from "../basket"
+import {
+  addAddress,
+  type AddressFields,
+  addressJson,
+  checkAddress,
+  deleteAddress,
+  updateAddress,
+  userAddresses,
+} from "../addresses"
 import { type Context, originOf, sameDigest, sha256, type UserRow } from "../context"
 import { AppError } from "../errors"
-import { geocode } from "../geo"
+import { type Counter, inMinutes } from "../limits"
 import { type Id, idText, idValue, text, toId } from "../schemas"
-import { cityRef, productJson } from "../views"
-import { adoptSessionBasket } from "./basket"
+import { sendSessionCookie, startSignedInSession } from "../sessions"
+import { productJson } from "../views"
 
 const OTP_WINDOW_MS = 10 * 60 * 1000
 const OTP_PER_WINDOW = 5
@@ -45,15 +53,6 @@ const addressFieldsSchema = {
   },
 } as const
 
-interface AddressFields {
-  street: string
-  house?: string
-  flat?: string
-  floor?: string
-  entrance?: string
-  city_id?: Id | null
-}
-
 function isRealDate(text: string): boolean {
   const [d, m, y] = text.split(".").map(Number)
   const date = new Date(y, m - 1, d)
@@ -64,6 +63,25 @@ function isRealDate(text: string): boolean {
     date <= new Date() &&
     y >= 1900
   )
+}
+
+/** Counters of code requests: by client (session) and by network address. */
+function codeCounters(ctx: Context, request: FastifyRequest): Counter[] {
+  const { limits } = ctx.options
+  return [
+    [`sms:c:${ctx.sessionKey(request)}`, limits.phonesPerClient],
+    [`sms:a:${request.ip}`, limits.phonesPerAddress],
+  ]
+}
+
+/** Counters of wrong codes: by phone across all its codes, by client and by network address. */
+function guessCounters(ctx: Context, request: FastifyRequest, phone: string): Counter[] {
+  const { limits } = ctx.options
+  return [
+    [`guess:p:${phone}`, limits.guessesPerPhone],
+    [`guess:c:${ctx.sessionKey(request)}`, limits.guessesPerClient],
+    [`guess:a:${request.ip}`, limits.guessesPerAddress],
+  ]
 }
 
 /** Sign-in, the profile, saved addresses and favourites. */
@@ -83,17 +101,32 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       const digits = phoneDigits(request.body.phone)
       if (!digits) throw new AppError("Проверьте номер телефона", "the phone needs 11 digits")
       const now = Date.now()
-      const recent = ctx
-        .stmt("SELECT count(*) AS n FROM otp_codes WHERE phone = ? AND created_at > ?")
-        .get(digits, now - OTP_WINDOW_MS) as { n: number }
-      if (recent.n >= OTP_PER_WINDOW) {
-        throw new AppError("Слишком много запросов кода. Попробуйте через 10 минут", "rate limited")
+      // one client or address asking codes for many phones is a flood, not a guest
+      const counters = codeCounters(ctx, request)
+      const wait = ctx.limiter.waitForAll(counters, digits)
+      if (wait > 0) {
+        throw new AppError(
+          `Слишком много запросов кода. Попробуйте ${inMinutes(wait)}`,
+          "too many phones from this client",
+        )
       }
       const fixed = ctx.options.otpCode
       const code = fixed ?? String(crypto.randomInt(0, 10_000)).padStart(4, "0")
-      ctx
-        .stmt("INSERT INTO otp_codes (phone, code_hash, created_at) VALUES (?, ?, ?)")
-        .run(digits, sha256(`${digits}:${code}`), now)
+      ctx.write(() => {
+        const recent = ctx
+          .stmt("SELECT count(*) AS n FROM otp_codes WHERE phone = ? AND created_at > ?")
+          .get(digits, now - OTP_WINDOW_MS) as { n: number }
+        if (recent.n >= OTP_PER_WINDOW) {
+          throw new AppError(
+            "Слишком много запросов кода. Попробуйте через 10 минут",
+            "rate limited",
+          )
+        }
+        ctx
+          .stmt("INSERT INTO otp_codes (phone, code_hash, created_at) VALUES (?, ?, ?)")
+          .run(digits, sha256(`${digits}:${code}`), now)
+      })
+      ctx.limiter.hitAll(counters, digits)
       // the designed development flow: the code goes to the console instead of an SMS gateway
       if (!fixed) console.log(`Лунори: код для ${displayPhone(digits)}: ${code}`)
       const message =
@@ -115,50 +148,40 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const digits = phoneDigits(request.body.phone)
       if (!digits) throw new AppError("Проверьте номер телефона", "the phone needs 11 digits")
-      const now = Date.now()
+      // guessing is counted per phone across its codes, so fresh codes do not buy fresh guesses
+      const counters = guessCounters(ctx, request, digits)
+      const wait = ctx.limiter.waitForAll(counters)
+      if (wait > 0) {
+        throw new AppError(
+          `Слишком много неверных кодов. Попробуйте ${inMinutes(wait)}`,
+          "too many wrong codes",
+        )
+      }
       const otp = ctx
         .stmt(
           "SELECT * FROM otp_codes WHERE phone = ? AND used = 0 AND created_at > ? ORDER BY id DESC LIMIT 1",
         )
-        .get(digits, now - OTP_WINDOW_MS) as
+        .get(digits, Date.now() - OTP_WINDOW_MS) as
         { id: number; code_hash: string; attempts: number } | undefined
       if (!otp || otp.attempts >= OTP_ATTEMPTS) {
         throw new AppError("Код устарел. Запросите новый", "no live code for the phone")
       }
       if (!sameDigest(otp.code_hash, sha256(`${digits}:${request.body.code.trim()}`))) {
         ctx.stmt("UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?").run(otp.id)
+        ctx.limiter.hitAll(counters)
         throw new AppError("Неправильный код", "wrong code")
       }
-      const hash = crypto.randomBytes(32).toString("hex")
-      const sessionKey = ctx.sessionKey(request)
-      const userId = ctx.db.transaction(() => {
+      const signedIn = ctx.write(() => {
         ctx.stmt("UPDATE otp_codes SET used = 1 WHERE id = ?").run(otp.id)
-        let user = ctx.stmt("SELECT id FROM users WHERE phone = ?").get(digits) as
-          { id: number } | undefined
-        if (!user) {
-          const id = ctx
-            .stmt("INSERT INTO users (phone, created_at) VALUES (?, ?)")
-            .run(digits, now).lastInsertRowid
-          user = { id: Number(id) }
-        }
-        ctx
-          .stmt("INSERT INTO user_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)")
-          .run(user.id, sha256(hash), now)
-        const session = ctx
-          .stmt("SELECT restaurant_id FROM sessions WHERE id = ?")
-          .get(sessionKey) as { restaurant_id: number | null } | undefined
-        if (session?.restaurant_id) {
-          ctx
-            .stmt("UPDATE users SET restaurant_id = ? WHERE id = ?")
-            .run(session.restaurant_id, user.id)
-        }
-        return user.id
-      })()
-      adoptSessionBasket(ctx, sessionKey, userId)
-      return { success: true, hash }
+        return startSignedInSession(ctx, ctx.session(request), digits)
+      })
+      // the id this client had before is worthless from now on
+      sendSessionCookie(reply, signedIn.sid)
+      ctx.replaceSession(request, signedIn.next)
+      return { success: true, hash: signedIn.token }
     },
   )
 
@@ -221,47 +244,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
   })
 
   // saved addresses
-  const addressJson = (row: AddressRow) => {
-    const out: Record<string, unknown> = {
-      id: row.id,
-      street: row.street,
-      house: row.house,
-      flat: row.flat,
-      floor: row.floor,
-      entrance: row.entrance,
-      city: cityRef(row.city_id === null ? undefined : ctx.catalogue.cityById.get(row.city_id)),
-    }
-    if (row.lat !== null && row.lon !== null) out.coordinates = { x: row.lat, y: row.lon }
-    return out
-  }
-
-  const checkFields = (fields: AddressFields) => {
-    const street = fields.street.trim()
-    if (!street) throw new AppError("Укажите улицу", "empty street")
-    const cityId =
-      fields.city_id === undefined || fields.city_id === null ? null : toId(fields.city_id)
-    const city = cityId === null ? undefined : ctx.catalogue.cityById.get(cityId)
-    if (!city) throw new AppError("Укажите город", "unknown city")
-    const house = (fields.house ?? "").trim()
-    const located = geocode(ctx.catalogue, `${city.name}, ${street}, ${house}`)
-    return {
-      cityId: city.id,
-      street,
-      house,
-      flat: (fields.flat ?? "").trim(),
-      floor: (fields.floor ?? "").trim(),
-      entrance: (fields.entrance ?? "").trim(),
-      lat: located?.point.x ?? null,
-      lon: located?.point.y ?? null,
-    }
-  }
-
   app.get("/v3/user/address", async (request) => {
     const user = ctx.requireUser(request)
-    const rows = ctx
-      .stmt("SELECT * FROM addresses WHERE user_id = ? ORDER BY id")
-      .all(user.id) as AddressRow[]
-    return { items: rows.map(addressJson) }
+    return { items: userAddresses(ctx, user.id).map((row) => addressJson(ctx, row)) }
   })
 
   app.post<{ Body: { fields: AddressFields } }>(
@@ -273,28 +258,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     },
     async (request) => {
       const user = ctx.requireUser(request)
-      const f = checkFields(request.body.fields)
-      const count = ctx
-        .stmt("SELECT count(*) AS n FROM addresses WHERE user_id = ?")
-        .get(user.id) as { n: number }
-      if (count.n >= 50) throw new AppError("Сохранено слишком много адресов", "address limit")
-      const id = ctx
-        .stmt(
-          `INSERT INTO addresses (user_id, city_id, street, house, flat, floor, entrance, lat, lon, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          user.id,
-          f.cityId,
-          f.street,
-          f.house,
-          f.flat,
-          f.floor,
-          f.entrance,
-          f.lat,
-          f.lon,
-          Date.now(),
-        ).lastInsertRowid
+      const id = addAddress(ctx, user.id, checkAddress(ctx, request.body.fields))
       return { success: true, addressId: Number(id) }
     },
   )
@@ -312,24 +276,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     },
     async (request) => {
       const user = ctx.requireUser(request)
-      const f = checkFields(request.body.fields)
-      const changed = ctx
-        .stmt(
-          `UPDATE addresses SET city_id = ?, street = ?, house = ?, flat = ?, floor = ?, entrance = ?, lat = ?, lon = ?
-           WHERE id = ? AND user_id = ?`,
-        )
-        .run(
-          f.cityId,
-          f.street,
-          f.house,
-          f.flat,
-          f.floor,
-          f.entrance,
-          f.lat,
-          f.lon,
-          toId(request.body.addressId),
-          user.id,
-        ).changes
+      const fields = checkAddress(ctx, request.body.fields)
+      const changed = updateAddress(ctx, user.id, toId(request.body.addressId), fields)
       if (!changed) throw new AppError("Адрес не найден", "no such address")
       return { success: true }
     },
@@ -344,9 +292,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     },
     async (request) => {
       const user = ctx.requireUser(request)
-      const changed = ctx
-        .stmt("DELETE FROM addresses WHERE id = ? AND user_id = ?")
-        .run(toId(request.body.addressId), user.id).changes
+      const changed = deleteAddress(ctx, user.id, toId(request.body.addressId))
       if (!changed) throw new AppError("Адрес не найден", "no such address")
       return { success: true }
     },

@@ -1,0 +1,37 @@
+import type { ReactNode } from "react"
+import { Platform, StyleSheet, useWindowDimensions, View } from "react-native"
+
+import { useTheme } from "../../theme"
+
+/** The widest the app draws in a browser window: a phone's width, centred. */
+export const APP_COLUMN_MAX_WIDTH = 600
+
+/** Width of the app's column: the window's on a phone, at most a phone's width on the web. */
+export function useAppWidth(): number {
+  const { width } = useWindowDimensions()
+  return Platform.OS === "web" ? Math.min(width, APP_COLUMN_MAX_WIDTH) : width
+}
+
+/** On the web, keeps the app in a centred column of phone width; a plain box elsewhere. */
+export function AppColumn({ children }: { children?: ReactNode }) {
+  const { theme } = useTheme()
+  if (Platform.OS !== "web") return <View style={styles.fill}>{children}</View>
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <View style={[styles.column, { backgroundColor: theme.backgroundColor }]}>{children}</View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, alignItems: "center" },
+  // the transform makes the column the containing block of fixed-position layers drawn inside it
+  column: {
+    flex: 1,
+    width: "100%",
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    overflow: "hidden",
+    transform: [{ translateX: 0 }],
+  },
+})

@@ -1,0 +1,1 @@
+export { AppColumn, APP_COLUMN_MAX_WIDTH, useAppWidth } from "./app-column"

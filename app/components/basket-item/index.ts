@@ -1,0 +1,2 @@
+export * from "./basket-item"
+export * from "./quantity-counter"

@@ -1,0 +1,96 @@
+import { BottomSheetModal, BottomSheetScrollView } from "@gorhom/bottom-sheet"
+import { useEffect, useRef, useState } from "react"
+import { StyleSheet, View } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { useTheme } from "../../theme"
+import { BasketItem, type BasketItemData } from "../basket-item"
+import { Button } from "../button"
+import { DimmedBackdrop, useSheetMaxHeight } from "../gifts-modal"
+import { Text } from "../text"
+
+export interface BasketUnavailableSheetProps {
+  /** The lines that cannot be ordered now. */
+  items: readonly BasketItemData[]
+  /** Whether the host screen has focus. */
+  focused: boolean
+  /** Removes the lines; answers whether it worked, and only then does the sheet close. */
+  onRemove: () => Promise<boolean>
+}
+
+/**
+ * Opens by itself once each time unavailable lines appear while its host has focus; closing it
+ * in any way keeps it shut until the lines are gone and come back.
+ */
+export function BasketUnavailableSheet({ items, focused, onRemove }: BasketUnavailableSheetProps) {
+  const { theme } = useTheme()
+  const insets = useSafeAreaInsets()
+  const maxHeight = useSheetMaxHeight()
+  const sheet = useRef<BottomSheetModal>(null)
+  // whether the sheet may open by itself; it changes nothing on screen
+  const allowed = useRef(true)
+  const [busy, setBusy] = useState(false)
+  const hasItems = items.length > 0
+
+  useEffect(() => {
+    if (!focused) return
+    if (allowed.current && hasItems) {
+      allowed.current = false
+      sheet.current?.present()
+    } else if (!allowed.current && !hasItems) {
+      allowed.current = true
+    }
+  }, [focused, hasItems])
+
+  const remove = async () => {
+    if (busy) return
+    setBusy(true)
+    const ok = await onRemove().catch(() => false)
+    setBusy(false)
+    if (ok) sheet.current?.dismiss()
+  }
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      enableDynamicSizing
+      maxDynamicContentSize={maxHeight}
+      handleComponent={null}
+      enablePanDownToClose
+      backdropComponent={DimmedBackdrop}
+      backgroundStyle={{ backgroundColor: theme.sheetBackgroundColor }}
+      onDismiss={() => {
+        allowed.current = false
+      }}
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content}>
+        <Text preset="hh" text="Некоторые товары недоступны :(" style={styles.title} />
+        {items.map((item, index) => (
+          <View key={`removed_${item.basketId}`}>
+            {index > 0 ? (
+              <View style={[styles.separator, { backgroundColor: theme.activityBorder }]} />
+            ) : null}
+            <BasketItem item={item} available />
+          </View>
+        ))}
+        <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
+          <Button
+            preset="bordered"
+            text="Убрать их из корзины"
+            disabled={busy}
+            onPress={remove}
+            style={styles.button}
+          />
+        </View>
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  )
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 20 },
+  title: { marginHorizontal: 16, marginBottom: 8 },
+  separator: { height: 0.5, marginHorizontal: 16 },
+  footer: { alignItems: "flex-end", paddingHorizontal: 16, paddingTop: 16 },
+  button: { width: "auto", paddingHorizontal: 24 },
+})

@@ -1,0 +1,2 @@
+export * from "./gifts-modal"
+export { DimmedBackdrop, useSheetMaxHeight } from "./sheet-parts"

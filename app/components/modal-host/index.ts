@@ -1,0 +1,1 @@
+export { ModalHost, Portal } from "./modal-host"

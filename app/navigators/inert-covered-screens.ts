@@ -1,0 +1,2 @@
+// Native screen readers skip covered screens by themselves.
+export function useInertCoveredScreens(): void {}

@@ -1,0 +1,15 @@
+import type { BasketStore } from "../../models/basket-store"
+
+export type OrderButtonStep = "stop" | "login" | "gifts" | "order"
+
+/**
+ * Where the basket's order button leads: cutlery first (the store shows its banner), then
+ * sign-in, then the gifts still to choose, then the checkout.
+ */
+export function orderButtonStep(basketStore: BasketStore, isAuthed: boolean): OrderButtonStep {
+  if (!basketStore.checkOrderCutlery()) return "stop"
+  if (!isAuthed) return "login"
+  const sections = basketStore.basket.gifts.length
+  if (sections > 0 && basketStore.selectedGifts.length < sections) return "gifts"
+  return "order"
+}

@@ -1,0 +1,20 @@
+import { StyleSheet, View } from "react-native"
+
+import { SvgIcon, Text } from "../../components"
+import { color } from "../../theme"
+
+/** The server's warning above the lines of the basket and the checkout. */
+export function PaymentNotice({ description }: { description?: string | null }) {
+  if (!description) return null
+  return (
+    <View style={styles.row}>
+      <SvgIcon name="WarningCircle" width={20} height={20} fill={color.lightGrey} />
+      <Text preset="t3" text={description} color={color.lightGrey} style={styles.text} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: "center", paddingVertical: 12, gap: 6 },
+  text: { textAlign: "center" },
+})

@@ -1,0 +1,159 @@
+import { type RouteProp, useNavigation, useRoute } from "@react-navigation/native"
+import { observer } from "mobx-react-lite"
+import { useCallback, useEffect, useRef, useState } from "react"
+import { ScrollView, StyleSheet, View } from "react-native"
+
+import {
+  Button,
+  CODE_LENGTH,
+  CodeField,
+  type CodeFieldHandle,
+  LoadingOverlay,
+  Screen,
+  Text,
+} from "../../components"
+import { useStores } from "../../models"
+import type { LoginNavigation, LoginStackParamList } from "../../navigators/types"
+import { codeFromMessage, smsCodeReader } from "../../services/sms"
+import { color } from "../../theme"
+
+export const RESEND_SECONDS = 60
+const TICK_MS = 1000
+
+interface Countdown {
+  seconds: number
+  counting: boolean
+}
+
+function tick(state: Countdown): Countdown {
+  if (!state.counting) return state
+  return state.seconds <= 1
+    ? { seconds: 0, counting: false }
+    : { ...state, seconds: state.seconds - 1 }
+}
+
+function succeeded(result: { kind: string; data?: unknown }): boolean {
+  const data = result.kind === "ok" ? result.data : undefined
+  return typeof data === "object" && data !== null && "success" in data && data.success === true
+}
+
+/** The sign-in's second step: the four-digit code, with a new code after a minute. */
+export const CodeScreen = observer(function CodeScreen() {
+  const navigation = useNavigation<LoginNavigation>()
+  const route = useRoute<RouteProp<LoginStackParamList, "code">>()
+  const phone = route.params?.phone ?? ""
+  const store = useStores()
+  const { profileStore } = store
+  const field = useRef<CodeFieldHandle>(null)
+  const [code, setCode] = useState("")
+  const [wrong, setWrong] = useState(false)
+  const [busy, setBusy] = useState(false)
+  const [countdown, setCountdown] = useState<Countdown>({
+    seconds: RESEND_SECONDS,
+    counting: true,
+  })
+  const submitting = useRef(false)
+
+  useEffect(() => {
+    if (!countdown.counting) return
+    const timer = setInterval(() => setCountdown(tick), TICK_MS)
+    return () => clearInterval(timer)
+  }, [countdown.counting])
+
+  const submit = useCallback(
+    async (value: string) => {
+      if (submitting.current) return
+      submitting.current = true
+      setBusy(true)
+      const result = await profileStore.authenticate(phone, value)
+      submitting.current = false
+      setBusy(false)
+      if (result.kind === "ok") {
+        // once signed in the sign-in routes leave by themselves and the sender is on top again;
+        // a user that could not be fetched leaves the guest signed out, so go home instead
+        if (!store.isAuthed) navigation.navigate("home")
+        return
+      }
+      // a refused code empties the cells for the next try and says so until the guest types
+      setCode("")
+      setWrong(true)
+      field.current?.focus()
+    },
+    [navigation, phone, profileStore, store],
+  )
+
+  const change = (value: string) => {
+    setCode(value)
+    setWrong(false)
+    if (value.length === CODE_LENGTH) void submit(value)
+  }
+
+  useEffect(() => {
+    let active = true
+    void smsCodeReader.start((text) => {
+      const found = codeFromMessage(text)
+      if (!active || !found) return
+      smsCodeReader.stop()
+      setCode(found)
+      setWrong(false)
+      void submit(found)
+    })
+    return () => {
+      active = false
+      smsCodeReader.stop()
+    }
+  }, [submit])
+
+  const resend = async () => {
+    const result = await profileStore.postOtp(phone)
+    if (succeeded(result)) setCountdown({ seconds: RESEND_SECONDS, counting: true })
+  }
+
+  return (
+    <Screen preset="fixed" unsafe keyboardOffset="primary">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+      >
+        <Text preset="h" text="Теперь введите код" style={styles.center} />
+        <Text
+          preset="t1"
+          text={profileStore.authMessage}
+          color={color.lightGrey}
+          style={[styles.center, styles.gap]}
+        />
+        <View style={styles.field}>
+          <CodeField ref={field} value={code} onChange={change} wrong={wrong} />
+        </View>
+        {wrong ? (
+          <Text preset="ttt" text="Неправильный код" color={color.red} style={styles.wrong} />
+        ) : null}
+        {countdown.counting ? (
+          <Text preset="t2" color={color.grey} style={[styles.center, styles.countdown]}>
+            {`Если код не придет,\n можно получить новый через ${countdown.seconds} сек`}
+          </Text>
+        ) : (
+          <View style={styles.countdown} />
+        )}
+        <Button
+          preset="bordered"
+          text="Получить новый код"
+          disabled={countdown.counting}
+          onPress={() => void resend()}
+        />
+      </ScrollView>
+      {busy ? <LoadingOverlay /> : null}
+    </Screen>
+  )
+})
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 24, paddingVertical: 24 },
+  center: { textAlign: "center" },
+  gap: { marginTop: 12 },
+  field: { marginTop: 32 },
+  wrong: { textAlign: "center", marginTop: 12 },
+  countdown: { height: 82, paddingTop: 24 },
+})

@@ -1,0 +1,102 @@
+import { useNavigation } from "@react-navigation/native"
+import { observer } from "mobx-react-lite"
+import { useState } from "react"
+import { ActivityIndicator, Linking, ScrollView, StyleSheet } from "react-native"
+
+import { Button, InputForm, Screen, Text } from "../../components"
+import { useStores } from "../../models"
+import type { LoginNavigation } from "../../navigators/types"
+import { color } from "../../theme"
+
+export const PHONE_MASK = "+7 999 999 99 99"
+export const PHONE_LENGTH = PHONE_MASK.length
+// the fixed "+7 " of the mask, so the first digit typed is the first of the number itself
+const PHONE_START = "+7 "
+
+/** The sign-in's first step: the phone number that the code goes to. */
+export const PhoneScreen = observer(function PhoneScreen() {
+  const navigation = useNavigation<LoginNavigation>()
+  const { profileStore, configStore } = useStores()
+  const [phone, setPhone] = useState(PHONE_START)
+  const [running, setRunning] = useState(false)
+  const complete = phone.length === PHONE_LENGTH
+
+  const send = async () => {
+    if (!complete || running) return
+    setRunning(true)
+    const result = await profileStore.postOtp(phone)
+    setRunning(false)
+    const data: unknown = result.kind === "ok" ? result.data : undefined
+    if (typeof data === "object" && data !== null && "success" in data && data.success === true) {
+      navigation.navigate("code", { phone })
+    }
+  }
+
+  const openPolicy = () => {
+    const link = configStore.policy
+    if (link) void Linking.openURL(link).catch(() => undefined)
+  }
+
+  return (
+    <Screen preset="fixed" unsafe keyboardOffset="primary">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+      >
+        <Text preset="h" text="Укажите ваш телефон" style={styles.center} />
+        <Text
+          preset="t1"
+          text="Введите номер телефона, чтобы войти или зарегистрироваться"
+          color={color.lightGrey}
+          style={[styles.center, styles.gap]}
+        />
+        <InputForm
+          accessibilityLabel="Номер телефона"
+          value={phone}
+          onChange={(text) => setPhone(text || PHONE_START)}
+          onSubmit={() => void send()}
+          mask={PHONE_MASK}
+          maxLength={PHONE_LENGTH}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          autoFocus
+          containerStyle={styles.field}
+        />
+        <Text preset="ttt" color={color.grey} style={[styles.center, styles.policy]}>
+          {"При входе или регистрации вы принимаете условия\n"}
+          <Text
+            preset="ttt"
+            text="пользовательского соглашения."
+            color={color.lightGrey}
+            accessibilityRole="link"
+            onPress={openPolicy}
+            style={styles.link}
+          />
+        </Text>
+        <Button
+          preset="bordered"
+          text="Получить код"
+          disabled={!complete || running}
+          onPress={() => void send()}
+          style={styles.button}
+        >
+          {running ? <ActivityIndicator size="small" color={color.green} /> : undefined}
+        </Button>
+      </ScrollView>
+    </Screen>
+  )
+})
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 24, paddingVertical: 24 },
+  center: { textAlign: "center" },
+  gap: { marginTop: 12 },
+  field: { marginTop: 32 },
+  policy: { marginTop: 16, lineHeight: 16 },
+  button: { marginTop: 24 },
+  // told apart from the sentence by more than its colour
+  link: { textDecorationLine: "underline" },
+})

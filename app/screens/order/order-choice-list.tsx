@@ -1,0 +1,45 @@
+import { FlatList, Pressable, StyleSheet } from "react-native"
+
+import { Text } from "../../components"
+import { useTheme } from "../../theme"
+
+export interface OrderChoice {
+  id: number
+  title: string
+}
+
+/** The list of the order time and payment sheets; pressing an entry chooses it. */
+export function OrderChoiceList({
+  entries,
+  keyPrefix,
+  onChoose,
+}: {
+  entries: readonly OrderChoice[]
+  keyPrefix: string
+  onChoose: (id: number) => void
+}) {
+  const { theme } = useTheme()
+  return (
+    <FlatList
+      style={{ backgroundColor: theme.sheetBackgroundColor }}
+      contentContainerStyle={styles.content}
+      data={entries}
+      keyExtractor={(_entry, index) => `${keyPrefix}${index}`}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          onPress={() => onChoose(item.id)}
+          style={[styles.row, { backgroundColor: theme.activityBackground }]}
+        >
+          <Text preset="t4" text={item.title} />
+        </Pressable>
+      )}
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 8 },
+  row: { paddingHorizontal: 16, paddingVertical: 16, borderRadius: 16 },
+})

@@ -1,0 +1,235 @@
+import { useIsFocused, useNavigation } from "@react-navigation/native"
+import { Checkbox } from "expo-checkbox"
+import { observer } from "mobx-react-lite"
+import { useRef, useState } from "react"
+import { Platform, Pressable, ScrollView, StyleSheet, View } from "react-native"
+
+import {
+  BasketUnavailableSheet,
+  InputForm,
+  LoadingOverlay,
+  OrderBar,
+  Screen,
+  SvgIcon,
+  Text,
+} from "../../components"
+import { useStores } from "../../models"
+import { CHANGE_PAYSYSTEM_ID } from "../../models/paysystem"
+import type { BasketNavigation } from "../../navigators/types"
+import { color, useTheme } from "../../theme"
+import { PaymentNotice } from "../basket/payment-notice"
+import { PickUpAddressBlock } from "../places/pick-up-address-block"
+
+/** The new order's id and number from the order answer, when it has them. */
+function placedOrder(data: unknown): { orderId: number; orderNumber?: string | number } | null {
+  if (typeof data !== "object" || data === null || !("order" in data)) return null
+  const order: unknown = data.order
+  if (typeof order !== "object" || order === null || !("id" in order)) return null
+  if (typeof order.id !== "number") return null
+  const number: unknown = "number" in order ? order.number : undefined
+  return {
+    orderId: order.id,
+    ...(typeof number === "string" || typeof number === "number" ? { orderNumber: number } : {}),
+  }
+}
+
+/** Checkout: name, comment, time, payment, change and the call-back wish, then the order. */
+export const OrderScreen = observer(function OrderScreen() {
+  const { theme } = useTheme()
+  const navigation = useNavigation<BasketNavigation>()
+  const focused = useIsFocused()
+  const { basketStore, configStore } = useStores()
+  const { basket } = basketStore
+  // set before the request leaves, so a second press can never send a second order
+  const placing = useRef(false)
+  const [busy, setBusy] = useState(false)
+  const delivery = configStore.pickUpMethod === "delivery"
+  const withChange = basketStore.paysystem?.id === CHANGE_PAYSYSTEM_ID
+  const notice = basket.paymentError
+
+  const placeOrder = async () => {
+    if (placing.current || basketStore.isLoading) return
+    placing.current = true
+    setBusy(true)
+    try {
+      const result = await basketStore.order()
+      const order = result?.kind === "ok" ? placedOrder(result.data) : null
+      if (order) navigation.navigate("orderInfo", order)
+    } finally {
+      placing.current = false
+      setBusy(false)
+    }
+  }
+
+  return (
+    <Screen preset="fixed" keyboardOffset="none">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <PickUpAddressBlock compact />
+        <PaymentNotice description={notice?.description} />
+        <InputForm
+          label="Имя"
+          value={basketStore.userName}
+          onChange={(text) => basketStore.setUserName(text)}
+          autoComplete="name"
+          containerStyle={styles.gap}
+        />
+        <InputForm
+          label="Комментарий для заказа"
+          value={basketStore.comment}
+          onChange={(text) => basketStore.setComment(text)}
+          multiline
+          style={styles.comment}
+          containerStyle={styles.gap}
+        />
+        <Text
+          preset="t2"
+          text={delivery ? "Время доставки" : "Ко скольки приготовить?"}
+          color={color.lightGrey}
+          style={styles.label}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${delivery ? "Время доставки" : "Ко скольки приготовить?"}: ${
+            basketStore.orderTime?.title ?? "Побыстрее"
+          }`}
+          onPress={() => navigation.navigate("selectOrderTime")}
+          style={[styles.box, { borderColor: theme.activityBorder }]}
+        >
+          <Text
+            preset="t3"
+            text={basketStore.orderTime?.title ?? " Побыстрее"}
+            style={styles.fill}
+          />
+          <SvgIcon name="Forward" width={16} height={16} />
+        </Pressable>
+        <Text preset="t2" text="Способ оплаты" color={color.lightGrey} style={styles.label} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Способ оплаты: ${
+            basketStore.paysystem?.title ?? "Выберите способ оплаты"
+          }`}
+          onPress={() => navigation.navigate("selectPaySystem")}
+          style={[styles.box, { borderColor: theme.activityBorder }]}
+        >
+          {basketStore.paysystem ? (
+            <Text preset="t3" text={basketStore.paysystem.title} style={styles.fill} />
+          ) : (
+            <Text
+              preset="t3"
+              text="Выберите способ оплаты"
+              color={color.lightGrey}
+              style={styles.fill}
+            />
+          )}
+          <SvgIcon name="Forward" width={16} height={16} />
+        </Pressable>
+        {withChange ? (
+          <View>
+            <CheckRow
+              label="Без сдачи"
+              value={basketStore.withoutRefund}
+              onChange={(flag) => basketStore.setWithoutRefund(flag)}
+            />
+            {!basketStore.withoutRefund ? (
+              <InputForm
+                label="Нужна сдача с"
+                value={basketStore.refund}
+                onChange={(text) => basketStore.setRefund(text)}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                containerStyle={styles.gap}
+              />
+            ) : null}
+          </View>
+        ) : null}
+        {basket.canCancelCall ? (
+          <CheckRow
+            label="Не перезванивать для подтверждения заказа"
+            value={basketStore.cancelCall}
+            onChange={(flag) => basketStore.setCancelCall(flag)}
+          />
+        ) : null}
+      </ScrollView>
+      <OrderBar
+        fullPrice={basket.fullPrice}
+        orderEnabled={basket.orderEnabled}
+        noticeTitle={notice?.title}
+        discountInfo={basket.discountInfo}
+        onPress={() => void placeOrder()}
+        busy={busy || basketStore.isLoading}
+      />
+      {basketStore.isLoading ? <LoadingOverlay /> : null}
+      <BasketUnavailableSheet
+        items={basket.unavailableProducts}
+        focused={focused}
+        onRemove={async () => (await basketStore.removeUnavailable()).kind === "ok"}
+      />
+    </Screen>
+  )
+})
+
+/**
+ * A ticked box with its text; the whole row toggles. The web draws the box itself: the browser's
+ * own checkbox input of the library would carry no accessible name.
+ */
+function CheckRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string
+  value: boolean
+  onChange: (flag: boolean) => void
+}) {
+  const { theme } = useTheme()
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="checkbox"
+      aria-checked={value}
+      accessibilityLabel={label}
+      style={styles.check}
+    >
+      {Platform.OS === "web" ? (
+        <View
+          style={[
+            styles.checkbox,
+            styles.webBox,
+            { borderColor: value ? color.green : theme.activityBorder },
+            value && { backgroundColor: color.green },
+          ]}
+        >
+          {value ? <Text preset="t4" text="✓" color={color.white} /> : null}
+        </View>
+      ) : (
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+          <Checkbox value={value} color={value ? color.green : undefined} style={styles.checkbox} />
+        </View>
+      )}
+      <Text preset="t3" text={label} style={styles.fill} />
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  gap: { marginTop: 16 },
+  comment: { height: 88, paddingTop: 12, textAlignVertical: "top" },
+  label: { marginTop: 16, marginBottom: 8 },
+  box: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  check: { flexDirection: "row", alignItems: "center", marginTop: 16, gap: 12 },
+  checkbox: { width: 30, height: 30, borderRadius: 4 },
+  webBox: { borderWidth: 2, alignItems: "center", justifyContent: "center" },
+})

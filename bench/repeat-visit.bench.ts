@@ -1,0 +1,142 @@
+// A repeat visit (the service worker installed by the first one) against a cold start (a fresh
+// browser profile): time to the app's first drawn screen, the city question, over a mobile link.
+// Run: npx tsx bench/repeat-visit.bench.ts (after node scripts/build-web.js)
+import fs from "node:fs"
+import net from "node:net"
+import path from "node:path"
+
+import type { Browser, BrowserContext } from "playwright-core"
+
+import { launchBrowser } from "../e2e/browser"
+import { findChromium } from "../e2e/global-setup"
+import { buildServer } from "../server/src/app"
+
+const GOAL_RATIO = 0.5
+const RUNS = 5
+/** one shared mobile link for everything that leaves the browser, the worker's calls included */
+const LINK = { rttMs: 100, downBitsPerS: 10e6, upBitsPerS: 5e6 }
+const FIRST_SCREEN = "Укажите ваш город"
+const root = path.resolve(__dirname, "..")
+
+/**
+ * A TCP relay that delays every chunk by half the round trip and queues it behind the others on
+ * the same direction of the link, so throughput never exceeds the link's.
+ */
+function mobileLink(targetPort: number): Promise<{ port: number; close: () => void }> {
+  const free = { down: 0, up: 0 }
+  const sockets = new Set<net.Socket>()
+  const forward = (from: net.Socket, to: net.Socket, direction: "down" | "up") => {
+    const bitsPerS = direction === "down" ? LINK.downBitsPerS : LINK.upBitsPerS
+    let last = 0
+    from.on("data", (chunk: Buffer) => {
+      const now = Date.now()
+      free[direction] = Math.max(now, free[direction]) + ((chunk.length * 8) / bitsPerS) * 1000
+      // never before an earlier chunk of this connection, so bytes keep their order
+      last = Math.max(last, free[direction] + LINK.rttMs / 2)
+      setTimeout(() => to.writable && to.write(chunk), last - now)
+    })
+    from.on("end", () => setTimeout(() => to.end(), Math.max(0, last - Date.now())))
+    from.on("error", () => to.destroy())
+    from.on("close", () => setTimeout(() => to.destroy(), Math.max(0, last - Date.now()) + 50))
+  }
+  const server = net.createServer((client) => {
+    const upstream = net.connect(targetPort, "127.0.0.1")
+    sockets.add(client).add(upstream)
+    client.on("close", () => sockets.delete(client))
+    upstream.on("close", () => sockets.delete(upstream))
+    forward(client, upstream, "up")
+    forward(upstream, client, "down")
+  })
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address()
+      resolve({
+        port: typeof address === "object" && address ? address.port : 0,
+        close: () => {
+          for (const socket of sockets) socket.destroy()
+          server.close()
+        },
+      })
+    }),
+  )
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+async function timeToFirstScreen(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage()
+  const started = performance.now()
+  await page.goto(url, { waitUntil: "commit" })
+  await page.getByText(FIRST_SCREEN).waitFor({ timeout: 120_000 })
+  const elapsed = performance.now() - started
+  await page.close()
+  return elapsed
+}
+
+const newContext = (browser: Browser) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ru-RU" })
+
+async function main() {
+  if (!fs.existsSync(path.join(root, "dist/web/sw.js"))) {
+    console.log("Repeat visit: no web build with its worker in dist/web")
+    process.exit(1)
+  }
+  const chromium = findChromium()
+  if (!chromium) {
+    console.log("Repeat visit: Chromium not found (set CHROMIUM_PATH)")
+    process.exit(1)
+  }
+  process.env.E2E_CHROMIUM = chromium
+
+  const app = await buildServer({ db: ":memory:", webDir: path.join(root, "dist/web") })
+  await app.listen({ port: 0, host: "127.0.0.1" })
+  const address = app.server.address()
+  const link = await mobileLink(typeof address === "object" && address ? address.port : 0)
+  const url = `http://localhost:${link.port}/`
+  const browser = await launchBrowser()
+  try {
+    const cold: number[] = []
+    for (let run = 0; run < RUNS; run++) {
+      const context = await newContext(browser)
+      cold.push(await timeToFirstScreen(context, url))
+      await context.close()
+    }
+
+    const context = await newContext(browser)
+    const first = await context.newPage()
+    await first.goto(url)
+    await first.getByText(FIRST_SCREEN).waitFor({ timeout: 120_000 })
+    // the first visit is over once the worker controls the page and has kept the catalogue
+    await first.waitForFunction(
+      () =>
+        navigator.serviceWorker?.controller?.state === "activated" &&
+        caches.match("/v3/configuration").then(Boolean),
+      null,
+      { timeout: 120_000, polling: 250 },
+    )
+    await first.close()
+    const repeat: number[] = []
+    for (let run = 0; run < RUNS; run++) repeat.push(await timeToFirstScreen(context, url))
+    await context.close()
+
+    const ratio = median(repeat) / median(cold)
+    const ok = ratio <= GOAL_RATIO
+    console.log(
+      `Repeat visit / cold start, time to the first drawn screen (stand-in for the first product ` +
+        `card), ${LINK.rttMs} ms RTT, ${LINK.downBitsPerS / 1e6} Mbit/s: cold ${median(cold).toFixed(0)} ms, ` +
+        `repeat ${median(repeat).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}) ` +
+        `${ok ? "ok" : "OVER"}`,
+    )
+    process.exitCode = ok ? 0 : 1
+  } finally {
+    await browser.close()
+    link.close()
+    await app.close()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,0 +1,58 @@
+import type { BrowserContext, Page } from "playwright-core"
+
+import { baseUrl, WAIT_MS } from "./browser"
+
+export const WAIT = { timeout: WAIT_MS }
+
+/** Test controls of the substitute server. */
+export async function serverControl(path: string, body?: unknown, method = "POST") {
+  const response = await fetch(`${baseUrl()}/__test/${path}`, {
+    method,
+    headers: body ? { "Content-Type": "application/json" } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  if (!response.ok) throw new Error(`${method} /__test/${path}: ${response.status}`)
+}
+
+export async function loggedRequests(): Promise<{ method: string; path: string }[]> {
+  const response = await fetch(`${baseUrl()}/__test/requests`)
+  return ((await response.json()) as { items: { method: string; path: string }[] }).items
+}
+
+/**
+ * Puts products in the session's basket the way a menu card does (same request, same cookie),
+ * before the app opens: the menu screen is drawn by its own work.
+ */
+export async function addProductsLikeTheMenu(context: BrowserContext, productIds: number[]) {
+  const post = (path: string, data: unknown) =>
+    context.request.post(`${baseUrl()}/v3/${path}`, { data }).then((response) => {
+      if (!response.ok()) throw new Error(`POST ${path}: ${response.status()}`)
+    })
+  await post("restaurant", { restaurantId: 101 })
+  for (const productId of productIds)
+    await post("basket", { productId, quantity: 1, properties: [] })
+}
+
+/** Phone, then the server's test code. */
+export async function signIn(page: Page, digits: string) {
+  const phone = page.getByLabel("Номер телефона")
+  await phone.waitFor(WAIT)
+  await phone.click()
+  await phone.pressSequentially(digits)
+  await page.getByRole("button", { name: "Получить код" }).click()
+  const code = page.getByLabel("Код подтверждения")
+  await code.waitFor(WAIT)
+  await code.pressSequentially("1234")
+}
+
+/** Drags a row to the left with the mouse, quickly, as a guest flicks it away. */
+export async function flickLeft(page: Page, text: string) {
+  const box = await page.getByText(text, { exact: true }).first().boundingBox()
+  if (!box) throw new Error(`no row ${text}`)
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + 150, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 100, y, { steps: 2 })
+  await page.mouse.move(box.x - 200, y, { steps: 3 })
+  await page.mouse.up()
+}

@@ -1,0 +1,44 @@
+// Command line of the server: `tsx server/src/main.ts [--port N] [--host ADDRESS] [--db FILE] ...`
+
+export interface Cli {
+  port: number
+  /** loopback unless asked: the server holds test data and, with controls, test routes */
+  host: string
+  db: string
+  reset: boolean
+  testControls: boolean
+  webDir: string
+}
+
+export function parseArgs(
+  argv: string[],
+  env: Record<string, string | undefined> = process.env,
+): Cli {
+  const cli: Cli = {
+    port: Number(env.PORT) || 3000,
+    host: env.HOST || "127.0.0.1",
+    db: "data/server.sqlite",
+    reset: false,
+    testControls: false,
+    webDir: "dist/web",
+  }
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]
+    const value = () => {
+      const next = argv[++i]
+      if (next === undefined) throw new Error(`Не указано значение для ${arg}`)
+      return next
+    }
+    if (arg === "--port") cli.port = Number(value())
+    else if (arg === "--host") cli.host = value()
+    else if (arg === "--db") cli.db = value()
+    else if (arg === "--reset") cli.reset = true
+    else if (arg === "--test-controls") cli.testControls = true
+    else if (arg === "--web-dir") cli.webDir = value()
+    else throw new Error(`Неизвестный параметр: ${arg}`)
+  }
+  if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) {
+    throw new Error(`Неверный порт: ${cli.port}`)
+  }
+  return cli
+}
