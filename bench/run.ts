@@ -45,7 +45,12 @@ run("Snapshot write after a change", "npx", [
 run("Substitute server under load", "npx", ["tsx", "bench/server.bench.ts"])
 run("Substitute server under a mix of guests", "npx", ["tsx", "bench/mixed.bench.ts"])
 run("Repeat visit against cold start", "npx", ["tsx", "bench/repeat-visit.bench.ts"])
-console.log(
-  "\nNot measured yet: cold start to the first product card and the section-tab jump need the menu screen.",
-)
+run("Menu reload, store update", "npx", [
+  "jest",
+  "--config",
+  "bench/jest.config.js",
+  "bench/menu-reload.bench.test.ts",
+  "--verbose=false",
+])
+run("Menu screen in Chromium", "npx", ["tsx", "bench/menu.bench.ts"])
 process.exit(failed ? 1 : 0)

@@ -31,6 +31,8 @@ export const MenuStoreModel = types
     isLoading: false,
     /** the last accepted server answer, kept plain so the menu list never sees choices */
     loadedSections: [] as MenuSection[],
+    /** where each product sits in `sections`, by "sectionId:productId" */
+    positions: new Map<string, [number, number]>(),
   }))
   .extend(withRootStore)
   .views((self) => ({
@@ -49,9 +51,10 @@ export const MenuStoreModel = types
   .views((self) => ({
     /** The live product of that section; a product the menu does not hold there comes from the favourites. */
     getItem(productId: number, sectionId: number): Product | undefined {
-      const section = self.sections.find((item) => item.id === sectionId)
-      const product = section?.data.find((item) => item.id === productId)
-      if (product) return product
+      const place = self.positions.get(`${sectionId}:${productId}`)
+      // by position, so that only the records asked for are brought to life
+      const product = place ? self.sections[place[0]]?.data[place[1]] : undefined
+      if (product && product.id === productId) return product
       return maybeRoot(self)?.favouriteStore.getItem(productId) ?? undefined
     },
   }))
@@ -70,6 +73,13 @@ export const MenuStoreModel = types
       self.sections.clear()
       self.sections = cast(snapshots)
       self.loadedSections = snapshots as MenuSection[]
+      const positions = new Map<string, [number, number]>()
+      snapshots.forEach((section, s) =>
+        (section.data ?? []).forEach((item, p) =>
+          positions.set(`${section.id}:${item.id}`, [s, p]),
+        ),
+      )
+      self.positions = positions
     },
   }))
   .actions((self) => {

@@ -30,6 +30,8 @@ describe("web addresses", () => {
     "/order/5",
     "/info/theme",
     "/wok/items",
+    "/wok/14468",
+    "/product/20002",
     "/place",
   ])("%s opens its route and reads back the same, with no screen names", (path) => {
     expect(pathFromState(stateOf(path), config)).toBe(path)
@@ -63,6 +65,17 @@ describe("web addresses", () => {
     const [first] = state.routes
     const chain = [first.name, ...(first.state ? [first.state.routes[0].name] : [])]
     expect(chain.slice(0, below.length)).toEqual(below)
+  })
+
+  it.each([
+    ["/wok/items", ["home"], ["constructorItems"]],
+    ["/wok/14468", ["home", "main"], ["home", "wok"]],
+    ["/product/20002", ["home", "main"], ["home", "productStack", "product"]],
+  ])("%s opens its own route over the tabs", (path, below, focused) => {
+    const state = stateOf(path)
+    expect(focusedChain(state)).toEqual(focused)
+    const [first] = state.routes
+    expect([first.name, first.state?.routes[0].name].slice(0, below.length)).toEqual(below)
   })
 
   it("parses the order number of /order/5", () => {

@@ -9,6 +9,7 @@ import { isPaymentReturn } from "../services/browser"
 import type { RootStackParamList } from "./types"
 
 const toNumber = (value: string) => Number(value)
+const toFlag = (value: string) => value === "true"
 
 type Config = NonNullable<LinkingOptions<RootStackParamList>["config"]>
 
@@ -48,7 +49,10 @@ const config: Config = {
             },
           },
         },
-        wok: "wok",
+        wok: {
+          path: "wok/:itemId?",
+          parse: { itemId: toNumber, sectionId: toNumber, modis: toNumber, modItem: toNumber },
+        },
         profile: "profile",
         orderDetail: { path: "order/:orderId?", parse: { orderId: toNumber } },
         orderFeedback: { path: "order-feedback/:orderId?", parse: { orderId: toNumber } },
@@ -60,8 +64,14 @@ const config: Config = {
         selectOrderTime: "select-time",
         productStack: {
           screens: {
-            product: { path: "product/:productId?", parse: { productId: toNumber } },
-            selectProductModifiers: "product-options",
+            product: {
+              path: "product/:itemId",
+              parse: { itemId: toNumber, sectionId: toNumber, hideFavourite: toFlag },
+            },
+            selectProductModifiers: {
+              path: "product-options",
+              parse: { productId: toNumber, sectionId: toNumber, modId: toNumber },
+            },
           },
         },
         selectPaySystem: "select-payment",
@@ -81,7 +91,10 @@ const config: Config = {
     appFeedback: "info/feedback",
     themeSwitcherScreen: "info/theme",
     aboutPayment: "info/payment",
-    constructorItems: "wok/items",
+    constructorItems: {
+      path: "wok/items",
+      parse: { itemId: toNumber, sectionId: toNumber, modis: toNumber, currentItem: toNumber },
+    },
     editDelivery: {
       path: "place",
       screens: { deliveryMap: "delivery", pickUpMap: "", editStreet: "street" },

@@ -103,7 +103,6 @@ const RootStack = observer(function RootStack() {
       <Root.Screen
         name="constructorItems"
         component={ConstructorItemsScreen}
-        initialParams={{ items: [] }}
         options={{
           ...fadeOptions,
           title: "Состав вока",

@@ -15,8 +15,19 @@ export type LoginParams = NavigatorScreenParams<LoginStackParamList> & {
 }
 
 export type ProductStackParamList = {
-  product: { productId?: number } | undefined
-  selectProductModifiers: { title?: string } | undefined
+  product: { itemId: number; sectionId?: number; hideFavourite?: boolean }
+  selectProductModifiers: { productId: number; sectionId?: number; modId: number; title: string }
+}
+
+/** The wok route; the layer carousel comes back with the group (`modis`) and the item's id. */
+export type WokParams = { itemId?: number; sectionId?: number; modis?: number; modItem?: number }
+
+/** The layer carousel shows the items of group `modis` of the wok product. */
+export type ConstructorItemsParams = {
+  itemId?: number
+  sectionId?: number
+  modis?: number
+  currentItem?: number
 }
 
 export type EditDeliveryStackParamList = {
@@ -53,7 +64,7 @@ export type BottomTabParamList = {
 
 export type MainStackParamList = {
   main: NavigatorScreenParams<BottomTabParamList> | undefined
-  wok: Record<string, unknown> | undefined
+  wok: WokParams | undefined
   profile: undefined
   orderDetail: { orderId?: number; orderNumber?: string | number } | undefined
   orderFeedback: { orderId?: number; orderNumber?: string | number } | undefined
@@ -76,7 +87,7 @@ export type RootStackParamList = {
   appFeedback: undefined
   themeSwitcherScreen: undefined
   aboutPayment: undefined
-  constructorItems: { items?: unknown[] } | undefined
+  constructorItems: ConstructorItemsParams | undefined
   editDelivery: NavigatorScreenParams<EditDeliveryStackParamList> | undefined
 }
 

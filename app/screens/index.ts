@@ -1,5 +1,3 @@
-import { comingSoon } from "./placeholder/coming-soon-screen"
-
 export { ThemeSwitcherScreen } from "./info/theme-switcher-screen"
 export { InfoScreen } from "./info/info-screen"
 export { ProfileScreen } from "./info/profile-screen"
@@ -23,12 +21,10 @@ export { OrderTimesScreen } from "./order/order-times-screen"
 export { PaySystemsScreen } from "./order/pay-systems-screen"
 export { PhoneScreen } from "./login/phone-screen"
 export { CodeScreen } from "./login/code-screen"
-
-// Screens that are not drawn yet keep their names and routes with a stand-in.
-export const MenuScreen = comingSoon("MenuScreen", "меню")
-export const FavouriteScreen = comingSoon("FavouriteScreen", "избранное")
-export const MenuProductScreen = comingSoon("MenuProductScreen", "карточка блюда")
-export const ProductModifiersScreen = comingSoon("ProductModifiersScreen", "выбор добавок")
-export const PromosScreen = comingSoon("PromosScreen", "акции")
-export const ConstructorItemsScreen = comingSoon("ConstructorItemsScreen", "состав вока")
-export const MenuWokScreen = comingSoon("MenuWokScreen", "конструктор вока")
+export { FavouriteScreen } from "./info/favourite-screen"
+export { MenuScreen } from "./menu/menu-screen"
+export { ConstructorItemsScreen } from "./menu-product/constructor-items-screen"
+export { MenuProductScreen } from "./menu-product/menu-product-screen"
+export { MenuWokScreen } from "./menu-product/menu-wok-screen"
+export { ProductModifiersScreen } from "./menu-product/product-modifiers-screen"
+export { PromosScreen } from "./promos/promos-screen"

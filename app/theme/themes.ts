@@ -137,6 +137,26 @@ export interface Theme {
   thanksBackdrop: string
   infoEntryText: string
   infoDivider: string
+  // menu, product, wok and promotions screens
+  cardButtonBackground: string
+  cardButtonLargeBackground: string
+  cardAddButtonBackground: string
+  cardAddButtonLargeBackground: string
+  sheetSurface: string
+  sheetBackdrop: string
+  productSheetHandle: string
+  footerSumText: string
+  footerButtonBackground: string
+  footerButtonText: string
+  footerButtonDisabledText: string
+  footerButtonDisabledBackground: string
+  largeTabInactiveText: string
+  chooseAnotherBackground: string
+  onAccentText: string
+  promoCaptionBackground: string
+  promoTextBackground: string
+  promoTilePlaceholder: string
+  dialogBackdrop: string
 }
 
 export type ThemeColorKey = Exclude<keyof Theme, "palette" | "icons">
@@ -284,6 +304,26 @@ export const lightTheme: Theme = {
   thanksBackdrop: "rgba(16, 16, 16, 0.72)",
   infoEntryText: color.lightGrey,
   infoDivider: "#BDBDBD",
+  // menu, product, wok and promotions screens
+  cardButtonBackground: "#F2F2F2",
+  cardButtonLargeBackground: "#E0E0E0",
+  cardAddButtonBackground: "#F2F2F2",
+  cardAddButtonLargeBackground: "#E0E0E0",
+  sheetSurface: color.white,
+  sheetBackdrop: "rgba(16, 16, 16, 0.31)",
+  productSheetHandle: "#E0E0E0",
+  footerSumText: "#E0E0E0",
+  footerButtonBackground: color.white,
+  footerButtonText: color.black,
+  footerButtonDisabledText: "#BDBDBD",
+  footerButtonDisabledBackground: color.white,
+  largeTabInactiveText: color.darkerGrey,
+  chooseAnotherBackground: color.white,
+  onAccentText: color.white,
+  promoCaptionBackground: "#292929",
+  promoTextBackground: "#2C2C2C",
+  promoTilePlaceholder: color.green,
+  dialogBackdrop: "rgba(16, 16, 16, 0.31)",
 }
 
 export const darkTheme: Theme = {
@@ -348,4 +388,24 @@ export const darkTheme: Theme = {
   thanksBackdrop: "rgba(16, 16, 16, 0.72)",
   infoEntryText: color.white,
   infoDivider: color.grey,
+  // menu, product, wok and promotions screens
+  cardButtonBackground: color.darkGrey,
+  cardButtonLargeBackground: color.darkGrey,
+  cardAddButtonBackground: color.darkGreen,
+  cardAddButtonLargeBackground: color.darkGreen,
+  sheetSurface: color.darkerGrey,
+  sheetBackdrop: "rgba(16, 16, 16, 0.31)",
+  productSheetHandle: color.grey,
+  footerSumText: color.lightGrey,
+  footerButtonBackground: color.darkGreen,
+  footerButtonText: color.green,
+  footerButtonDisabledText: color.lightGrey,
+  footerButtonDisabledBackground: color.darkerGrey,
+  largeTabInactiveText: color.white,
+  chooseAnotherBackground: color.darkerGrey,
+  onAccentText: color.white,
+  promoCaptionBackground: "#292929",
+  promoTextBackground: "#2C2C2C",
+  promoTilePlaceholder: color.green,
+  dialogBackdrop: "rgba(16, 16, 16, 0.31)",
 }

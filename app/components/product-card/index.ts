@@ -1,0 +1,2 @@
+export * from "./product-card"
+export * from "./product-picture"

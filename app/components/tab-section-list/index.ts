@@ -1,0 +1,4 @@
+export * from "./menu-geometry"
+export * from "./tab-bar"
+export * from "./tab-section-list"
+export * from "./section-tabs"

@@ -1,0 +1,138 @@
+import {
+  AutoScrollGate,
+  buildRowLayouts,
+  headerRamps,
+  menuCardHeight,
+  menuCardKind,
+  popUpArrowMargin,
+  rampAt,
+  SectionSync,
+  tabBarScrollTarget,
+  tabJumpOffset,
+} from "./menu-geometry"
+
+const WOK = 14468
+
+describe("the two header animations", () => {
+  const H = 400
+  const C = 48
+  const ramps = headerRamps(H, C)
+  it.each([
+    // y, large shift, large opacity, compact shift, compact opacity
+    [0, 0, 1, -48, 0],
+    [H - C, -352, 0, -48, 0],
+    [376, -376, 0, -24, 0.5],
+    [H, -400, 0, 0, 1],
+    [900, -400, 0, 0, 1],
+    [176, -176, 0.5, -48, 0],
+    [-100, 100, 1, -48, 0],
+    [-500, 400, 1, -48, 0],
+  ])("at y = %p", (y, shift, opacity, compactShift, compactOpacity) => {
+    expect(rampAt(ramps.largeShift, y)).toBeCloseTo(shift)
+    expect(rampAt(ramps.largeOpacity, y)).toBeCloseTo(opacity)
+    expect(rampAt(ramps.compactShift, y)).toBeCloseTo(compactShift)
+    expect(rampAt(ramps.compactOpacity, y)).toBeCloseTo(compactOpacity)
+  })
+})
+
+describe("row geometry", () => {
+  const sections = [{ data: [1, 2] }, { data: [] }, { data: [3] }]
+  const heights: Record<number, number> = { 1: 168, 2: 480, 3: 168 }
+
+  it("places titles, rows and empty footers in the list's flat order, the first title over the header", () => {
+    const { rows, sectionOffsets } = buildRowLayouts(
+      sections,
+      (s, r) => heights[sections[s].data[r] as number],
+      300,
+    )
+    expect(rows.map((row) => [row.offset, row.length])).toEqual([
+      [0, 360],
+      [360, 168],
+      [528, 480],
+      [1008, 0],
+      [1008, 60],
+      [1068, 0],
+      [1068, 60],
+      [1128, 168],
+      [1296, 0],
+    ])
+    expect(rows.every((row, index) => row.index === index)).toBe(true)
+    expect(sectionOffsets).toEqual([300, 1008, 1068])
+    // the first tab lifts the list to just under the header, the others leave room for the bar
+    expect(tabJumpOffset(0, sectionOffsets, 300)).toBe(292)
+    expect(tabJumpOffset(2, sectionOffsets, 300)).toBe(1036)
+  })
+
+  it.each([
+    [{ sectionId: WOK, isLarge: true }, "wok", 1.2 * 351],
+    [{ sectionId: WOK, isLarge: false }, "wok", 1.2 * 351],
+    [{ sectionId: 10, isLarge: true }, "large", 1.32 * 351],
+    [{ sectionId: 10, isLarge: null }, "normal", 168],
+  ] as const)("card kind of %p", (item, kind, height) => {
+    expect(menuCardKind(item, WOK)).toBe(kind)
+    expect(menuCardHeight(menuCardKind(item, WOK), 375)).toBeCloseTo(height)
+  })
+})
+
+describe("which section is current", () => {
+  it("follows the first visible row until a tab is tapped, then holds the tab until the scroll rests", () => {
+    const changes: number[] = []
+    const sync = new SectionSync((index) => changes.push(index))
+    sync.visible(undefined)
+    sync.visible(0)
+    sync.visible(2)
+    expect(changes).toEqual([2])
+
+    sync.tabPressed(9)
+    expect(sync.current).toBe(9)
+    // the programmed scroll passes the sections in between
+    sync.visible(4)
+    sync.visible(7)
+    expect(sync.current).toBe(9)
+
+    sync.scrollSettled()
+    sync.visible(8)
+    expect(changes).toEqual([2, 9, 8])
+  })
+})
+
+describe("the strip's auto-scroll", () => {
+  it.each([
+    // tab left, content width, wanted position
+    [undefined, 2000, 0],
+    [50, 2000, 0],
+    [800, 2000, 800 - 12 - 125],
+    [5000, 2000, 2000],
+  ])("tab at %p in content %p scrolls to %p", (left, content, wanted) => {
+    expect(tabBarScrollTarget(left, 12, 375, content)).toBeCloseTo(wanted)
+  })
+
+  it("stops at once while the search has focus and follows again 500 ms after it leaves", () => {
+    jest.useFakeTimers()
+    const enabled = jest.fn()
+    const gate = new AutoScrollGate(enabled)
+    gate.setFocused(true)
+    expect(gate.enabled).toBe(false)
+    gate.setFocused(false)
+    jest.advanceTimersByTime(400)
+    // focus comes back within the 500 ms: the pending enable is cancelled
+    gate.setFocused(true)
+    jest.advanceTimersByTime(1000)
+    expect([gate.enabled, enabled.mock.calls.length]).toEqual([false, 0])
+    gate.setFocused(false)
+    jest.advanceTimersByTime(499)
+    expect(gate.enabled).toBe(false)
+    jest.advanceTimersByTime(1)
+    expect([gate.enabled, enabled.mock.calls.length]).toEqual([true, 1])
+    jest.useRealTimers()
+  })
+})
+
+it.each([
+  // the arrow (16 wide) of the pop-up 20 points from the right edge, centred on the basket tab
+  [5, 375 - 1.5 * 75 - 2],
+  [4, 375 - 1.5 * (375 / 4) - 2],
+])("the pop-up arrow with %p tabs on a 375-point window points at x = %p", (tabs, x) => {
+  const popUpLeft = 375 - 20 - 254
+  expect(popUpLeft + popUpArrowMargin(375, tabs) + 8).toBeCloseTo(x)
+})

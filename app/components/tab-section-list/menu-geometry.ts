@@ -1,0 +1,192 @@
+// The rules of the synchronised menu list, kept apart from the views so they can be tested alone.
+
+/** The list's side padding, twice the theme's `mediumS`. */
+export const MENU_SIDE_PADDING = 24
+export const MENU_ITEM_HEIGHT = 168
+export const SECTION_TITLE_HEIGHT = 60
+export const COMPACT_BAR_HEIGHT = 48
+/** The compact bar covers the top of the list: a jumped-to title starts this far below it. */
+export const TAB_JUMP_TITLE_GAP = 32
+export const FIRST_TAB_JUMP_LIFT = 8
+
+export const menuItemLargeHeight = (windowWidth: number) => 1.32 * (windowWidth - MENU_SIDE_PADDING)
+export const menuItemWokHeight = (windowWidth: number) => 1.2 * (windowWidth - MENU_SIDE_PADDING)
+
+export type MenuCardKind = "wok" | "large" | "normal"
+
+/** The card a product gets: the wok section wins over `isLarge`. */
+export function menuCardKind(
+  item: { sectionId: number; isLarge?: boolean | null },
+  wokSectionId: number,
+): MenuCardKind {
+  if (item.sectionId === wokSectionId) return "wok"
+  return item.isLarge ? "large" : "normal"
+}
+
+export function menuCardHeight(kind: MenuCardKind, windowWidth: number): number {
+  if (kind === "wok") return menuItemWokHeight(windowWidth)
+  if (kind === "large") return menuItemLargeHeight(windowWidth)
+  return MENU_ITEM_HEIGHT
+}
+
+export interface RowLayout {
+  length: number
+  offset: number
+  index: number
+}
+
+/**
+ * Exact positions of every cell of a sectioned list, in its flat order: for each section a title,
+ * its rows, and an empty footer. The first title also covers the header padding above the list.
+ */
+export function buildRowLayouts(
+  sections: readonly { data: readonly unknown[] }[],
+  rowHeight: (sectionIndex: number, rowIndex: number) => number,
+  headerHeight: number,
+): { rows: RowLayout[]; sectionOffsets: number[] } {
+  const rows: RowLayout[] = []
+  const sectionOffsets: number[] = []
+  let offset = 0
+  const push = (length: number) => {
+    rows.push({ length, offset, index: rows.length })
+    offset += length
+  }
+  sections.forEach((section, sectionIndex) => {
+    sectionOffsets.push(sectionIndex === 0 ? headerHeight : offset)
+    push(sectionIndex === 0 ? headerHeight + SECTION_TITLE_HEIGHT : SECTION_TITLE_HEIGHT)
+    for (let row = 0; row < section.data.length; row++) push(rowHeight(sectionIndex, row))
+    push(0)
+  })
+  return { rows, sectionOffsets }
+}
+
+/** Where a tap on tab i scrolls the list to. */
+export function tabJumpOffset(
+  sectionIndex: number,
+  sectionOffsets: number[],
+  headerHeight: number,
+) {
+  if (sectionIndex === 0) return Math.max(0, headerHeight - FIRST_TAB_JUMP_LIFT)
+  return Math.max(0, (sectionOffsets[sectionIndex] ?? 0) - TAB_JUMP_TITLE_GAP)
+}
+
+export interface Ramp {
+  inputRange: number[]
+  outputRange: number[]
+}
+
+/**
+ * The two header animations as piecewise-linear ramps of the scroll offset y, with header height H
+ * and compact bar height C; the views drive their animated values with exactly these.
+ * Opacities are held within 0…1 (beyond it they draw the same).
+ */
+export function headerRamps(H: number, C: number) {
+  const fade = Math.max(1, H - C)
+  const bar = Math.max(C, 1)
+  return {
+    /** moves with the content, follows a pull down to 400, stays at −H once scrolled past */
+    largeShift: { inputRange: [-400, 0, H], outputRange: [400, 0, -H] },
+    largeOpacity: { inputRange: [0, fade], outputRange: [1, 0] },
+    /** hidden just above the top until H − C, pinned from H */
+    compactShift: { inputRange: [H - bar, H], outputRange: [-C, 0] },
+    compactOpacity: { inputRange: [H - bar, H], outputRange: [0, 1] },
+  } satisfies Record<string, Ramp>
+}
+
+/** A ramp's value at y, held at its ends. */
+export function rampAt({ inputRange, outputRange }: Ramp, y: number): number {
+  if (y <= inputRange[0]) return outputRange[0]
+  for (let i = 1; i < inputRange.length; i++) {
+    if (y <= inputRange[i]) {
+      const [x0, x1] = [inputRange[i - 1], inputRange[i]]
+      const [v0, v1] = [outputRange[i - 1], outputRange[i]]
+      return x1 === x0 ? v1 : v0 + ((y - x0) / (x1 - x0)) * (v1 - v0)
+    }
+  }
+  return outputRange[outputRange.length - 1]
+}
+
+/** The strip's wanted scroll position: the current tab a third of the way in from the left. */
+export function tabBarScrollTarget(
+  tabLeft: number | undefined,
+  tabBarOffset: number,
+  windowWidth: number,
+  contentWidth: number,
+): number {
+  const wanted = (tabLeft ?? 0) - tabBarOffset - windowWidth / 3
+  return Math.min(Math.max(0, wanted), Math.max(0, contentWidth))
+}
+
+/** The arrow of the product-added pop-up points at the basket tab, second from the right. */
+export function popUpArrowMargin(windowWidth: number, tabCount: number): number {
+  return 254 - 1.5 * (windowWidth / tabCount) + 10
+}
+
+/**
+ * Which section is current. A tab tap sets it at once and holds it until the scroll it started has
+ * come to rest, so the sections passed on the way never move the mark.
+ */
+export class SectionSync {
+  current = 0
+  enabled = true
+
+  constructor(private readonly onChange: (index: number) => void) {}
+
+  /** The section of the first visible row, when the list reports its visible rows. */
+  visible(sectionIndex: number | undefined): void {
+    if (!this.enabled || sectionIndex === undefined || sectionIndex === this.current) return
+    this.current = sectionIndex
+    this.onChange(sectionIndex)
+  }
+
+  tabPressed(sectionIndex: number): void {
+    this.enabled = false
+    if (sectionIndex !== this.current) {
+      this.current = sectionIndex
+      this.onChange(sectionIndex)
+    }
+  }
+
+  scrollSettled(): void {
+    this.enabled = true
+  }
+
+  reset(): void {
+    this.enabled = true
+    if (this.current !== 0) {
+      this.current = 0
+      this.onChange(0)
+    }
+  }
+}
+
+export const AUTO_SCROLL_RESUME_MS = 500
+
+/**
+ * The strip follows the current tab, except while the search field has focus; after the focus
+ * leaves it follows again 500 ms later, and a new change within those 500 ms starts over.
+ */
+export class AutoScrollGate {
+  enabled = true
+  private timer: ReturnType<typeof setTimeout> | null = null
+
+  constructor(private readonly onEnable: () => void) {}
+
+  setFocused(focused: boolean): void {
+    this.cancel()
+    if (focused) {
+      this.enabled = false
+      return
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null
+      this.enabled = true
+      this.onEnable()
+    }, AUTO_SCROLL_RESUME_MS)
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer)
+    this.timer = null
+  }
+}

@@ -1,0 +1,50 @@
+import { observer } from "mobx-react-lite"
+import { useCallback, useState } from "react"
+import { FlatList, StyleSheet, useWindowDimensions } from "react-native"
+
+import { CommonRefreshControl, LoadingOverlay, Screen } from "../../components"
+import { ProductAddedPopUp } from "../../components/product-added-pop-up"
+import { popUpArrowMargin } from "../../components/tab-section-list/menu-geometry"
+import { ModalHost } from "../../components/modal-host"
+import { useStores } from "../../models"
+import type { Product } from "../../models/product"
+import { MenuItem } from "../menu/menu-items"
+
+const keyExtractor = (item: Product) => `item_${item.id}`
+const renderItem = ({ item }: { item: Product }) => <MenuItem item={item} hideFavourite />
+
+/** The guest's favourites as normal menu cards. */
+export const FavouriteScreen = observer(function FavouriteScreen() {
+  const { favouriteStore, basketStore, isAuthed } = useStores()
+  const { width } = useWindowDimensions()
+  const [refreshing, setRefreshing] = useState(false)
+  const loadData = useCallback(() => favouriteStore.fetchFavouriteItems(), [favouriteStore])
+  const items = favouriteStore.itemsForScreen.slice()
+  return (
+    <Screen preset="fixed" unsafe>
+      <ModalHost>
+        <FlatList
+          data={items}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <CommonRefreshControl loadData={loadData} updateRefreshing={setRefreshing} />
+          }
+        />
+        {favouriteStore.isLoading && !refreshing ? <LoadingOverlay /> : null}
+        <ProductAddedPopUp
+          visible={basketStore.addedProductPopUpVisible}
+          arrowLeftMargin={popUpArrowMargin(width, isAuthed ? 5 : 4)}
+          style={styles.popUp}
+        />
+      </ModalHost>
+    </Screen>
+  )
+})
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 12 },
+  popUp: { right: 20, bottom: 8 },
+})

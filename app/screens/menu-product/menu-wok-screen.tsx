@@ -1,0 +1,249 @@
+import { useFocusEffect, useNavigation } from "@react-navigation/native"
+import type { StackNavigationProp, StackScreenProps } from "@react-navigation/stack"
+import { observer } from "mobx-react-lite"
+import { useCallback, useEffect, useRef, useState } from "react"
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { Button, Icon, type IconName, SvgIcon, Text } from "../../components"
+import { ProductPicture } from "../../components/product-card"
+import { ProductAddedPopUp } from "../../components/product-added-pop-up"
+import { WokPicture } from "../../components/wok-picture"
+import { useStores } from "../../models"
+import { WOK_SECTION_ID } from "../../models/menu-store"
+
+import type { MainStackParamList, RootStackParamList } from "../../navigators/types"
+import { color, useTheme } from "../../theme"
+import { useRouteProduct, useTimedFlag } from "./menu-product-screen"
+import { ProductNotFound } from "./not-found"
+import { ProductSheet } from "./product-sheet"
+import { useCloseSheet } from "./use-close-sheet"
+import { takeWokPick } from "./wok-pick"
+import { nextWokPrice, type WokChoice, wokButtonState, wokLineProperties } from "./wok-rules"
+
+const LAYER_PICTURES: Record<number, { dark: IconName; light: IconName }> = {
+  14468: { dark: "WokBase", light: "WokBaseLight" },
+  8699: { dark: "WokNoodle", light: "WokNoodleLight" },
+  8718: { dark: "WokSauce", light: "WokSauceLight" },
+}
+
+type Props = StackScreenProps<MainStackParamList, "wok">
+
+/** The wok constructor: one row per layer, one button once every layer has an item. */
+export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
+  const { menuStore, basketStore } = useStores()
+  const { theme, isDarkTheme } = useTheme()
+  const insets = useSafeAreaInsets()
+  const { width } = useWindowDimensions()
+  const close = useCloseSheet()
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>()
+  const params = route.params ?? {}
+  const itemId = params.itemId
+  const sectionId = params.sectionId ?? WOK_SECTION_ID
+  const product = useRouteProduct(itemId, sectionId)
+  const [chosen, setChosen] = useState<WokChoice>({})
+  const [price, setPrice] = useState(0)
+  const [popUp, showPopUp] = useTimedFlag(1000)
+  const addingRef = useRef(false)
+
+  const takeReturn = useCallback(() => {
+    const { modis, modItem } = takeWokPick(product?.id) ?? route.params ?? {}
+    if (modis === undefined || modItem === undefined || !product) return
+    const item = product.getModifier(modis)?.getModifier(modItem)
+    if (item) setChosen((current) => ({ ...current, [modis]: item }))
+  }, [route.params, product])
+  useFocusEffect(takeReturn)
+  useEffect(takeReturn, [takeReturn])
+  useEffect(() => {
+    if (product) setPrice((previous) => nextWokPrice(previous, chosen, product.id))
+  }, [chosen, product])
+
+  if (!product) {
+    return (
+      <ProductSheet onClose={close} backgroundColor={theme.backgroundColor}>
+        {menuStore.isLoading ? (
+          <ActivityIndicator style={styles.fill} color={theme.indicatorColor} />
+        ) : (
+          <ProductNotFound onBack={close} />
+        )}
+      </ProductSheet>
+    )
+  }
+
+  const groupIds = product.modifiers.map((group) => group.id)
+  const hasBase = groupIds.includes(product.id)
+  const shownPrice = hasBase ? price : (product.price ?? 0)
+  const button = wokButtonState(groupIds, chosen, product.canBuy, shownPrice)
+  const openLayer = (groupId: number) =>
+    navigation.navigate("constructorItems", {
+      itemId: product.id,
+      sectionId,
+      modis: groupId,
+      ...(chosen[groupId] ? { currentItem: chosen[groupId].id } : null),
+    })
+  const add = async () => {
+    if (addingRef.current || !button.enabled) return
+    addingRef.current = true
+    try {
+      // the base layer is what the basket takes as the product; without one, the wok itself
+      const base = hasBase ? chosen[product.id] : undefined
+      const result = await basketStore.addItem(
+        { id: base ? base.id : product.id },
+        1,
+        wokLineProperties(chosen),
+      )
+      if (result?.kind === "ok") showPopUp()
+    } finally {
+      addingRef.current = false
+    }
+  }
+
+  return (
+    <ProductSheet onClose={close} backgroundColor={theme.footerBackground}>
+      <ScrollView bounces={false} style={{ backgroundColor: theme.backgroundColor }}>
+        <View style={{ height: width, alignItems: "center", zIndex: 1 }}>
+          <WokPicture size={width} />
+        </View>
+        <View
+          style={[
+            styles.panel,
+            {
+              marginTop: -width / 2,
+              paddingTop: width / 2,
+              backgroundColor: theme.secondaryTintBackground,
+            },
+          ]}
+        >
+          <Text preset="t4" text={product.name} accessibilityRole="header" />
+          {product.description ? (
+            <Text
+              preset="t2"
+              text={product.description}
+              color={color.lightGrey}
+              style={styles.description}
+            />
+          ) : null}
+          {product.modifiers.map((group) => {
+            const item = chosen[group.id]
+            const picture = LAYER_PICTURES[group.id]
+            if (!item) {
+              return (
+                <Pressable
+                  key={group.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Выбрать: ${group.title}`}
+                  onPress={() => openLayer(group.id)}
+                  style={[styles.layerBox, { backgroundColor: theme.modalBackgroundColor }]}
+                >
+                  {picture ? (
+                    <Icon
+                      name={isDarkTheme ? picture.dark : picture.light}
+                      style={styles.layerPicture}
+                    />
+                  ) : (
+                    <View style={styles.layerPicture} />
+                  )}
+                  <Text preset="t3" text={group.title} style={styles.fill} />
+                  <SvgIcon name="Forward" width={8} height={14} fill={color.lightGrey} />
+                </Pressable>
+              )
+            }
+            return (
+              <View
+                key={group.id}
+                style={[styles.chosenRow, { borderBottomColor: theme.activityBorder }]}
+              >
+                <ProductPicture url={item.image?.url} style={styles.chosenPicture} />
+                <View style={styles.chosenText}>
+                  <Text preset="t3" text={item.title} />
+                  <Text
+                    preset="t3"
+                    text={group.title}
+                    color={color.lightGrey}
+                    style={styles.groupTitle}
+                  />
+                  <Button
+                    text="Выбрать другой"
+                    accessibilityLabel={`Выбрать другой: ${group.title}`}
+                    onPress={() => openLayer(group.id)}
+                    style={[styles.another, { backgroundColor: theme.chooseAnotherBackground }]}
+                    textStyle={{ color: color.lightGrey }}
+                  />
+                </View>
+              </View>
+            )
+          })}
+        </View>
+      </ScrollView>
+      {!product.canBuy ? (
+        <View style={[styles.unavailable, { backgroundColor: theme.activityBackground }]}>
+          <Text preset="t3" text="Товар временно недоступен" style={styles.center} />
+        </View>
+      ) : null}
+      <View
+        style={[
+          styles.footer,
+          {
+            backgroundColor: theme.footerBackground,
+            borderTopColor: theme.activityBorder,
+            paddingBottom: insets.bottom || 12,
+          },
+        ]}
+      >
+        <Button
+          text={button.text}
+          disabled={!button.enabled}
+          onPress={() => void add()}
+          style={{
+            backgroundColor: button.enabled
+              ? theme.footerButtonBackground
+              : theme.footerButtonDisabledBackground,
+          }}
+          textStyle={{
+            color: button.enabled ? theme.footerButtonText : theme.footerButtonDisabledText,
+          }}
+        />
+      </View>
+      <ProductAddedPopUp visible={popUp} style={{ bottom: 62, left: width / 3.5 }} />
+    </ProductSheet>
+  )
+})
+
+const styles = StyleSheet.create({
+  another: { width: "76%", marginTop: 18, paddingVertical: 6 },
+  center: { textAlign: "center" },
+  chosenPicture: { width: 128, height: 128, borderRadius: 12 },
+  chosenRow: {
+    flexDirection: "row",
+    borderBottomWidth: 0.5,
+    paddingBottom: 20,
+    marginBottom: 20,
+  },
+  chosenText: { flex: 1, marginLeft: 12 },
+  description: { marginTop: 8, marginBottom: 20 },
+  fill: { flex: 1 },
+  footer: { paddingTop: 12, paddingHorizontal: 12, borderTopWidth: 0.5 },
+  groupTitle: { marginTop: 4 },
+  layerBox: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderRadius: 16,
+    padding: 12,
+    marginBottom: 16,
+  },
+  layerPicture: { width: 52, height: 52, borderRadius: 12, marginRight: 16 },
+  panel: {
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 12,
+    paddingBottom: 24,
+  },
+  unavailable: { opacity: 0.5, padding: 12 },
+})

@@ -1,0 +1,182 @@
+import { observer } from "mobx-react-lite"
+import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from "react"
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native"
+
+import { Text as KitText } from "../../components"
+import { LayoutUpdateAnimation } from "../../components/layout-update-animation"
+import { ProductActionsView } from "../../components/product-actions"
+import { Portal } from "../../components/modal-host"
+import { useStores } from "../../models"
+import type { Product } from "../../models/product"
+import { useTheme } from "../../theme"
+import { lineProperties } from "../menu-product/modifier-rules"
+import { ProductModifiersPicker } from "../menu-product/product-modifiers-picker"
+
+export interface ProductActionsProps {
+  productId: number
+  sectionId: number
+  hideFavourite?: boolean
+  /** The large card's layout and button colours. */
+  large?: boolean
+  style?: StyleProp<ViewStyle>
+}
+
+export interface ProductActionsHandle {
+  /** Adds one, or opens the modifier dialog when the product has modifier groups. */
+  add(): void
+}
+
+/** The basket sum beside a card's counter; a sum the basket has not priced yet is worked out. */
+export function basketSumText(product: Pick<Product, "price" | "basketInfo">): string {
+  const info = product.basketInfo
+  const sum = info.price > 0 ? info.price : (product.price ?? 0) * info.quantity
+  return `${sum} ₽`
+}
+
+/** A card's price, heart and add buttons or its counter, for the live product. */
+export const ProductActions = observer(
+  forwardRef<ProductActionsHandle, ProductActionsProps>(function ProductActions(
+    { productId, sectionId, hideFavourite = false, large = false, style },
+    ref,
+  ) {
+    const { menuStore, basketStore, favouriteStore } = useStores()
+    const product = menuStore.getItem(productId, sectionId)
+    const [dialogVisible, setDialogVisible] = useState(false)
+    const [groupPosition, setGroupPosition] = useState(0)
+    const [adding, setAdding] = useState(false)
+    const addingRef = useRef(false)
+
+    const addDirectly = async () => {
+      if (!product || addingRef.current || !product.canBuy) return
+      addingRef.current = true
+      setAdding(true)
+      try {
+        LayoutUpdateAnimation(300, 0)
+        await basketStore.addItem(product, 1, lineProperties(product.modifiers))
+      } finally {
+        addingRef.current = false
+        setAdding(false)
+      }
+    }
+    const closeDialog = () => {
+      setDialogVisible(false)
+      setGroupPosition(0)
+    }
+    const add = () => {
+      if (!product || !product.canBuy) return
+      if (product.modifiers.length > 0) {
+        setGroupPosition(0)
+        setDialogVisible(true)
+      } else void addDirectly()
+    }
+    useImperativeHandle(ref, () => ({ add }))
+
+    if (!product) return null
+    const info = product.basketInfo
+    const takeOne = () => {
+      if (info.basketId === undefined) return
+      void basketStore.updateItem(Number(info.basketId), info.basketQuantity - 1)
+      LayoutUpdateAnimation(300, 0)
+    }
+    const isFavourite = favouriteStore.includes(product.id)
+    const toggleFavourite = () => {
+      if (isFavourite) void favouriteStore.deleteItem(product.id)
+      else void favouriteStore.addItem(product.id)
+    }
+    const group = product.getModifierByIndex(groupPosition)
+    const onSaveGroup = () => {
+      if (groupPosition + 1 < product.modifiers.length) setGroupPosition(groupPosition + 1)
+      else {
+        closeDialog()
+        void addDirectly()
+      }
+    }
+    return (
+      <>
+        <ProductActionsView
+          name={product.name}
+          priceInfo={product.priceInfo}
+          canBuy={product.canBuy}
+          basketQuantity={info.quantity}
+          basketSumText={basketSumText(product)}
+          isFavourite={isFavourite}
+          hideFavourite={hideFavourite}
+          large={large}
+          adding={adding}
+          onAdd={add}
+          onMinus={takeOne}
+          onToggleFavourite={toggleFavourite}
+          style={style}
+        />
+        {dialogVisible && group ? (
+          <Portal>
+            <ModifierDialog onClose={closeDialog}>
+              <GroupTitle key={group.id} title={group.title} />
+              <ProductModifiersPicker
+                key={`picker_${group.id}`}
+                productId={product.id}
+                sectionId={sectionId}
+                modId={group.id}
+                saveButtonText="Положить в корзину"
+                onSave={onSaveGroup}
+              />
+            </ModifierDialog>
+          </Portal>
+        ) : null}
+      </>
+    )
+  }),
+)
+
+function ModifierDialog({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const { theme } = useTheme()
+  const { width, height } = useWindowDimensions()
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Закрыть выбор добавок"
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.dialogBackdrop }]}
+      />
+      <View
+        accessibilityViewIsModal
+        style={[
+          styles.dialog,
+          {
+            width: width * 0.7,
+            maxHeight: height * 0.7,
+            backgroundColor: theme.modalBackgroundColor,
+          },
+        ]}
+      >
+        {children}
+      </View>
+    </View>
+  )
+}
+
+function GroupTitle({ title }: { title: string }) {
+  return <KitText preset="hh" text={title || "Добавки"} style={styles.dialogTitle} />
+}
+
+const styles = StyleSheet.create({
+  dialog: { padding: 16, borderRadius: 16 },
+  dialogTitle: { marginBottom: 8 },
+  layer: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+})

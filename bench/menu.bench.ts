@@ -1,0 +1,254 @@
+// The menu screen in headless Chromium on the production web export, against the substitute server:
+// cold start against its floor, the jump to the last section and a fling, both at 4× CPU throttling.
+// Run: npx tsx bench/menu.bench.ts (needs dist/web: node scripts/build-web.js)
+import fs from "node:fs"
+import path from "node:path"
+
+import { type Browser, chromium, type Page } from "playwright-core"
+
+import { buildServer } from "../server/src/app"
+
+const root = path.resolve(__dirname, "..")
+const webDir = path.join(root, "dist/web")
+const COLD_RATIO_BUDGET = 1.5
+const JUMP_BUDGET_MS = 100
+const LONG_TASK_BUDGET_MS = 50
+const DROPPED_BUDGET = 0.05
+const THROTTLE = 4
+const RUNS = 3
+const LAST_SECTION = "Соусы"
+
+function chromiumPath(): string {
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    "/usr/bin/chromium",
+    "/usr/bin/chromium-browser",
+    "/usr/bin/google-chrome",
+  ]
+  const found = candidates.find((candidate) => candidate && fs.existsSync(candidate))
+  if (!found) throw new Error("Chromium not found: set CHROMIUM_PATH")
+  return found
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+let failed = false
+function report(title: string, value: string, ok: boolean, budget: string) {
+  failed ||= !ok
+  console.log(`${title}: ${value} (budget ${budget}) ${ok ? "ok" : "OVER"}`)
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "ru-RU",
+  })
+  return context.newPage()
+}
+
+/** Time from navigation start to the first product card drawn in the window. */
+async function coldStart(browser: Browser, base: string): Promise<number> {
+  const page = await newPage(browser)
+  await page.goto(`${base}/menu`)
+  const ms = await page.waitForFunction(
+    () => {
+      const card = document.querySelector('[aria-label^="Открыть блюдо"]')
+      if (!card) return 0
+      const box = card.getBoundingClientRect()
+      return box.height > 0 && box.top < window.innerHeight ? performance.now() : 0
+    },
+    undefined,
+    { polling: "raf", timeout: 60000 },
+  )
+  const value = (await ms.jsonValue()) as number
+  await page.context().close()
+  return value
+}
+
+/** The floor: the same bundle and the same API answers fetched and parsed in a blank page. */
+async function floor(browser: Browser, base: string, scripts: string[]): Promise<number> {
+  const page = await newPage(browser)
+  // any answer of the origin will do as a blank page; the API's own is the smallest
+  await page.goto(`${base}/v3/configuration`)
+  const ms = await page.evaluate(
+    async ({ scripts }) => {
+      const started = performance.now()
+      const code = await Promise.all(scripts.map((src) => fetch(src).then((r) => r.text())))
+      // compiled, not run
+      code.forEach((text) => new Function(text))
+      const answers = ["configuration", "menu", "menu/search?query=", "svt/promo", "basket"]
+      const bodies = await Promise.all(
+        answers.map((name) => fetch(`/v3/${name}`).then((r) => r.text())),
+      )
+      bodies.forEach((body) => JSON.parse(body))
+      return performance.now() - started
+    },
+    { scripts },
+  )
+  await page.context().close()
+  return ms
+}
+
+/** A menu page past the city question, at 4× throttling, with long tasks recorded. */
+async function throttledMenu(browser: Browser, base: string): Promise<Page> {
+  const page = await newPage(browser)
+  await page.goto(`${base}/menu`)
+  await page.getByText("Укажите ваш город").waitFor({ timeout: 60000 })
+  await page.getByRole("button", { name: "Подтвердить" }).click()
+  await page.getByText("Укажите ваш город").waitFor({ state: "detached", timeout: 60000 })
+  await page.locator('[aria-label^="Открыть блюдо"]').first().waitFor({ timeout: 60000 })
+  await page.waitForTimeout(1500)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE })
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] }
+    w.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        w.__longTasks.push({ start: entry.startTime, duration: entry.duration })
+    }).observe({ type: "longtask", buffered: false })
+  })
+  return page
+}
+
+async function tabJump(browser: Browser, base: string) {
+  const page = await throttledMenu(browser, base)
+  await page.evaluate(() => {
+    const w = window as unknown as { __tap: number }
+    document.addEventListener("pointerdown", (e) => (w.__tap = e.timeStamp), {
+      capture: true,
+      once: true,
+    })
+  })
+  const tab = page
+    .getByLabel("Разделы меню", { exact: true })
+    .getByRole("tab", { name: LAST_SECTION })
+  await tab.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(500)
+  await tab.click({ noWaitAfter: true })
+  const drawnAt = (await (
+    await page.waitForFunction(
+      (title) => {
+        const node = Array.from(document.querySelectorAll('[role="heading"]')).find(
+          (n) => n.textContent === title,
+        )
+        const top = node?.getBoundingClientRect().top ?? -1
+        return top >= 0 && top < 200 ? performance.now() : 0
+      },
+      LAST_SECTION,
+      { polling: "raf", timeout: 30000 },
+    )
+  ).jsonValue()) as number
+  await page.waitForTimeout(300)
+  const { tap, longest } = await page.evaluate(() => {
+    const w = window as unknown as {
+      __tap: number
+      __longTasks: { start: number; duration: number }[]
+    }
+    const during = w.__longTasks.filter((t) => t.start + t.duration >= w.__tap)
+    return { tap: w.__tap, longest: Math.max(0, ...during.map((t) => t.duration)) }
+  })
+  await page.context().close()
+  return { ms: drawnAt - tap, longest }
+}
+
+async function fling(browser: Browser, base: string) {
+  const page = await throttledMenu(browser, base)
+  // plain text: the page runs it as written, without the helpers of the bench's own compiler
+  const result = (await page.evaluate(`(async () => {
+    const list = Array.from(document.querySelectorAll("div")).find(
+      (node) => node.scrollHeight > node.clientHeight * 20 && getComputedStyle(node).overflowY !== "visible",
+    )
+    if (!list) return { frames: 0, dropped: 0 }
+    const step = 120
+    let frames = 0
+    let dropped = 0
+    let last = performance.now()
+    await new Promise((resolve) => {
+      function tick(now) {
+        if (now - last > 33) dropped += 1
+        last = now
+        frames += 1
+        list.scrollTop += step
+        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 2) resolve()
+        else requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    return { frames, dropped }
+  })()`)) as { frames: number; dropped: number }
+  await page.context().close()
+  return result
+}
+
+async function main() {
+  if (!fs.existsSync(path.join(webDir, "index.html"))) {
+    console.log("Menu in the browser: no build found in dist/web")
+    process.exit(1)
+  }
+  const html = fs.readFileSync(path.join(webDir, "index.html"), "utf8")
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1])
+
+  const app = await buildServer({ db: ":memory:", webDir })
+  await app.listen({ port: 0, host: "127.0.0.1" })
+  const address = app.server.address()
+  const base = `http://localhost:${typeof address === "object" && address ? address.port : 0}`
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  })
+  try {
+    // one warm-up of each, so the disk cache of the machine is the same for both
+    await floor(browser, base, scripts)
+    await coldStart(browser, base)
+    const floors: number[] = []
+    const colds: number[] = []
+    for (let run = 0; run < RUNS; run++) {
+      floors.push(await floor(browser, base, scripts))
+      colds.push(await coldStart(browser, base))
+    }
+    const cold = median(colds)
+    const base_ = median(floors)
+    const ratio = cold / base_
+    report(
+      "Cold start to the first product card",
+      `${cold.toFixed(0)} ms, floor ${base_.toFixed(0)} ms, ratio ${ratio.toFixed(2)}`,
+      ratio <= COLD_RATIO_BUDGET,
+      `≤ ${COLD_RATIO_BUDGET} × floor`,
+    )
+
+    const jump = await tabJump(browser, base)
+    report(
+      `Tap on the last section's tab to its title drawn (${THROTTLE}× CPU)`,
+      `${jump.ms.toFixed(0)} ms`,
+      jump.ms <= JUMP_BUDGET_MS,
+      `≤ ${JUMP_BUDGET_MS} ms`,
+    )
+    report(
+      `Longest task during the jump (${THROTTLE}× CPU)`,
+      `${jump.longest.toFixed(0)} ms`,
+      jump.longest <= LONG_TASK_BUDGET_MS,
+      `≤ ${LONG_TASK_BUDGET_MS} ms`,
+    )
+
+    const flung = await fling(browser, base)
+    const share = flung.frames > 0 ? flung.dropped / flung.frames : 1
+    report(
+      `Fling through the whole menu, frames over 33 ms (${THROTTLE}× CPU)`,
+      `${(share * 100).toFixed(1)} % of ${flung.frames}`,
+      flung.frames > 0 && share <= DROPPED_BUDGET,
+      `≤ ${DROPPED_BUDGET * 100} %`,
+    )
+  } finally {
+    await browser.close()
+    await app.close()
+  }
+  process.exit(failed ? 1 : 0)
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,0 +1,225 @@
+import type { Browser } from "playwright-core"
+
+import { baseUrl, launchBrowser, openApp } from "./browser"
+import {
+  basketTab,
+  compactStrip,
+  clearFailures,
+  confirmCity,
+  failRoute,
+  largeStrip,
+  openMenu,
+  reachAfterReload,
+  resetServer,
+  WAIT,
+} from "./menu-helpers"
+
+jest.setTimeout(60000)
+
+describe("the menu", () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(() => browser.close())
+  beforeEach(resetServer)
+
+  it("scrolls under the pinned compact strip and jumps to the last section from its tab", async () => {
+    const { page, errors } = await openMenu(browser)
+    expect(
+      await largeStrip(page)
+        .getByRole("tab", { name: "Вок", exact: true })
+        .getAttribute("aria-selected"),
+    ).toBe("true")
+
+    await page.mouse.move(200, 600)
+    await page.mouse.wheel(0, 16000)
+    await compactStrip(page).getByRole("button", { name: "Открыть поиск" }).waitFor(WAIT)
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label="Разделы меню, компактно"] [aria-selected="true"]')
+          ?.textContent !== "Вок",
+      undefined,
+      WAIT,
+    )
+
+    await compactStrip(page).getByRole("tab", { name: "Соусы" }).click()
+    // the mark moves at once and stays on the tapped tab
+    expect(
+      await compactStrip(page).getByRole("tab", { name: "Соусы" }).getAttribute("aria-selected"),
+    ).toBe("true")
+    const title = page.getByRole("heading", { name: "Соусы" })
+    await title.waitFor(WAIT)
+    await page.waitForFunction(
+      () => {
+        const node = Array.from(document.querySelectorAll('[role="heading"]')).find(
+          (n) => n.textContent === "Соусы",
+        )
+        const top = node?.getBoundingClientRect().top ?? -1
+        return top >= 0 && top < 200
+      },
+      undefined,
+      WAIT,
+    )
+    // the sections in between were never drawn
+    expect(await page.getByRole("heading", { name: "Рис и горячее" }).count()).toBe(0)
+    expect(
+      await compactStrip(page).getByRole("tab", { name: "Соусы" }).getAttribute("aria-selected"),
+    ).toBe("true")
+    expect(errors).toEqual([])
+  })
+
+  it("survives a failed menu load: the header stays, a banner says why, and a retry brings the menu", async () => {
+    // every menu request fails: the one at start and the one after the city is confirmed
+    await failRoute("GET /v3/menu", 20)
+    const { page, errors } = await openApp(browser)
+    await confirmCity(page)
+    await page.getByText("Не удалось подключиться к серверу").first().waitFor(WAIT)
+    await page.getByRole("button", { name: "Пропустить" }).click()
+    await page.getByRole("button", { name: "Поиск по меню" }).waitFor(WAIT)
+    expect(await largeStrip(page).getByRole("tab").count()).toBe(0)
+    await clearFailures()
+    await page.getByRole("button", { name: "Загрузить меню ещё раз" }).click()
+    await largeStrip(page).getByRole("tab", { name: "Вок", exact: true }).waitFor(WAIT)
+    // the dropped request is the only failure the page reports
+    expect(errors.filter((text) => !text.includes("Failed to load resource"))).toEqual([])
+  })
+
+  it("searches by text and by tag and opens a found product", async () => {
+    const { page, errors } = await openMenu(browser)
+    // the header lies over the list, which Playwright's visibility check reads as out of view
+    await page.getByRole("button", { name: "Поиск по меню" }).click({ force: true })
+    const field = page.getByRole("textbox", { name: "Поиск" })
+    await field.waitFor(WAIT)
+    // with an empty field the panel offers the tags
+    const panel = page.getByLabel("Результаты поиска")
+    const firstTag = panel.getByRole("button").first()
+    await firstTag.waitFor(WAIT)
+    const tagTitle = (await firstTag.textContent()) ?? ""
+    await firstTag.click()
+    await page.waitForFunction(
+      (title) =>
+        (document.querySelector('input[aria-label="Поиск"]') as HTMLInputElement | null)?.value ===
+        title,
+      tagTitle,
+      WAIT,
+    )
+    await panel.getByText("Результаты поиска").waitFor(WAIT)
+
+    await page.getByRole("button", { name: "Отмена" }).click()
+    // the first opening scrolled the large header away: the compact bar's button opens it now
+    await compactStrip(page).getByRole("button", { name: "Открыть поиск" }).click()
+    await page.getByRole("textbox", { name: "Поиск" }).fill("удон")
+    const result = panel.getByRole("button", { name: "Удон с говядиной в устричном соусе" })
+    await result.waitFor(WAIT)
+    await result.click()
+    await page.getByRole("button", { name: "Добавить", exact: true }).waitFor(WAIT)
+    expect(page.url()).toContain("/product/")
+    expect(errors).toEqual([])
+  })
+
+  it("adds a product with modifiers and the basket tab shows the new total", async () => {
+    const { page, errors } = await openMenu(browser)
+    await expectBasketLabel(page, "Корзина")
+    // a pizza needs its size before it can go into the basket
+    await page.mouse.move(200, 600)
+    await largeStrip(page).getByRole("tab", { name: "Пицца" }).click()
+    const name = "Пицца «Маргарита»"
+    const card = page.getByRole("link", { name: `Открыть блюдо «${name}»` })
+    await card.waitFor(WAIT)
+    await card.click()
+    const add = page.getByRole("button", { name: "Добавить", exact: true })
+    await add.waitFor(WAIT)
+    expect(await add.getAttribute("aria-disabled")).toBe("true")
+    await page
+      .getByText("Товар временно недоступен")
+      .or(page.getByText("Выберите обязательные добавки"))
+      .waitFor(WAIT)
+
+    await page.getByRole("button", { name: "Размер: выбрать" }).click()
+    await page.getByRole("radio", { name: "30 см" }).click()
+    await page.getByRole("button", { name: "Готово" }).click()
+    await page.getByRole("button", { name: "Размер: выбрать" }).getByText("30 см").waitFor(WAIT)
+    await add.click()
+    await addedPopUp(page).waitFor(WAIT)
+    await page.getByRole("button", { name: "Закрыть", exact: true }).click()
+    await expectBasketLabel(page, /^\d+ ₽/)
+    await page.getByRole("button", { name: `Убрать одну: ${name}` }).waitFor(WAIT)
+    expect(errors).toEqual([])
+  })
+
+  it("builds a wok layer by layer and puts it into the basket", async () => {
+    const { page, errors } = await openMenu(browser)
+    await largeStrip(page).getByRole("tab", { name: "Собери свой вок" }).click()
+    await page.getByRole("button", { name: /^Собрать:/ }).click()
+    const put = page.getByRole("button", { name: /Соберите свой вок|Не всё собрали|В корзину за/ })
+    await put.waitFor(WAIT)
+    expect(await put.textContent()).toBe("Соберите свой вок")
+    for (const layer of ["Основа", "Лапша", "Соус"]) {
+      await page.getByRole("button", { name: `Выбрать: ${layer}` }).click()
+      await page
+        .getByRole("button", { name: /^Выбрать «/ })
+        .first()
+        .click()
+      await page.getByRole("button", { name: `Выбрать другой: ${layer}` }).waitFor(WAIT)
+    }
+    expect(await put.textContent()).toMatch(/^В корзину за \d+ ₽$/)
+    await put.click()
+    await addedPopUp(page).waitFor(WAIT)
+    expect(errors).toEqual([])
+  })
+
+  it("keeps a favourite on the favourites tab", async () => {
+    const { page, errors } = await openMenu(browser)
+    const heart = page.getByRole("button", { name: /^В избранное: / }).first()
+    const name = ((await heart.getAttribute("aria-label")) ?? "").replace("В избранное: ", "")
+    await heart.click()
+    await page
+      .getByRole("button", { name: `Убрать из избранного: ${name}` })
+      .first()
+      .waitFor(WAIT)
+    await page.getByRole("tab", { name: "Избранное" }).click()
+    await page.getByRole("link", { name: `Открыть блюдо «${name}»` }).waitFor(WAIT)
+    expect(errors).toEqual([])
+  })
+
+  it("opens a promotion from the slider", async () => {
+    const { page, errors } = await openMenu(browser)
+    const tile = page.getByRole("button", { name: /^Акция: / }).first()
+    await tile.waitFor(WAIT)
+    await tile.click()
+    const close = page.getByRole("button", { name: "Закрыть акцию" })
+    await close.waitFor(WAIT)
+    await close.click()
+    await close.waitFor({ state: "detached", ...WAIT })
+    expect(errors).toEqual([])
+  })
+
+  it("opens a product and the wok from their addresses, also after a reload; an unknown product says so with a way back", async () => {
+    const { page, errors } = await openMenu(browser, "/product/20002")
+    await page.getByRole("heading", { name: "Удон с говядиной в устричном соусе" }).waitFor(WAIT)
+    await page.reload()
+    await reachAfterReload(
+      page,
+      page.getByRole("heading", { name: "Удон с говядиной в устричном соусе" }),
+    )
+
+    await page.goto(`${baseUrl()}/wok/14468`)
+    await reachAfterReload(page, page.getByRole("button", { name: "Соберите свой вок" }))
+
+    await page.goto(`${baseUrl()}/product/999999`)
+    await reachAfterReload(page, page.getByText("Блюдо не найдено"))
+    await page.getByRole("button", { name: "Вернуться в меню" }).click()
+    await page.getByRole("heading", { name: "Вок" }).waitFor(WAIT)
+    expect(page.url()).toBe(`${baseUrl()}/menu`)
+    expect(errors).toEqual([])
+  })
+})
+
+// the menu's own pop-up stays in the page, hidden, under the product and wok sheets
+const addedPopUp = (page: import("playwright-core").Page) =>
+  page.getByText("Блюдо добавлено!").filter({ visible: true })
+
+async function expectBasketLabel(page: import("playwright-core").Page, label: string | RegExp) {
+  await basketTab(page).filter({ hasText: label }).waitFor(WAIT)
+}
