@@ -116,7 +116,7 @@ describe("orders", () => {
     await page.getByText("Оцените последний заказ").waitFor({ state: "detached" })
     // the notice shows for three seconds on the screens that host it, the "Ещё" tab among them
     await page.getByText("Ещё", { exact: true }).click()
-    await page.getByText("Благодарим за отзыв").waitFor()
+    await page.getByText("Благодарим за отзыв").first().waitFor()
 
     await page
       .getByRole("tab", { name: "Заказы" })

@@ -77,7 +77,7 @@ describe("the pick-up map and the delivery address", () => {
       .first()
       .click()
     await page.getByRole("button", { name: /^Светлоярск, Садовая улица 5/ }).waitFor(WAIT)
-    await page.getByText("квартира 12, 2 подъезд").waitFor(WAIT)
+    await page.getByText("квартира 12, 2 подъезд").first().waitFor(WAIT)
     expect(incognito).toMatchObject({
       street: "Садовая улица",
       house: "5",
