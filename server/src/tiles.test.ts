@@ -1,5 +1,5 @@
 import { closeServers, startTestServer } from "./testing"
-import { worldPixel } from "./tiles"
+import { renderTile, type TilePlaces, worldPixel } from "./tiles"
 
 afterEach(closeServers)
 
@@ -31,6 +31,62 @@ describe("map tiles", () => {
     expect(String(empty.body.text)).toMatch(/<text[^>]*>-?\d+\.\d{4}, -?\d+\.\d{4}<\/text>/)
     const city = await guest.get(tileAt(56.8389, 60.6057, 10))
     expect(String(city.body.text)).toContain("Светлоярск")
+  })
+
+  it("draws a street through every house in turn, not straight from the first to the last", () => {
+    // an L-shaped street: east along the first two houses, then north
+    const houses = [
+      { number: "1", lat: 56.8, lon: 60.6 },
+      { number: "2", lat: 56.8, lon: 60.602 },
+      { number: "3", lat: 56.801, lon: 60.602 },
+    ]
+    const places: TilePlaces = {
+      cities: [],
+      streets: [{ id: 1, cityId: 1, name: "Угловая улица", key: "угловая улица", houses }],
+    }
+    const z = 16
+    const corner = worldPixel(56.8, 60.602, z)
+    const [tx, ty] = [Math.floor(corner.x / 256), Math.floor(corner.y / 256)]
+    const svg = renderTile(places, z, tx, ty)
+    const d = svg.match(/<path class="street" d="([^"]+)"/)?.[1] ?? ""
+    const points = [...d.matchAll(/(-?[\d.]+) (-?[\d.]+)/g)].map((m) => [
+      Number(m[1]),
+      Number(m[2]),
+    ])
+    const bend = [corner.x - tx * 256, corner.y - ty * 256]
+    expect(points.some(([px, py]) => Math.hypot(px - bend[0], py - bend[1]) < 0.2)).toBe(true)
+    expect(svg).toMatch(/<circle[^>]*\/><text[^>]*>2<\/text>/)
+  })
+
+  it("draws minor lanes in town that meet at the tile edges and none far from any town", async () => {
+    const { client } = await startTestServer()
+    const guest = client()
+    const z = 17
+    const p = worldPixel(56.8389, 60.6057, z)
+    const [tx, ty] = [Math.floor(p.x / 256), Math.floor(p.y / 256)]
+    const lanesOf = async (x: number, y: number) => {
+      const svg = String((await guest.get(`/tiles/${z}/${x}/${y}.svg`)).body.text)
+      const d = svg.match(/<path class="lane" d="([^"]+)"/)?.[1] ?? ""
+      return [...d.matchAll(/M(-?[\d.]+) (-?[\d.]+)L(-?[\d.]+) (-?[\d.]+)/g)].map((m) =>
+        m.slice(1, 5).map(Number),
+      )
+    }
+    // where each lane crosses the vertical line x = edge, in the other coordinate
+    const crossings = (lanes: number[][], edge: number) =>
+      lanes
+        .filter(([x1, , x2]) => (x1 - edge) * (x2 - edge) < 0)
+        .map(([x1, y1, x2, y2]) => y1 + ((edge - x1) * (y2 - y1)) / (x2 - x1))
+        .sort((a, b) => a - b)
+    let compared = 0
+    for (let dx = 0; dx < 4; dx++) {
+      const left = crossings(await lanesOf(tx + dx, ty), 256)
+      const right = crossings(await lanesOf(tx + dx + 1, ty), 0)
+      expect(right).toHaveLength(left.length)
+      left.forEach((y, i) => expect(Math.abs(y - right[i])).toBeLessThan(0.5))
+      compared += left.length
+    }
+    expect(compared).toBeGreaterThan(0)
+    expect(await lanesOf(0, 0)).toEqual([])
   })
 
   it.each(["/tiles/3/8/0.svg", "/tiles/21/0/0.svg", "/tiles/a/0/0.svg", "/tiles/2/-1/0.svg"])(
