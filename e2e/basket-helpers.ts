@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from "playwright-core"
+import type { Page } from "playwright-core"
 
 import { baseUrl, WAIT_MS } from "./browser"
 
@@ -19,20 +19,6 @@ export async function loggedRequests(): Promise<{ method: string; path: string }
   return ((await response.json()) as { items: { method: string; path: string }[] }).items
 }
 
-/**
- * Puts products in the session's basket the way a menu card does (same request, same cookie),
- * before the app opens: the menu screen is drawn by its own work.
- */
-export async function addProductsLikeTheMenu(context: BrowserContext, productIds: number[]) {
-  const post = (path: string, data: unknown) =>
-    context.request.post(`${baseUrl()}/v3/${path}`, { data }).then((response) => {
-      if (!response.ok()) throw new Error(`POST ${path}: ${response.status()}`)
-    })
-  await post("restaurant", { restaurantId: 101 })
-  for (const productId of productIds)
-    await post("basket", { productId, quantity: 1, properties: [] })
-}
-
 /** Phone, then the server's test code. */
 export async function signIn(page: Page, digits: string) {
   const phone = page.getByLabel("Номер телефона")
@@ -47,8 +33,13 @@ export async function signIn(page: Page, digits: string) {
 
 /** Drags a row to the left with the mouse, quickly, as a guest flicks it away. */
 export async function flickLeft(page: Page, text: string) {
-  const box = await page.getByText(text, { exact: true }).first().boundingBox()
-  if (!box) throw new Error(`no row ${text}`)
+  // the menu tab stays mounted far above the basket with the same product names: take the one on screen
+  const height = page.viewportSize()?.height ?? 0
+  const boxes = await Promise.all(
+    (await page.getByText(text, { exact: true }).all()).map((match) => match.boundingBox()),
+  )
+  const box = boxes.find((found) => found && found.y >= 0 && found.y + found.height <= height)
+  if (!box) throw new Error(`no row ${text} on screen`)
   const y = box.y + box.height / 2
   await page.mouse.move(box.x + 150, y)
   await page.mouse.down()

@@ -58,3 +58,16 @@ export const compactStrip = (page: Page) => page.getByLabel("Разделы ме
 
 /** The basket tab of the bottom bar, whose name is its label: "Корзина" or the total. */
 export const basketTab = (page: Page) => page.getByRole("tab").filter({ hasText: /Корзина|₽/ })
+
+/** Opens the Margherita from the pizza section, picks its 30 cm size and adds it. */
+export async function addMargherita(page: Page): Promise<void> {
+  await largeStrip(page).getByRole("tab", { name: "Пицца" }).click()
+  await page.getByRole("link", { name: "Открыть блюдо «Пицца «Маргарита»»" }).click()
+  await page.getByRole("button", { name: "Размер: выбрать" }).click()
+  await page.getByRole("radio", { name: "30 см" }).click()
+  await page.getByRole("button", { name: "Готово" }).click()
+  await page.getByRole("button", { name: "Размер: выбрать" }).getByText("30 см").waitFor(WAIT)
+  await page.getByRole("button", { name: "Добавить", exact: true }).click()
+  await page.getByRole("button", { name: "Закрыть", exact: true }).click()
+  await page.getByRole("button", { name: "Убрать одну: Пицца «Маргарита»" }).waitFor(WAIT)
+}

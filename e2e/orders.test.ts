@@ -114,9 +114,9 @@ describe("orders", () => {
     await page.getByLabel("Комментарий").fill("Всё вкусно")
     await page.getByRole("button", { name: "Отправить" }).click()
     await page.getByText("Оцените последний заказ").waitFor({ state: "detached" })
-    // the notice shows for three seconds on the screens that host it, the "Ещё" tab among them
+    // the notice shows for three seconds on the screen the guest rated from: the menu
+    await page.getByText("Благодарим за отзыв").waitFor()
     await page.getByText("Ещё", { exact: true }).click()
-    await page.getByText("Благодарим за отзыв").first().waitFor()
 
     await page
       .getByRole("tab", { name: "Заказы" })

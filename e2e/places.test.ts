@@ -76,8 +76,10 @@ describe("the pick-up map and the delivery address", () => {
       .or(page.getByText("Корзина", { exact: true }))
       .first()
       .click()
-    await page.getByRole("button", { name: /^Светлоярск, Садовая улица 5/ }).waitFor(WAIT)
-    await page.getByText("квартира 12, 2 подъезд").first().waitFor(WAIT)
+    // the menu tab keeps its own place block mounted: look inside the basket's
+    const place = page.getByRole("button", { name: /^Светлоярск, Садовая улица 5/ })
+    await place.waitFor(WAIT)
+    await place.getByText("квартира 12, 2 подъезд").waitFor(WAIT)
     expect(incognito).toMatchObject({
       street: "Садовая улица",
       house: "5",

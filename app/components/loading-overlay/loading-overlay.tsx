@@ -16,7 +16,8 @@ export function LoadingOverlay({ style }: LoadingOverlayProps) {
       accessibilityRole="progressbar"
       accessibilityLabel="Загрузка"
     >
-      <ActivityIndicator size="large" color={theme.spinner} />
+      {/* the overlay itself is the named progress bar; the spinner inside is only its picture */}
+      <ActivityIndicator size="large" color={theme.spinner} aria-hidden />
     </View>
   )
 }

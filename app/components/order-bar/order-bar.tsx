@@ -66,7 +66,7 @@ export function OrderBar({
         style={styles.button}
       >
         {busy ? (
-          <ActivityIndicator color={titleColor} />
+          <ActivityIndicator color={titleColor} accessibilityLabel="Загрузка" />
         ) : (
           <View style={styles.lines}>
             <Text preset="t4" text={title} color={titleColor} />
