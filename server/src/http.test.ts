@@ -171,6 +171,25 @@ describe("test controls", () => {
     ])
   })
 
+  it("answers with the error envelope, a broken body, or late, for any method", async () => {
+    const { client } = await startTestServer()
+    const guest = client()
+    await guest.post("/__test/fail", { route: "ANY /v3/basket", mode: "envelope" })
+    expect((await guest.get("/v3/basket")).body).toMatchObject({ result: "error" })
+    await guest.post("/__test/fail", { route: "GET /v3/menu", mode: "garbage" })
+    const broken = await fetch(`${guest.baseUrl}/v3/menu`)
+    expect(broken.status).toBe(200)
+    await expect(broken.json()).rejects.toThrow()
+    await guest.post("/__test/fail", {
+      route: "GET /v3/configuration",
+      mode: "delay",
+      delayMs: 300,
+    })
+    const started = Date.now()
+    const late = await guest.get("/v3/configuration")
+    expect([late.status, Date.now() - started >= 280]).toEqual([200, true])
+  })
+
   it("resets to the seed", async () => {
     const { client } = await startTestServer()
     const guest = client()

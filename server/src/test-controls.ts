@@ -12,11 +12,20 @@ export interface LoggedRequest {
   at: number
 }
 
+/**
+ * How a matched request fails: an HTTP status with the server's error body, an answer that never
+ * comes, a dropped connection, a 200 with the error envelope, a 200 whose body is not JSON, or a
+ * normal answer that comes `delayMs` late.
+ */
+type FailMode = "status" | "hang" | "drop" | "envelope" | "garbage" | "delay"
+
 interface FailRule {
+  /** an HTTP method, or "ANY" for every method */
   method: string
   path: string
-  mode: "status" | "hang" | "drop"
+  mode: FailMode
   status: number
+  delayMs: number
   remaining: number
 }
 
@@ -48,10 +57,27 @@ export function testControls(app: FastifyInstance, ctx: Context) {
       log.push(entry)
     }
     const rule = rules.find(
-      (r) => r.remaining > 0 && r.method === request.method && path.startsWith(r.path),
+      (r) =>
+        r.remaining > 0 &&
+        (r.method === "ANY" || r.method === request.method) &&
+        path.startsWith(r.path),
     )
     if (!rule) return
     rule.remaining--
+    if (rule.mode === "delay") {
+      await new Promise((resolve) => setTimeout(resolve, rule.delayMs).unref())
+      return
+    }
+    if (rule.mode === "envelope") {
+      return reply.code(200).send({
+        result: "error",
+        message: "Тестовая ошибка сервера",
+        detail: "test envelope",
+      })
+    }
+    if (rule.mode === "garbage") {
+      return reply.code(200).header("content-type", "application/json").send('{"sections": [{"id"')
+    }
     if (rule.mode === "drop") {
       request.raw.socket.destroy()
       return reply.hijack()
@@ -99,7 +125,9 @@ export function testControls(app: FastifyInstance, ctx: Context) {
     return { success: true }
   })
 
-  app.post<{ Body: { route: string; mode: FailRule["mode"]; status?: number; count?: number } }>(
+  app.post<{
+    Body: { route: string; mode: FailMode; status?: number; count?: number; delayMs?: number }
+  }>(
     "/__test/fail",
     {
       schema: {
@@ -109,11 +137,15 @@ export function testControls(app: FastifyInstance, ctx: Context) {
           properties: {
             route: {
               type: "string",
-              pattern: "^(GET|POST|PATCH|DELETE|PUT) /\\S*$",
+              pattern: "^(GET|POST|PATCH|DELETE|PUT|ANY) /\\S*$",
               maxLength: 300,
             },
-            mode: { type: "string", enum: ["status", "hang", "drop"] },
+            mode: {
+              type: "string",
+              enum: ["status", "hang", "drop", "envelope", "garbage", "delay"],
+            },
             status: { type: "integer", minimum: 400, maximum: 599 },
+            delayMs: { type: "integer", minimum: 0, maximum: 30_000 },
             count: { type: "integer", minimum: 1, maximum: 1000 },
           },
         },
@@ -126,6 +158,7 @@ export function testControls(app: FastifyInstance, ctx: Context) {
         path,
         mode: request.body.mode,
         status: request.body.status ?? 500,
+        delayMs: request.body.delayMs ?? 2000,
         remaining: request.body.count ?? 1,
       })
       return { success: true }
