@@ -10,9 +10,8 @@ import {
   useWindowDimensions,
   View,
 } from "react-native"
-import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Button, Icon, type IconName, SvgIcon, Text } from "../../components"
+import { AddBar, Button, Icon, type IconName, SvgIcon, Text } from "../../components"
 import { ProductPicture } from "../../components/product-card"
 import { ProductAddedPopUp } from "../../components/product-added-pop-up"
 import { WokPicture } from "../../components/wok-picture"
@@ -40,7 +39,6 @@ type Props = StackScreenProps<MainStackParamList, "wok">
 export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
   const { menuStore, basketStore } = useStores()
   const { theme, isDarkTheme } = useTheme()
-  const insets = useSafeAreaInsets()
   const { width } = useWindowDimensions()
   const close = useCloseSheet()
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>()
@@ -182,35 +180,12 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
           })}
         </View>
       </ScrollView>
-      {!product.canBuy ? (
-        <View style={[styles.unavailable, { backgroundColor: theme.activityBackground }]}>
-          <Text preset="t3" text="Товар временно недоступен" style={styles.center} />
-        </View>
-      ) : null}
-      <View
-        style={[
-          styles.footer,
-          {
-            backgroundColor: theme.footerBackground,
-            borderTopColor: theme.activityBorder,
-            paddingBottom: insets.bottom || 12,
-          },
-        ]}
-      >
-        <Button
-          text={button.text}
-          disabled={!button.enabled}
-          onPress={() => void add()}
-          style={{
-            backgroundColor: button.enabled
-              ? theme.footerButtonBackground
-              : theme.footerButtonDisabledBackground,
-          }}
-          textStyle={{
-            color: button.enabled ? theme.footerButtonText : theme.footerButtonDisabledText,
-          }}
-        />
-      </View>
+      <AddBar
+        text={button.text}
+        disabled={!button.enabled}
+        onPress={() => void add()}
+        notice={product.canBuy ? null : "Товар временно недоступен"}
+      />
       <ProductAddedPopUp visible={popUp} style={{ bottom: 62, left: width / 3.5 }} />
     </ProductSheet>
   )
@@ -218,7 +193,6 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   another: { width: "76%", marginTop: 18, paddingVertical: 6 },
-  center: { textAlign: "center" },
   chosenPicture: { width: 128, height: 128, borderRadius: 12 },
   chosenRow: {
     flexDirection: "row",
@@ -229,7 +203,6 @@ const styles = StyleSheet.create({
   chosenText: { flex: 1, marginLeft: 12 },
   description: { marginTop: 8, marginBottom: 20 },
   fill: { flex: 1 },
-  footer: { paddingTop: 12, paddingHorizontal: 12, borderTopWidth: 0.5 },
   groupTitle: { marginTop: 4 },
   layerBox: {
     flexDirection: "row",
@@ -245,5 +218,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 24,
   },
-  unavailable: { opacity: 0.5, padding: 12 },
 })
