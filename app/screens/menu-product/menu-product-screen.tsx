@@ -2,14 +2,7 @@ import { useNavigation } from "@react-navigation/native"
 import type { StackNavigationProp, StackScreenProps } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native"
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { AddBar, Container, Label, SvgIcon, Text } from "../../components"
@@ -23,7 +16,7 @@ import type { ProductStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
 import { addBlockedReason, groupTotal, lineProperties } from "./modifier-rules"
 import { ProductNotFound } from "./not-found"
-import { ProductSheet } from "./product-sheet"
+import { ProductSheet, SheetScrollView } from "./product-sheet"
 import { useCloseSheet } from "./use-close-sheet"
 
 const POP_UP_MS = 1000
@@ -100,7 +93,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
 
   return (
     <ProductSheet onClose={close} backgroundColor={theme.sheetSurface}>
-      <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
+      <SheetScrollView contentContainerStyle={styles.scroll}>
         <ProductPicture
           url={product.image.url}
           style={[styles.picture, { width, height: width }]}
@@ -138,7 +131,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
             />
           ))}
         </View>
-      </ScrollView>
+      </SheetScrollView>
       <AddBar
         text="Добавить"
         disabled={blocked !== null}

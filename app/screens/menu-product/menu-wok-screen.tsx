@@ -2,14 +2,7 @@ import { useFocusEffect, useNavigation } from "@react-navigation/native"
 import type { StackNavigationProp, StackScreenProps } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native"
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
 
 import { AddBar, Button, Icon, type IconName, SvgIcon, Text } from "../../components"
 import { ProductPicture } from "../../components/product-card"
@@ -22,7 +15,7 @@ import type { MainStackParamList, RootStackParamList } from "../../navigators/ty
 import { color, useTheme } from "../../theme"
 import { useRouteProduct, useTimedFlag } from "./menu-product-screen"
 import { ProductNotFound } from "./not-found"
-import { ProductSheet } from "./product-sheet"
+import { ProductSheet, SheetScrollView } from "./product-sheet"
 import { useCloseSheet } from "./use-close-sheet"
 import { takeWokPick } from "./wok-pick"
 import { nextWokPrice, type WokChoice, wokButtonState, wokLineProperties } from "./wok-rules"
@@ -105,7 +98,7 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
 
   return (
     <ProductSheet onClose={close} backgroundColor={theme.footerBackground}>
-      <ScrollView bounces={false} style={{ backgroundColor: theme.backgroundColor }}>
+      <SheetScrollView style={{ backgroundColor: theme.backgroundColor }}>
         <View style={{ height: width, alignItems: "center", zIndex: 1 }}>
           <WokPicture size={width} />
         </View>
@@ -179,7 +172,7 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
             )
           })}
         </View>
-      </ScrollView>
+      </SheetScrollView>
       <AddBar
         text={button.text}
         disabled={!button.enabled}
