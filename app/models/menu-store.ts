@@ -11,7 +11,7 @@ import { api } from "../services/api"
 
 import { isRecord } from "./helpers/opaque-types"
 import { maybeRoot, withRootStore } from "./helpers/with-root-store"
-import { ProductModel, type Product, type ProductEnv, type ProductSnapshotOut } from "./product"
+import { ProductModel, type Product, type ProductEnv } from "./product"
 import { toSections, type Section } from "./section"
 
 /** The menu section that holds the wok: its cards open the wok constructor. */
@@ -19,9 +19,6 @@ export const WOK_SECTION_ID = 14468
 
 /** A section of the menu list as plain data, without the live records' modifier choices. */
 export type MenuSection = Section
-
-/** A product of the menu list as plain data. */
-export type MenuProduct = ProductSnapshotOut
 
 type Place = readonly [section: number, product: number]
 
