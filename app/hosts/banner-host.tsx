@@ -1,8 +1,23 @@
-import { StyleSheet } from "react-native"
-import FlashMessage from "react-native-flash-message"
+import type { ComponentType } from "react"
+import { StyleSheet, type ViewProps } from "react-native"
+import FlashMessage, { DefaultFlash, type MessageComponentProps } from "react-native-flash-message"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { useTheme } from "../theme"
+
+const Flash = DefaultFlash as unknown as ComponentType<MessageComponentProps & ViewProps>
+const bannerKeys = new WeakMap<object, number>()
+let lastBannerKey = 0
+
+/** Each banner is drawn afresh, so that a repeated failure is announced again as an alert. */
+function BannerView(props: MessageComponentProps) {
+  let key = bannerKeys.get(props.message)
+  if (key === undefined) {
+    key = ++lastBannerKey
+    bannerKeys.set(props.message, key)
+  }
+  return <Flash key={key} {...props} accessibilityRole="alert" testID="banner" />
+}
 
 /** The one banner host of the app, drawn above everything else. */
 export function FlashMessageComponent() {
@@ -15,6 +30,7 @@ export function FlashMessageComponent() {
       statusBarHeight={0}
       style={{ paddingTop: insets.top + 12 }}
       titleStyle={[styles.title, { color: theme.bannerText }]}
+      MessageComponent={BannerView}
     />
   )
 }
