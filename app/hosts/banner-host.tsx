@@ -1,8 +1,9 @@
-import type { ComponentType } from "react"
+import { type ComponentType, useEffect } from "react"
 import { StyleSheet, type ViewProps } from "react-native"
 import FlashMessage, { DefaultFlash, type MessageComponentProps } from "react-native-flash-message"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { showPendingBanner } from "../services/banner"
 import { useTheme } from "../theme"
 
 const Flash = DefaultFlash as unknown as ComponentType<MessageComponentProps & ViewProps>
@@ -23,6 +24,8 @@ function BannerView(props: MessageComponentProps) {
 export function FlashMessageComponent() {
   const insets = useSafeAreaInsets()
   const { theme } = useTheme()
+  // the host registers itself as it is drawn, after a start-up call may already have failed
+  useEffect(showPendingBanner, [])
   return (
     <FlashMessage
       position="top"
