@@ -99,13 +99,14 @@ export async function openWatched(browser: Browser, path: string): Promise<AppPa
  * One call of a journey, failed once by each of `kinds` in turn on the same page. `act` is the
  * guest's action that makes the call and calls `arm` just before it; `kept` checks what the
  * failure must leave on screen; `retry` does it again and waits for its success. A step whose
- * action reloads the app says so: its banners are counted on the new page.
+ * action (or retry) reloads the app says so: its banners are counted on the new page.
  */
 export interface FaultStep {
   call: string
   route: string
   kinds: FaultKind[]
   reloads?: boolean
+  retryReloads?: boolean
   act(page: Page, arm: () => Promise<void>, attempt: number, kind: FaultKind): Promise<void>
   kept(page: Page, attempt: number, kind: FaultKind): Promise<void>
   retry(page: Page, attempt: number, kind: FaultKind): Promise<void>
@@ -127,7 +128,7 @@ export async function runFaultCase(
     expect(await bannersSince(page, mark)).toEqual([FAULT_BANNER[kind]])
     await step.retry(page, attempt, kind)
     // and the retry showed none (a retry that reloads starts a new log)
-    expect(await bannersSince(page, mark)).toEqual(step.reloads ? [] : [FAULT_BANNER[kind]])
+    expect(await bannersSince(page, mark)).toEqual(step.retryReloads ? [] : [FAULT_BANNER[kind]])
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error)
     throw new Error(`${step.call} (${kind}): ${text}`)

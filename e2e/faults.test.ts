@@ -1,12 +1,27 @@
 import type { Browser, Page } from "playwright-core"
 
+import type { TestClient } from "../server/src/testing"
+
 import { serverControl, WAIT } from "./basket-helpers"
-import { launchBrowser } from "./browser"
+import {
+  advanceOrders,
+  apiGuest,
+  CASH_PAYSYSTEM_ID,
+  nextPaymentWindow,
+  ONLINE_PAYSYSTEM_ID,
+  placeOrder,
+  reopen,
+  signedInProfile,
+} from "./account-helpers"
+import { type AppPage, baseUrl, launchBrowser } from "./browser"
 import {
   ALL_KINDS,
+  type FaultKind,
   type FaultStep,
+  logBanners,
   openWatched,
   QUICK_KINDS,
+  runFaultCase,
   runFaultStep,
   unexpectedErrors,
 } from "./fault-helpers"
@@ -16,13 +31,14 @@ import { basketTab, confirmCity, largeStrip, reachAfterReload } from "./menu-hel
 // in turn and then does it again. A call that never answers costs the client's 10 s: that kind is
 // kept for the calls where the guest waits on it (the menu, putting a dish in, the code, the order).
 
-const menuShown = (page: Page) =>
-  largeStrip(page).getByRole("tab", { name: "Вок", exact: true }).waitFor(WAIT)
+const menuTab = (page: Page) => largeStrip(page).getByRole("tab", { name: "Вок", exact: true })
+const menuShown = (page: Page) => menuTab(page).waitFor(WAIT)
+const menuRetry = (page: Page) => page.getByRole("button", { name: "Загрузить меню ещё раз" })
 
 /** The app opened again at the same address: the city question when it is asked, the menu. */
 async function startedAgain(page: Page) {
   await page.reload()
-  await reachAfterReload(page, largeStrip(page).getByRole("tab", { name: "Вок", exact: true }))
+  await reachAfterReload(page, menuTab(page))
 }
 
 const START: FaultStep[] = [
@@ -31,13 +47,13 @@ const START: FaultStep[] = [
     route: "GET /v3/configuration",
     kinds: QUICK_KINDS,
     reloads: true,
+    retryReloads: true,
     act: async (page, arm) => {
       await arm()
       await page.reload()
     },
     // the city the app knows still brings the menu
-    kept: (page) =>
-      reachAfterReload(page, largeStrip(page).getByRole("tab", { name: "Вок", exact: true })),
+    kept: (page) => reachAfterReload(page, menuTab(page)),
     retry: startedAgain,
   },
   {
@@ -47,31 +63,32 @@ const START: FaultStep[] = [
     // itself: a dropped connection cannot be aimed at one of the two
     kinds: ["status", "envelope", "garbage"],
     reloads: true,
+    retryReloads: true,
     act: async (page, arm) => {
       await arm()
       await page.reload()
     },
-    kept: async (page) => {
-      await page.getByRole("radio", { name: "Светлоярск" }).waitFor(WAIT)
-      await confirmCity(page)
-      await menuShown(page)
-    },
+    kept: (page) => reachAfterReload(page, menuTab(page)),
     retry: startedAgain,
   },
   {
     call: "menu",
     route: "GET /v3/menu",
-    kinds: ALL_KINDS,
+    // the start asks for the search's tags on the same path right after the menu, and a dropped
+    // connection is armed for several requests: it would fail both (the menu's own browser test
+    // drops every menu request)
+    kinds: ["status", "envelope", "garbage", "hang"],
     reloads: true,
-    // confirming the city loads the menu of its cafe again, over the one loaded at the start
     act: async (page, arm) => {
-      await page.reload()
-      await page.getByText("Укажите ваш город").waitFor(WAIT)
       await arm()
-      await page.getByRole("button", { name: "Подтвердить" }).click()
+      await page.reload()
     },
-    kept: menuShown,
-    retry: startedAgain,
+    // a menu that could not come says so with a way to ask again (or came with the city)
+    kept: (page) => reachAfterReload(page, menuRetry(page).or(menuTab(page)).first()),
+    retry: async (page) => {
+      if (await menuRetry(page).isVisible()) await menuRetry(page).click()
+      await menuShown(page)
+    },
   },
 ]
 
@@ -162,6 +179,202 @@ const MENU: FaultStep[] = [
   },
 ]
 
+const PHONE_DIGITS = "9995551122"
+const phoneField = (page: Page) => page.getByLabel("Номер телефона")
+const codeField = (page: Page) => page.getByLabel("Код подтверждения")
+const wrongCode = (page: Page) => page.getByText("Неправильный код", { exact: true })
+const getCode = (page: Page) => page.getByRole("button", { name: "Получить код" })
+const nameField = (page: Page) => page.getByLabel("Имя")
+
+const SIGN_IN: FaultStep[] = [
+  {
+    call: "sign-in phone",
+    route: "POST /v3/sms",
+    kinds: QUICK_KINDS,
+    act: async (page, arm) => {
+      await arm()
+      await getCode(page).click()
+    },
+    kept: async (page) => {
+      expect(await phoneField(page).inputValue()).toBe("+7 999 555 11 22")
+    },
+    retry: async (page) => {
+      await getCode(page).click()
+      await codeField(page).waitFor(WAIT)
+    },
+  },
+  {
+    call: "sign-in code",
+    route: "POST /v3/authenticate",
+    kinds: ALL_KINDS,
+    act: async (page, arm) => {
+      await arm()
+      await codeField(page).pressSequentially("1234")
+    },
+    // the server's own refusal empties the cells for a new code; a call lost on the way keeps it
+    kept: async (page, _attempt, kind) => {
+      if (kind === "envelope") {
+        await wrongCode(page).waitFor(WAIT)
+        expect(await codeField(page).inputValue()).toBe("")
+      } else {
+        expect(await codeField(page).inputValue()).toBe("1234")
+        expect(await wrongCode(page).count()).toBe(0)
+      }
+    },
+    retry: async (page, _attempt, kind) => {
+      if (kind === "envelope") await codeField(page).pressSequentially("1234")
+      else {
+        await codeField(page).press("Backspace")
+        await codeField(page).pressSequentially("4")
+      }
+      await codeField(page).waitFor({ state: "detached", ...WAIT })
+    },
+  },
+  {
+    call: "profile save",
+    route: "PATCH /v3/user",
+    kinds: QUICK_KINDS,
+    act: async (page, arm, _attempt, kind) => {
+      await nameField(page).fill(`Аня ${kind}`)
+      await arm()
+      await page.getByRole("button", { name: "Сохранить" }).click()
+    },
+    kept: async (page, _attempt, kind) => {
+      expect(await nameField(page).inputValue()).toBe(`Аня ${kind}`)
+    },
+    // a saved profile goes back to the list it was opened from
+    retry: async (page) => {
+      await page.getByRole("button", { name: "Сохранить" }).click()
+      await nameField(page).waitFor({ state: "detached", ...WAIT })
+    },
+  },
+]
+
+/**
+ * A new guest signs in from the greeting and edits the profile; each step whose kinds include
+ * `kind` fails once on the way, the others go through.
+ */
+async function signInJourney(browser: Browser, kind: FaultKind) {
+  await serverControl("limits", undefined, "DELETE")
+  const { page, errors } = await openWatched(browser, "/")
+  await confirmCity(page)
+  await page.getByRole("button", { name: "Войти" }).click()
+  await phoneField(page).click()
+  await phoneField(page).pressSequentially(PHONE_DIGITS)
+  const [phone, code, profile] = SIGN_IN
+  if (phone.kinds.includes(kind)) await runFaultCase(page, phone, kind)
+  else {
+    await getCode(page).click()
+    await codeField(page).waitFor(WAIT)
+  }
+  if (code.kinds.includes(kind)) await runFaultCase(page, code, kind)
+  else {
+    await codeField(page).pressSequentially("1234")
+    await codeField(page).waitFor({ state: "detached", ...WAIT })
+  }
+  if (profile.kinds.includes(kind)) {
+    await page.getByText("Ещё", { exact: true }).first().click()
+    await page.getByRole("button", { name: "Личные данные" }).click()
+    await runFaultCase(page, profile, kind)
+  }
+  expect(unexpectedErrors(errors)).toEqual([])
+  await page.context().close()
+}
+
+const orderButton = (page: Page) => page.getByRole("button", { name: /^Оформить заказ на \d/ })
+const commentField = (page: Page) => page.getByLabel("Комментарий для заказа")
+const payButton = (page: Page) => page.getByRole("button", { name: "Оплатить заказ" })
+const rateAsk = (page: Page) => page.getByText("Оцените последний заказ")
+
+/** From the menu: the dish into the basket, cutlery, the order button, the comment and the card. */
+async function checkoutWithDish(page: Page, comment: string) {
+  await page.getByRole("tab", { name: "Меню" }).first().click()
+  await putOneMore(page)
+  await basketTab(page).filter({ hasText: "₽" }).first().click()
+  await page.getByRole("button", { name: "Больше: Приборы" }).click()
+  await orderButton(page).click()
+  await commentField(page).fill(comment)
+  await page.getByRole("button", { name: /^Способ оплаты/ }).click()
+  await page.getByRole("button", { name: "Картой при получении" }).click()
+}
+
+function orderSteps(app: AppPage, guest: TestClient): FaultStep[] {
+  return [
+    {
+      call: "order create",
+      route: "POST /v3/order",
+      kinds: ALL_KINDS,
+      act: async (page, arm, _attempt, kind) => {
+        await checkoutWithDish(page, `Домофон ${kind}`)
+        await arm()
+        await orderButton(page).click()
+      },
+      kept: async (page, _attempt, kind) => {
+        expect(await commentField(page).inputValue()).toBe(`Домофон ${kind}`)
+        await page
+          .getByRole("button", { name: "Способ оплаты: Картой при получении" })
+          .waitFor(WAIT)
+      },
+      retry: async (page) => {
+        await orderButton(page).click()
+        await page
+          .getByText(/^Заказ №\d+$/)
+          .first()
+          .waitFor(WAIT)
+      },
+    },
+    {
+      call: "payment start",
+      route: "GET /v3/user/order/",
+      kinds: QUICK_KINDS,
+      act: async (page, arm) => {
+        await arm()
+        await payButton(page).click()
+      },
+      kept: (page) => payButton(page).waitFor(WAIT),
+      // the payment page opens; the guest closes it unpaid, for the next try
+      retry: async (page) => {
+        const payment = nextPaymentWindow(app)
+        await payButton(page).click()
+        await (await payment).close()
+        // the screen notices the closed page on its next look
+        await page
+          .getByRole("progressbar", { name: "Загрузка" })
+          .filter({ visible: true })
+          .first()
+          .waitFor({
+            state: "detached",
+            ...WAIT,
+          })
+      },
+    },
+    {
+      call: "order rating",
+      route: "POST /v3/user/order/",
+      kinds: QUICK_KINDS,
+      reloads: true,
+      // a new finished order for each try, which the tabs ask to rate
+      act: async (page, arm, _attempt, kind) => {
+        await placeOrder(guest, CASH_PAYSYSTEM_ID)
+        await advanceOrders(3)
+        await page.goto(`${baseUrl()}/menu`)
+        await reachAfterReload(page, rateAsk(page))
+        await page.getByRole("button", { name: "Оценка 5: Отлично" }).click()
+        await page.getByLabel("Комментарий").fill(`Всё вкусно ${kind}`)
+        await arm()
+        await page.getByRole("button", { name: "Отправить" }).click()
+      },
+      kept: async (page, _attempt, kind) => {
+        expect(await page.getByLabel("Комментарий").inputValue()).toBe(`Всё вкусно ${kind}`)
+      },
+      retry: async (page) => {
+        await page.getByRole("button", { name: "Отправить" }).click()
+        await page.getByText("Благодарим за отзыв").waitFor(WAIT)
+      },
+    },
+  ]
+}
+
 describe("one failed call at every step: one banner, nothing lost, the retry works", () => {
   let browser: Browser
   beforeAll(async () => {
@@ -190,4 +403,33 @@ describe("one failed call at every step: one banner, nothing lost, the retry wor
     await basketTab(page).filter({ hasText: "₽" }).waitFor(WAIT)
     expect(unexpectedErrors(errors)).toEqual([])
   }, 180_000)
+
+  it("ordering, paying and rating, signed in", async () => {
+    const { guest, digits, hash } = await apiGuest()
+    const profile = await signedInProfile(browser, digits, hash)
+    await logBanners(profile.page)
+    const app = await reopen(profile, "/menu")
+    const { page, errors } = app
+    // take-away from the first cafe, so the order needs no address
+    await page.getByRole("tab", { name: "С собой" }).first().click()
+    await page.getByRole("button", { name: "Укажите ресторан" }).first().click()
+    await page.getByRole("button", { name: /^Садовая улица, 12/ }).click()
+    await page
+      .getByRole("button", { name: /^Садовая улица, 12/ })
+      .first()
+      .waitFor(WAIT)
+    const [create, pay, rate] = orderSteps(app, guest)
+    await runFaultStep(page, create)
+
+    const order = await placeOrder(guest, ONLINE_PAYSYSTEM_ID)
+    await page.goto(`${baseUrl()}/order/${order.id}?orderNumber=${order.number}`)
+    await reachAfterReload(page, payButton(page))
+    await runFaultStep(page, pay)
+    await runFaultStep(page, rate)
+    expect(unexpectedErrors(errors)).toEqual([])
+  }, 180_000)
+
+  it.each(ALL_KINDS)("signing in and saving the profile, one call failed by %s", (kind) =>
+    signInJourney(browser, kind),
+  )
 })
