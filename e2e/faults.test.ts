@@ -117,6 +117,9 @@ async function putOneMore(page: Page) {
       .click()
 }
 
+const more = (page: Page) => page.getByRole("button", { name: `Больше: ${DISH}` })
+const putBack = (page: Page) => page.getByRole("button", { name: `Вернуть: ${DISH}` })
+
 // the basket label before each try
 let labelBefore = ""
 
@@ -175,6 +178,48 @@ const MENU: FaultStep[] = [
     retry: async (page) => {
       await putOneMore(page)
       await basketLabelLeaves(page, labelBefore)
+    },
+  },
+  {
+    call: "basket change quantity",
+    route: "PATCH /v3/basket",
+    kinds: QUICK_KINDS,
+    act: async (page, arm) => {
+      labelBefore = await basketLabel(page)
+      await arm()
+      await more(page).click()
+    },
+    kept: async (page) => {
+      expect(await basketLabel(page)).toBe(labelBefore)
+    },
+    retry: async (page) => {
+      await more(page).click()
+      await basketLabelLeaves(page, labelBefore)
+    },
+  },
+  {
+    call: "basket delete",
+    route: "DELETE /v3/basket",
+    kinds: QUICK_KINDS,
+    act: async (page, arm) => {
+      await page.getByRole("button", { name: `Удалить: ${DISH}` }).click()
+      await arm()
+      await page.getByRole("button", { name: "Удалить", exact: true }).click()
+    },
+    // the line stays in the basket, not offered back
+    kept: async (page) => {
+      await more(page).waitFor(WAIT)
+      expect(await putBack(page).count()).toBe(0)
+    },
+    // deleted this time, and put back for the next try
+    retry: async (page) => {
+      const confirm = page.getByRole("button", { name: "Удалить", exact: true })
+      if (!(await confirm.isVisible())) {
+        await page.getByRole("button", { name: `Удалить: ${DISH}` }).click()
+      }
+      await confirm.click()
+      await putBack(page).click()
+      await more(page).waitFor(WAIT)
     },
   },
 ]
@@ -391,7 +436,7 @@ describe("one failed call at every step: one banner, nothing lost, the retry wor
     expect(unexpectedErrors(errors)).toEqual([])
   }, 180_000)
 
-  it("searching the menu and filling the basket", async () => {
+  it("searching the menu, filling the basket and changing it", async () => {
     const { page, errors } = await openWatched(browser, "/menu")
     await confirmCity(page)
     await menuShown(page)
@@ -399,8 +444,17 @@ describe("one failed call at every step: one banner, nothing lost, the retry wor
     await page.getByLabel("Результаты поиска").getByRole("button").first().waitFor(WAIT)
     await runFaultStep(page, MENU[0])
     await page.getByRole("button", { name: "Отмена" }).click()
-    for (const step of MENU.slice(1)) await runFaultStep(page, step)
-    await basketTab(page).filter({ hasText: "₽" }).waitFor(WAIT)
+    const [, add, fetchBasket, change, remove] = MENU
+    await runFaultStep(page, add)
+    await runFaultStep(page, fetchBasket)
+    // a second line, so the basket is not left empty by a delete
+    await page.getByRole("button", { name: "В корзину: Удон с лососем в сливочном соусе" }).click()
+    await page
+      .getByRole("button", { name: "Убрать одну: Удон с лососем в сливочном соусе" })
+      .waitFor(WAIT)
+    await basketTab(page).filter({ hasText: "₽" }).first().click()
+    await runFaultStep(page, change)
+    await runFaultStep(page, remove)
     expect(unexpectedErrors(errors)).toEqual([])
   }, 180_000)
 
