@@ -417,6 +417,29 @@ function orderSteps(app: AppPage, guest: TestClient): FaultStep[] {
         await page.getByText("Благодарим за отзыв").waitFor(WAIT)
       },
     },
+    {
+      call: "orders list",
+      route: "GET /v3/user/orders",
+      kinds: QUICK_KINDS,
+      reloads: true,
+      retryReloads: true,
+      // the orders come at every start; without them the rest of the app still works
+      act: async (page, arm) => {
+        await arm()
+        await page.reload()
+      },
+      kept: (page) => reachAfterReload(page, menuTab(page)),
+      retry: async (page) => {
+        await startedAgain(page)
+        await page.getByText("Ещё", { exact: true }).first().click()
+        await page.getByRole("button", { name: "История заказов" }).click()
+        await page
+          .getByRole("button", { name: /^Заказ №/ })
+          .first()
+          .waitFor(WAIT)
+        await page.getByRole("tab", { name: "Меню" }).first().click()
+      },
+    },
   ]
 }
 
@@ -472,7 +495,7 @@ describe("one failed call at every step: one banner, nothing lost, the retry wor
       .getByRole("button", { name: /^Садовая улица, 12/ })
       .first()
       .waitFor(WAIT)
-    const [create, pay, rate] = orderSteps(app, guest)
+    const [create, pay, rate, list] = orderSteps(app, guest)
     await runFaultStep(page, create)
 
     const order = await placeOrder(guest, ONLINE_PAYSYSTEM_ID)
@@ -480,6 +503,7 @@ describe("one failed call at every step: one banner, nothing lost, the retry wor
     await reachAfterReload(page, payButton(page))
     await runFaultStep(page, pay)
     await runFaultStep(page, rate)
+    await runFaultStep(page, list)
     expect(unexpectedErrors(errors)).toEqual([])
   }, 180_000)
 
