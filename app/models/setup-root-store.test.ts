@@ -95,6 +95,65 @@ describe("start-up with the server down", () => {
   })
 })
 
+describe("start-up order", () => {
+  let server: LoopbackServer
+  beforeAll(async () => {
+    server = await startLoopback((request) => {
+      if (request.path === "user") return { body: { user: { phone: "79990001122", name: "Аня" } } }
+      // a slow configuration shows which calls wait for it
+      if (request.path === "configuration") return { body: {}, delayMs: 150 }
+      if (request.path === "restaurant") return { body: { success: true } }
+      return { body: {} }
+    })
+  })
+  afterAll(async () => {
+    await server.close()
+  })
+  beforeEach(() => {
+    pointApisAt(server.url)
+    server.requests.length = 0
+  })
+
+  const cafeId = DEFAULT_RESTAURANTS[0]?.id
+  test.each([
+    ["a new guest", false, false, ["menu", "configuration"]],
+    ["a guest not signed in with a saved cafe", false, true, ["menu", "configuration"]],
+    ["a signed-in guest without a cafe", true, false, ["menu", "configuration"]],
+    ["a signed-in guest with a saved cafe", true, true, ["configuration", "restaurant", "menu"]],
+  ])(
+    "%s: the menu is asked for as early as the cafe allows",
+    async (_name, signedIn, cafe, order) => {
+      if (cafe) {
+        await AsyncStorage.setItem(
+          "root",
+          JSON.stringify({
+            configStore: { pickUpMethod: "delivery", currentDeliveryRestaurant: cafeId },
+          }),
+        )
+      }
+      if (signedIn) {
+        await SecureStore.setItemAsync(
+          "lunori.credentials",
+          JSON.stringify({ user: "79990001122", token: "hash" }),
+        )
+        await api.apiBase.loadToken()
+      }
+      try {
+        const root = await startApp()
+        expect(root.menuStore.isLoading).toBe(false)
+        const paths = server.requests.map((request) => request.path)
+        const firstOf = (path: string) => paths.indexOf(path)
+        expect(order.map(firstOf)).toEqual([...order.map(firstOf)].sort((a, b) => a - b))
+        expect(order.map(firstOf)).not.toContain(-1)
+        if (!(signedIn && cafe)) expect(paths).not.toContain("restaurant")
+      } finally {
+        await SecureStore.deleteItemAsync("lunori.credentials")
+        api.apiBase.logOut()
+      }
+    },
+  )
+})
+
 describe("the saved root snapshot", () => {
   let server: LoopbackServer
   beforeAll(async () => {
