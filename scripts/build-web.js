@@ -18,6 +18,7 @@ const inputs = [
   "index.ts",
   "app.config.ts",
   "babel.config.js",
+  "metro.config.js",
   "package-lock.json",
 ]
 
