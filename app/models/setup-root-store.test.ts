@@ -115,14 +115,15 @@ describe("start-up order", () => {
   })
 
   const cafeId = DEFAULT_RESTAURANTS[0]?.id
+  // [guest, signed in, saved cafe, asked for before the configuration, asked for after the cafe]
   test.each([
-    ["a new guest", false, false, ["menu", "configuration"]],
-    ["a guest not signed in with a saved cafe", false, true, ["menu", "configuration"]],
-    ["a signed-in guest without a cafe", true, false, ["menu", "configuration"]],
-    ["a signed-in guest with a saved cafe", true, true, ["configuration", "restaurant", "menu"]],
+    ["a new guest", false, false, ["menu", "promo", "delivery"], []],
+    ["a guest not signed in with a saved cafe", false, true, ["promo", "delivery"], []],
+    ["a signed-in guest without a cafe", true, false, ["menu", "promo", "delivery"], []],
+    ["a signed-in guest with a saved cafe", true, true, ["promo", "delivery"], ["menu"]],
   ])(
-    "%s: the menu is asked for as early as the cafe allows",
-    async (_name, signedIn, cafe, order) => {
+    "%s: every step starts as soon as what it needs is there",
+    async (_name, signedIn, cafe, beforeConfig, afterCafe) => {
       if (cafe) {
         await AsyncStorage.setItem(
           "root",
@@ -141,17 +142,59 @@ describe("start-up order", () => {
       try {
         const root = await startApp()
         expect(root.menuStore.isLoading).toBe(false)
-        const paths = server.requests.map((request) => request.path)
+        const paths = server.requests.map((request) => request.path.replace(/^.*\/promo$/, "promo"))
         const firstOf = (path: string) => paths.indexOf(path)
-        expect(order.map(firstOf)).toEqual([...order.map(firstOf)].sort((a, b) => a - b))
-        expect(order.map(firstOf)).not.toContain(-1)
-        if (!(signedIn && cafe)) expect(paths).not.toContain("restaurant")
+        for (const path of ["configuration", "menu", "promo", "delivery"]) {
+          expect([path, firstOf(path)]).not.toEqual([path, -1])
+        }
+        for (const path of beforeConfig) {
+          expect([path, firstOf(path) < firstOf("configuration")]).toEqual([path, true])
+        }
+        if (afterCafe.length > 0) {
+          expect(firstOf("restaurant")).toBeGreaterThan(firstOf("configuration"))
+          for (const path of afterCafe) {
+            expect([path, firstOf(path) > firstOf("restaurant")]).toEqual([path, true])
+          }
+        } else expect(paths).not.toContain("restaurant")
       } finally {
         await SecureStore.deleteItemAsync("lunori.credentials")
         api.apiBase.logOut()
       }
     },
   )
+
+  test("promotions asked for the saved city come again for the city the configuration makes current", async () => {
+    const [first, second] = DEFAULT_CITIES
+    const picture = { url: "", width: 0, height: 0 }
+    const promo = (id: number, title: string) => ({
+      id,
+      title,
+      text: "",
+      image_detail: picture,
+      image_slider: picture,
+      image_list: picture,
+    })
+    const cityServer = await startLoopback((request) => {
+      // the server's cities no longer hold the saved one
+      if (request.path === "configuration") return { body: { cities: [second] }, delayMs: 100 }
+      if (request.path === `${first?.code}/promo`) {
+        return { body: { items: [promo(1, "Старый город")] } }
+      }
+      // the new city's answer comes after everything else
+      if (request.path === `${second?.code}/promo`) {
+        return { body: { items: [promo(2, "Новый город")] }, delayMs: 300 }
+      }
+      return { body: {} }
+    })
+    try {
+      pointApisAt(cityServer.url)
+      const root = await startApp()
+      expect(root.configStore.currentCity?.id).toBe(second?.id)
+      expect(root.promosStore.promos.map((p) => p.title)).toEqual(["Новый город"])
+    } finally {
+      await cityServer.close()
+    }
+  })
 })
 
 describe("the saved root snapshot", () => {

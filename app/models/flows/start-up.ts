@@ -22,10 +22,11 @@ function mayResendCafe(root: RootStore): boolean {
 
 /**
  * Brings the stores up. A step waits only for the steps whose result it needs: the config step for
- * the signed-in guest (profile), the addresses for the profile, the promotions and the map for the
- * city (config), the menu and its search for the cafe the config step may send; the delivery texts
- * need nothing. Everything else runs side by side, so the menu is asked for at once unless a saved
- * cafe of a signed-in guest must reach the server first. Each step runs in its own guard: a step
+ * the signed-in guest (profile), the addresses for the profile, the map for the city (config), the
+ * menu and its search for the cafe the config step may send. The promotions start with the saved
+ * city and are asked for again when the config step changes it (the first answer is then dropped).
+ * The delivery texts need nothing. Everything else runs side by side, so the menu is asked
+ * for at once unless a saved cafe of a signed-in guest must reach the server first. Each step runs in its own guard: a step
  * that throws is skipped and the rest goes on, so the guest is never left on the launch screen and
  * every store keeps what it has loaded. The screens appear once these steps are through; the
  * basket, favourites, payment texts and orders load behind them.
@@ -47,13 +48,17 @@ export async function startUp(root: RootStore): Promise<void> {
   }
   if (!mayResendCafe(root)) startMenu()
   const delivery = step(() => root.deliveryInfoStore.initializeStore())
+  const promosCity = root.promosStore.currentCityCode
+  let promos = step(() => root.promosStore.initializeStore())
 
   await step(() => root.profileStore.initializeStore())
   if (!root.isAuthed) startMenu()
   const addresses = step(() => root.addressStore.initializeStore())
   await step(() => root.configStore.initializeStore())
   startMenu()
-  const promos = step(() => root.promosStore.initializeStore())
+  if (root.promosStore.currentCityCode !== promosCity) {
+    promos = step(() => root.promosStore.initializeStore())
+  }
   await step(() => root.mapStore.initializeStore())
   await Promise.all([addresses, menuSteps, delivery, promos])
 
