@@ -126,7 +126,8 @@ describe("delivery journey", () => {
     await house.blur()
     await waitForPin(page, "Везите сюда")
     await page.getByRole("textbox", { name: "Квартира" }).fill(pass.flat)
-    await page.getByRole("button", { name: "Везите сюда" }).click()
+    // active once the zone test of the typed house has come back
+    await page.getByRole("button", { name: "Везите сюда", disabled: false }).click()
 
     // the map and the choice sheet close: the menu's place block names the new address
     const placeText = `Светлоярск, Садовая улица ${pass.house}`
@@ -149,7 +150,7 @@ describe("delivery journey", () => {
         .waitFor(WAIT)
     }
     await page.getByRole("button", { name: "Больше: Приборы" }).click()
-    await page.getByText(placeText).first().waitFor(WAIT)
+    await onScreen(page.getByText(placeText))
     await check("basket")
 
     // the basket past 2000 ₽ offers a gift from each of two sections before the checkout
