@@ -220,6 +220,9 @@ describe("delivery journey", () => {
     // another tab leaves the order screen: the basket tab shows the basket again on return
     await page.getByRole("tab", { name: "Ещё" }).click()
     await page.getByRole("button", { name: "Тема приложения" }).click()
+    await page.getByRole("radio", { name: "Светлая", checked: true }).waitFor(WAIT)
+    await settled(page)
+    report["тема приложения, светлая тема"] = await accessibilityFindings(page)
     await page.getByRole("radio", { name: "Темная" }).click()
     await page.getByRole("radio", { name: "Темная", checked: true }).waitFor(WAIT)
     await settled(page)
