@@ -66,7 +66,7 @@ function orderIdOf(page: Page): number {
 }
 
 interface Pass {
-  theme: string
+  theme: "светлая" | "тёмная"
   firstRun: boolean
   house: string
   flat: string
