@@ -25,6 +25,7 @@ export interface ProductActionsViewProps {
   hideFavourite?: boolean
   /** The large card's look: a column on the right with the sum under the counter. */
   large?: boolean
+  /** A change of this product's line is on its way: add, plus and minus wait for it. */
   adding?: boolean
   onAdd: () => void
   onMinus: () => void
@@ -61,6 +62,7 @@ export function ProductActionsView({
           plusIcon={darkLarge ? "PlusCircleDark" : "PlusCircle"}
           minusLabel={`Убрать одну: ${name}`}
           plusLabel={`Добавить ещё: ${name}`}
+          busy={adding}
           style={styles.counter}
         />
         <Text

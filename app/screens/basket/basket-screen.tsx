@@ -79,11 +79,16 @@ export const BasketScreen = observer(function BasketScreen() {
     }
   }, [paysystemId, rows, basket.items.length])
 
-  const change = async (run: () => Promise<unknown>) => {
+  // one change per line at a time: a second press while it is on its way sends nothing
+  const changingLines = useRef(new Set<number>())
+  const change = async (basketId: number, run: () => Promise<unknown>) => {
+    if (changingLines.current.has(basketId)) return
+    changingLines.current.add(basketId)
     setPending((count) => count + 1)
     try {
       await run()
     } finally {
+      changingLines.current.delete(basketId)
       setPending((count) => count - 1)
     }
   }
@@ -95,7 +100,7 @@ export const BasketScreen = observer(function BasketScreen() {
         <IconButton
           accessibilityLabel={`Убрать: ${name}`}
           icon="TrashCircle"
-          onPress={() => void change(() => basketStore.updateItem(item.basketId, 0))}
+          onPress={() => void change(item.basketId, () => basketStore.updateItem(item.basketId, 0))}
           hitSlop={4}
         />
       )
@@ -117,8 +122,13 @@ export const BasketScreen = observer(function BasketScreen() {
       <QuantityCounter
         label={name}
         quantity={item.quantity}
-        onMinus={() => void change(() => basketStore.updateItem(item.basketId, item.quantity - 1))}
-        onPlus={() => void change(() => basketStore.updateItem(item.basketId, item.quantity + 1))}
+        busy={changingLines.current.has(item.basketId)}
+        onMinus={() =>
+          void change(item.basketId, () => basketStore.updateItem(item.basketId, item.quantity - 1))
+        }
+        onPlus={() =>
+          void change(item.basketId, () => basketStore.updateItem(item.basketId, item.quantity + 1))
+        }
       />
     )
   }

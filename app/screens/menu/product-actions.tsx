@@ -53,17 +53,22 @@ export const ProductActions = observer(
     const [adding, setAdding] = useState(false)
     const addingRef = useRef(false)
 
-    const addDirectly = async () => {
-      if (!product || addingRef.current || !product.canBuy) return
+    // one change of the line at a time: a second press while it is on its way sends nothing
+    const changeLine = async (run: () => Promise<unknown>) => {
+      if (addingRef.current) return
       addingRef.current = true
       setAdding(true)
       try {
         LayoutUpdateAnimation(300, 0)
-        await basketStore.addItem(product, 1, lineProperties(product.modifiers))
+        await run()
       } finally {
         addingRef.current = false
         setAdding(false)
       }
+    }
+    const addDirectly = async () => {
+      if (!product || !product.canBuy) return
+      await changeLine(() => basketStore.addItem(product, 1, lineProperties(product.modifiers)))
     }
     const closeDialog = () => {
       setDialogVisible(false)
@@ -81,9 +86,9 @@ export const ProductActions = observer(
     if (!product) return null
     const info = product.basketInfo
     const takeOne = () => {
-      if (info.basketId === undefined) return
-      void basketStore.updateItem(Number(info.basketId), info.basketQuantity - 1)
-      LayoutUpdateAnimation(300, 0)
+      const basketId = info.basketId
+      if (basketId === undefined) return
+      void changeLine(() => basketStore.updateItem(Number(basketId), info.basketQuantity - 1))
     }
     const isFavourite = favouriteStore.includes(product.id)
     const toggleFavourite = () => {
