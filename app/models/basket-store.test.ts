@@ -292,6 +292,13 @@ describe("basket against the server", () => {
     expect(store.basket.items[0].picture).toBe("https://img.example/10.jpg")
   })
 
+  test("a name the guest typed before the basket caught up stays", async () => {
+    const store = makeStore()
+    store.setUserName("Аня")
+    await store.initializeStore()
+    expect(store.userName).toBe("Аня")
+  })
+
   test("two deletions keep both removed rows, and putting all back re-adds them", async () => {
     const store = makeStore()
     await store.fetchBasket()

@@ -256,8 +256,9 @@ export const BasketStoreModel = types
   .actions((self) => ({
     initializeStore: flow(function* () {
       const result = yield* toGenerator(self.fetchBasket())
+      // the account's name fills an empty field; what the guest typed meanwhile stays
       const name = self.signedInUserName
-      if (name !== null) self.setUserName(name)
+      if (name && !self.userName) self.setUserName(name)
       return result
     }),
     addItem: flow(function* (
