@@ -1,8 +1,18 @@
-import type { Browser, Page } from "playwright-core"
+import type { Browser, Locator, Page } from "playwright-core"
 
+import { TestClient } from "../server/src/testing"
+
+import { advanceOrders, CAFE_ID } from "./account-helpers"
 import { loggedRequests, serverControl } from "./basket-helpers"
-import { launchBrowser, openApp } from "./browser"
-import { clearFailures, confirmCity, largeStrip, resetServer, WAIT } from "./menu-helpers"
+import { baseUrl, launchBrowser, openApp } from "./browser"
+import {
+  basketTab,
+  clearFailures,
+  confirmCity,
+  largeStrip,
+  resetServer,
+  WAIT,
+} from "./menu-helpers"
 
 const NO_SERVER = "Не удалось подключиться к серверу"
 
@@ -37,6 +47,49 @@ const bannersSeen = (page: Page) =>
 /** Only the failures the test provokes: the dropped requests the browser reports. */
 const unexpected = (errors: string[]) =>
   errors.filter((text) => !text.includes("Failed to load resource"))
+
+/** A product of the cafe's menu that goes to the basket in one press, with its section's name. */
+async function plainProductOf(cafeId: number): Promise<{ name: string; section: string }> {
+  const client = new TestClient(baseUrl())
+  await client.post("/v3/restaurant", { restaurantId: cafeId })
+  const menu = (await client.get("/v3/menu")).body.sections as {
+    id: number
+    name: string
+    data: { name: string; canBuy: boolean; modifiers: unknown[] }[]
+  }[]
+  for (const section of menu) {
+    const product = section.data.find((p) => p.canBuy && p.modifiers.length === 0)
+    if (product && section.id !== 14468) return { name: product.name, section: section.name }
+  }
+  throw new Error("no plain product on the menu")
+}
+
+/** Every API answer comes two seconds late from now on. */
+const slowServer = () =>
+  serverControl("fail", { route: "ANY /v3/", mode: "delay", delayMs: 2000, count: 1000 })
+
+/**
+ * Presses `button` twice in quick succession on a slow server: after the first press it must say
+ * it is busy (busy or disabled, or a spinner), and when `done` is visible the server has had
+ * exactly one `route` request.
+ */
+async function pressTwice(page: Page, button: Locator, route: string, done: Locator) {
+  await serverControl("requests", undefined, "DELETE")
+  await button.click()
+  const busy = await button.evaluate(
+    (element) =>
+      element.getAttribute("aria-busy") === "true" ||
+      element.getAttribute("aria-disabled") === "true" ||
+      element.querySelector('[role="progressbar"]') !== null ||
+      document.querySelector('[role="progressbar"][aria-label="Загрузка"]') !== null,
+  )
+  // a busy button may ignore the press, or leave the page: either way nothing more is sent
+  await button.click({ force: true, timeout: 1000 }).catch(() => undefined)
+  await done.first().waitFor(WAIT)
+  const [method, path] = route.split(" ")
+  const sent = (await loggedRequests()).filter((r) => r.method === method && r.path === path)
+  expect({ route, busy, sent: sent.length }).toEqual({ route, busy: true, sent: 1 })
+}
 
 describe("a server that is down or slow", () => {
   let browser: Browser
@@ -82,4 +135,86 @@ describe("a server that is down or slow", () => {
     )
     expect(unexpected(errors)).toEqual([])
   })
+
+  it("on a slow server every button that sends says it is busy and sends once", async () => {
+    await serverControl("limits", undefined, "DELETE")
+    const { page, errors } = await openApp(browser, "/")
+    const plain = await plainProductOf(CAFE_ID)
+    await confirmCity(page)
+    await slowServer()
+    await page.getByRole("button", { name: "Выбрать адрес доставки" }).click()
+    await page.getByRole("tab", { name: "С собой" }).click()
+    await page.getByRole("button", { name: /^Садовая улица, 12/ }).click()
+    await pressTwice(
+      page,
+      page.getByRole("button", { name: "Закажу сюда" }),
+      "POST /v3/restaurant",
+      largeStrip(page).getByRole("tab", { name: plain.section, exact: true }),
+    )
+
+    await largeStrip(page).getByRole("tab", { name: plain.section, exact: true }).click()
+    const name = plain.name
+    await pressTwice(
+      page,
+      page.getByRole("button", { name: `В корзину: ${name}` }),
+      "POST /v3/basket",
+      page.getByRole("button", { name: `Убрать одну: ${name}` }),
+    )
+    await pressTwice(
+      page,
+      page.getByRole("button", { name: `Добавить ещё: ${name}` }),
+      "POST /v3/basket",
+      page.getByLabel("Количество: 2"),
+    )
+    await pressTwice(
+      page,
+      page.getByRole("button", { name: `Убрать одну: ${name}` }),
+      "PATCH /v3/basket",
+      page.getByLabel("Количество: 1"),
+    )
+
+    await basketTab(page).click()
+    await pressTwice(
+      page,
+      page.getByRole("button", { name: `Больше: ${name}` }),
+      "PATCH /v3/basket",
+      page.getByLabel(`${name}: 2`),
+    )
+    await pressTwice(
+      page,
+      page.getByRole("button", { name: `Меньше: ${name}` }),
+      "PATCH /v3/basket",
+      page.getByLabel(`${name}: 1`),
+    )
+    await page.getByRole("button", { name: "Больше: Приборы" }).click()
+    await page.getByRole("button", { name: /^Оформить заказ на \d/ }).click()
+
+    const phone = page.getByLabel("Номер телефона")
+    await phone.click()
+    await phone.pressSequentially("9995550101")
+    await pressTwice(
+      page,
+      page.getByRole("button", { name: "Получить код" }),
+      "POST /v3/sms",
+      page.getByLabel("Код подтверждения"),
+    )
+    await serverControl("requests", undefined, "DELETE")
+    await page.getByLabel("Код подтверждения").pressSequentially("1234")
+    await page.getByLabel("Имя").waitFor(WAIT)
+    expect((await loggedRequests()).filter((r) => r.path === "/v3/authenticate")).toHaveLength(1)
+
+    // typed while the account still catches up behind the slow server: the name stays
+    await page.getByLabel("Имя").fill("Аня")
+    await page.getByRole("button", { name: /^Способ оплаты/ }).click()
+    await page.getByRole("button", { name: "Картой при получении" }).click()
+    await page.getByRole("button", { name: "Способ оплаты: Картой при получении" }).waitFor(WAIT)
+    expect(await page.getByLabel("Имя").inputValue()).toBe("Аня")
+    await pressTwice(
+      page,
+      page.getByRole("button", { name: /^Оформить заказ на \d/ }),
+      "POST /v3/order",
+      page.getByText(/^Заказ №\d+$/),
+    )
+    expect(errors.filter((text) => !text.includes("Failed to load resource"))).toEqual([])
+  }, 240_000)
 })
