@@ -22,6 +22,8 @@ export interface ProductActionsViewProps {
   /** What they cost together, already with " ₽". */
   basketSumText: string
   isFavourite: boolean
+  /** The heart's change is on its way: it says so and ignores presses. */
+  favouriteBusy?: boolean
   hideFavourite?: boolean
   /** The large card's look: a column on the right with the sum under the counter. */
   large?: boolean
@@ -41,6 +43,7 @@ export function ProductActionsView({
   basketQuantity,
   basketSumText,
   isFavourite,
+  favouriteBusy = false,
   hideFavourite = false,
   large = false,
   adding = false,
@@ -99,7 +102,12 @@ export function ProductActionsView({
             accessibilityLabel={
               isFavourite ? `Убрать из избранного: ${name}` : `В избранное: ${name}`
             }
-            accessibilityState={{ selected: isFavourite }}
+            accessibilityState={{
+              selected: isFavourite,
+              disabled: favouriteBusy,
+              busy: favouriteBusy,
+            }}
+            disabled={favouriteBusy}
             onPress={onToggleFavourite}
             hitSlop={4}
             style={canBuy ? styles.heart : undefined}

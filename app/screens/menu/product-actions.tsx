@@ -52,6 +52,8 @@ export const ProductActions = observer(
     const [groupPosition, setGroupPosition] = useState(0)
     const [adding, setAdding] = useState(false)
     const addingRef = useRef(false)
+    const [favouriteBusy, setFavouriteBusy] = useState(false)
+    const favouriteRef = useRef(false)
 
     // one change of the line at a time: a second press while it is on its way sends nothing
     const changeLine = async (run: () => Promise<unknown>) => {
@@ -91,9 +93,17 @@ export const ProductActions = observer(
       void changeLine(() => basketStore.updateItem(Number(basketId), info.basketQuantity - 1))
     }
     const isFavourite = favouriteStore.includes(product.id)
-    const toggleFavourite = () => {
-      if (isFavourite) void favouriteStore.deleteItem(product.id)
-      else void favouriteStore.addItem(product.id)
+    const toggleFavourite = async () => {
+      if (favouriteRef.current) return
+      favouriteRef.current = true
+      setFavouriteBusy(true)
+      try {
+        if (isFavourite) await favouriteStore.deleteItem(product.id)
+        else await favouriteStore.addItem(product.id)
+      } finally {
+        favouriteRef.current = false
+        setFavouriteBusy(false)
+      }
     }
     const group = product.getModifierByIndex(groupPosition)
     const onSaveGroup = () => {
@@ -112,12 +122,13 @@ export const ProductActions = observer(
           basketQuantity={info.quantity}
           basketSumText={basketSumText(product)}
           isFavourite={isFavourite}
+          favouriteBusy={favouriteBusy}
           hideFavourite={hideFavourite}
           large={large}
           adding={adding}
           onAdd={add}
           onMinus={takeOne}
-          onToggleFavourite={toggleFavourite}
+          onToggleFavourite={() => void toggleFavourite()}
           style={style}
         />
         {dialogVisible && group ? (
