@@ -64,6 +64,19 @@ async function plainProductOf(cafeId: number): Promise<{ name: string; section: 
   throw new Error("no plain product on the menu")
 }
 
+/** Of the matches of `locator`, the one on screen: tab screens out of sight stay in the page. */
+async function onScreen(page: Page, locator: Locator): Promise<Locator> {
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 }
+  await locator.first().waitFor({ state: "attached", ...WAIT })
+  for (const match of await locator.all()) {
+    const box = await match.boundingBox()
+    if (box && box.x >= 0 && box.x + box.width <= width && box.y >= 0 && box.y <= height) {
+      return match
+    }
+  }
+  throw new Error(`${locator} is not on screen`)
+}
+
 /** Every API answer comes two seconds late from now on. */
 const slowServer = () =>
   serverControl("fail", { route: "ANY /v3/", mode: "delay", delayMs: 2000, count: 1000 })
@@ -74,6 +87,13 @@ const slowServer = () =>
  * exactly one `route` request.
  */
 async function pressTwice(page: Page, button: Locator, route: string, done: Locator) {
+  // ready to send first: a button that waits for an answer of its own is not yet in question
+  const ready = await button.elementHandle(WAIT)
+  await page.waitForFunction(
+    (element) => element?.getAttribute("aria-disabled") !== "true",
+    ready,
+    WAIT,
+  )
   await serverControl("requests", undefined, "DELETE")
   await button.click()
   const busy = await button.evaluate(
@@ -87,7 +107,10 @@ async function pressTwice(page: Page, button: Locator, route: string, done: Loca
   await button.click({ force: true, timeout: 1000 }).catch(() => undefined)
   await done.first().waitFor(WAIT)
   const [method, path] = route.split(" ")
-  const sent = (await loggedRequests()).filter((r) => r.method === method && r.path === path)
+  // a path that ends in "/" stands for the paths under it (an order's own calls)
+  const sent = (await loggedRequests()).filter(
+    (r) => r.method === method && (path.endsWith("/") ? r.path.startsWith(path) : r.path === path),
+  )
   expect({ route, busy, sent: sent.length }).toEqual({ route, busy: true, sent: 1 })
 }
 
@@ -214,6 +237,53 @@ describe("a server that is down or slow", () => {
       page.getByRole("button", { name: /^Оформить заказ на \d/ }),
       "POST /v3/order",
       page.getByText(/^Заказ №\d+$/),
+    )
+
+    // signed in now: the heart goes to the server
+    await page.getByRole("tab", { name: "Меню", exact: true }).click()
+    await pressTwice(
+      page,
+      page.getByRole("button", { name: `В избранное: ${name}` }),
+      "POST /v3/user/favorite",
+      page.getByRole("button", { name: `Убрать из избранного: ${name}` }),
+    )
+
+    // a delivery address, saved to the account, from the basket's place block
+    await basketTab(page).click()
+    await (await onScreen(page, page.getByRole("tab", { name: "Доставка" }))).click()
+    const goOn = page.getByRole("button", { name: "Продолжить" })
+    if (await goOn.isVisible()) await goOn.click()
+    await (
+      await onScreen(page, page.getByRole("button", { name: "Укажите адрес доставки" }))
+    ).click()
+    await page.getByRole("button", { name: "Новый адрес" }).click()
+    // the map asks which city the new address is in
+    await page.getByRole("button", { name: "Подтвердить" }).click()
+    await page.getByRole("button", { name: /^Улица/ }).click()
+    await page.getByRole("textbox", { name: "Улица" }).fill("Сад")
+    await page.getByRole("button", { name: "Садовая улица" }).click()
+    await page.getByRole("textbox", { name: "Дом" }).fill("5")
+    await page.getByRole("textbox", { name: "Дом" }).blur()
+    await page.getByRole("textbox", { name: "Квартира" }).fill("12")
+    await pressTwice(
+      page,
+      page.getByRole("button", { name: "Везите сюда" }),
+      "POST /v3/user/address",
+      page.getByRole("button", { name: /Садовая улица 5/ }),
+    )
+
+    // the order is done and asks for a rating
+    await clearFailures()
+    await advanceOrders(3)
+    await page.reload()
+    await page.getByText("Оцените последний заказ").waitFor(WAIT)
+    await slowServer()
+    await page.getByRole("button", { name: "Оценка 5: Отлично" }).click()
+    await pressTwice(
+      page,
+      page.getByRole("button", { name: "Отправить" }),
+      "POST /v3/user/order/",
+      page.getByText("Благодарим за отзыв"),
     )
     expect(errors.filter((text) => !text.includes("Failed to load resource"))).toEqual([])
   }, 240_000)
