@@ -24,6 +24,8 @@ import type { BasketRow, BasketSection } from "../../models/basket"
 import { CHANGE_PAYSYSTEM_ID } from "../../models/paysystem"
 import type { Product } from "../../models/product"
 import type { BasketNavigation } from "../../navigators/types"
+import { showBanner } from "../../services/banner"
+import { ORDER_NEEDS_NETWORK_TEXT } from "../../services/offline"
 import { color, useTheme } from "../../theme"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
 import { orderButtonStep } from "./order-button"
@@ -47,7 +49,8 @@ export const BasketScreen = observer(function BasketScreen() {
 
   const goOn = useCallback(() => {
     const step = orderButtonStep(basketStore, store.isAuthed)
-    if (step === "login") {
+    if (step === "offline") showBanner(ORDER_NEEDS_NETWORK_TEXT)
+    else if (step === "login") {
       resumeOrder.current = true
       navigation.navigate("login", { screen: "phone", canSkip: false })
     } else if (step === "gifts") gifts.current?.present()

@@ -8,3 +8,6 @@ export interface Connectivity {
 
 /** The banner while the device has no network. */
 export const OFFLINE_TEXT = "Нет соединения с интернетом"
+
+/** Why an order cannot go while the device has no network. */
+export const ORDER_NEEDS_NETWORK_TEXT = "Для заказа нужно подключение к интернету"
