@@ -164,6 +164,15 @@ describe("a server that is down or slow", () => {
       "PATCH /v3/basket",
       page.getByLabel(`${name}: 1`),
     )
+    await page.getByRole("button", { name: `Удалить: ${name}` }).click()
+    await pressTwice(
+      page,
+      page.getByRole("button", { name: "Удалить", exact: true }),
+      "DELETE /v3/basket",
+      page.getByRole("button", { name: "Восстановить корзину" }),
+    )
+    await page.getByRole("button", { name: "Восстановить корзину" }).click()
+    await page.getByRole("button", { name: `Больше: ${name}` }).waitFor(WAIT)
     await page.getByRole("button", { name: "Больше: Приборы" }).click()
     await page.getByRole("button", { name: /^Оформить заказ на \d/ }).click()
 
