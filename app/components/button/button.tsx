@@ -71,7 +71,11 @@ export function Button({
     <Container
       accessibilityLabel={accessibilityLabel ?? text}
       {...rest}
-      accessibilityState={{ disabled: disabled || busy, ...accessibilityState, busy }}
+      accessibilityState={{
+        disabled: disabled || busy,
+        ...accessibilityState,
+        ...(busy ? { disabled: true, busy: true } : {}),
+      }}
       preset={preset}
       color={isPrimary ? theme.buttonBackground : theme.borderedButton}
       disabled={disabled || busy}
