@@ -1,9 +1,32 @@
-import { clearBanners, shownBanners } from "../../../test/loopback"
+import { showMessage } from "react-native-flash-message"
 
-import { inOneBannerBurst, showBanner } from "./banner"
+import { inOneBannerBurst, showBanner, showPendingBanner } from "./banner"
+
+// the library's own record of the drawn host, which the banner service asks
+let mockHost: object | null = null
+jest.mock("react-native-flash-message", () => ({
+  showMessage: jest.fn(),
+  FlashMessageManager: { getCurrent: () => mockHost },
+}))
+
+const shown = () => jest.mocked(showMessage).mock.calls.map(([message]) => message.message)
+
+test("a banner shown before the host is drawn appears once the host is there, and only once", () => {
+  showBanner("Не удалось подключиться к серверу")
+  expect(shown()).toEqual([])
+  mockHost = {}
+  showPendingBanner()
+  showPendingBanner()
+  expect(shown()).toEqual(["Не удалось подключиться к серверу"])
+  showBanner("Неизвестная ошибка")
+  expect(shown()).toEqual(["Не удалось подключиться к серверу", "Неизвестная ошибка"])
+})
 
 describe("banner bursts", () => {
-  beforeEach(clearBanners)
+  beforeEach(() => {
+    mockHost = {}
+    jest.mocked(showMessage).mockClear()
+  })
 
   it("shows each text once inside a burst, and every banner again outside one", async () => {
     await inOneBannerBurst(async () => {
@@ -16,7 +39,7 @@ describe("banner bursts", () => {
     })
     showBanner("Не удалось подключиться к серверу")
     showBanner("Не удалось подключиться к серверу")
-    expect(shownBanners().map((b) => b.message)).toEqual([
+    expect(shown()).toEqual([
       "Не удалось подключиться к серверу",
       "Неизвестная ошибка",
       "Не удалось подключиться к серверу",
@@ -32,6 +55,6 @@ describe("banner bursts", () => {
       }),
     ).rejects.toThrow("broken step")
     showBanner("Неизвестная ошибка")
-    expect(shownBanners()).toHaveLength(2)
+    expect(shown()).toHaveLength(2)
   })
 })
