@@ -1,6 +1,9 @@
 import type { Browser, Page } from "playwright-core"
 
-import { baseUrl, launchBrowser, openApp, PHONE } from "./browser"
+import { bannersSeen, plainProductOf, watchBanners } from "./resilience-helpers"
+import { baseUrl, confirmCity, launchBrowser, openApp, PHONE } from "./browser"
+import { CAFE_ID } from "./account-helpers"
+import { basketTab, largeStrip, resetServer, WAIT } from "./menu-helpers"
 
 jest.setTimeout(60_000)
 
@@ -14,6 +17,10 @@ interface Manifest {
   background_color: string
   icons: { src: string; sizes: string; type: string; purpose?: string }[]
 }
+
+const NO_NETWORK = "Нет соединения с интернетом"
+const NO_SERVER = "Не удалось подключиться к серверу"
+const NEEDS_NETWORK = "Для заказа нужно подключение к интернету"
 
 /** The visible start: the city question over the splash screen, drawn from the cities answer. */
 const firstScreen = (page: Page) => page.getByText("Укажите ваш город").waitFor({ timeout: 20_000 })
@@ -150,6 +157,65 @@ describe("the installable web app", () => {
     expect(api).toContain("/v3/menu")
     expect(api.filter((p) => !/^\/v3\/(configuration|restaurants|menu)(\?|$)/.test(p))).toEqual([])
     await page.context().setOffline(false)
+  })
+
+  it("without a network shows the kept menu with one banner, will not order, and brings the basket back with the network", async () => {
+    await resetServer()
+    const { page, errors } = await openApp(browser, "/", PHONE, "allow")
+    await watchBanners(page, [NO_NETWORK, NO_SERVER, NEEDS_NETWORK])
+    await confirmCity(page)
+    await page.getByRole("button", { name: "Выбрать адрес доставки" }).click()
+    await page.getByRole("tab", { name: "С собой" }).click()
+    await page.getByRole("button", { name: /^Садовая улица, 12/ }).click()
+    await page.getByRole("button", { name: "Закажу сюда" }).click()
+    // the worker keeps the catalogue of this visit
+    await page.waitForFunction(
+      () =>
+        navigator.serviceWorker?.controller?.state === "activated" &&
+        caches.match("/v3/menu").then(Boolean),
+      null,
+      { timeout: 20_000, polling: 250 },
+    )
+    // the guest's first cafe of the city
+    const plain = await plainProductOf(CAFE_ID)
+    await largeStrip(page).getByRole("tab", { name: plain.section, exact: true }).click()
+    await page.getByRole("button", { name: `В корзину: ${plain.name}` }).click()
+    await page.getByRole("button", { name: `Убрать одну: ${plain.name}` }).waitFor(WAIT)
+    await basketTab(page).click()
+    const orderButton = page.getByRole("button", { name: /^Оформить заказ на \d/ })
+    await orderButton.waitFor(WAIT)
+    await page.getByRole("button", { name: "Больше: Приборы" }).click()
+
+    // the network goes while the guest looks at the basket
+    await page.context().setOffline(true)
+    await page.getByText(NO_NETWORK).first().waitFor(WAIT)
+    await orderButton.click()
+    await page.getByText(NEEDS_NETWORK).first().waitFor(WAIT)
+    expect(await page.getByLabel("Номер телефона").count()).toBe(0)
+
+    // a new start without a network: the kept menu and one banner that says why the rest is missing
+    await page.reload()
+    // the reload keeps the visit on the basket tab; the menu is one tap away
+    await page.getByRole("tab", { name: "Меню", exact: true }).click()
+    await largeStrip(page).getByRole("tab").first().waitFor(WAIT)
+    await page.getByText(NO_NETWORK).first().waitFor(WAIT)
+    await page
+      .getByText(NO_NETWORK)
+      .first()
+      .waitFor({ state: "detached", ...WAIT })
+    expect(await bannersSeen(page)).toEqual([NO_NETWORK])
+
+    expect(await basketTab(page).filter({ hasText: "₽" }).count()).toBe(0)
+
+    // the network is back: the basket returns without a reload
+    await page.context().setOffline(false)
+    await basketTab(page).filter({ hasText: "₽" }).waitFor(WAIT)
+    await basketTab(page).click()
+    await page.getByRole("button", { name: `Больше: ${plain.name}` }).waitFor(WAIT)
+    // the requests that could not go without a network (past the worker or not) are the only
+    // failures the page reports
+    const unsent = /^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)$/
+    expect(errors.filter((text) => !unsent.test(text))).toEqual([])
   })
 
   it("sends no API request of its own: a first visit calls the server as it would without the worker", async () => {

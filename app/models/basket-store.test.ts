@@ -4,6 +4,7 @@ import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
 import { destroyRoots, makeRoot } from "../../test/fixtures/root"
 import { loopbackSuite, shownBanners, type LoopbackHandler } from "../../test/loopback"
 
+import { connectivity } from "../services/offline"
 import type { BasketStore } from "./basket-store"
 import { CHANGE_PAYSYSTEM_ID } from "./paysystem"
 import type { RootStore, RootStoreSnapshotIn } from "./root-store"
@@ -292,6 +293,13 @@ describe("basket against the server", () => {
     expect(store.basket.items[0].picture).toBe("https://img.example/10.jpg")
   })
 
+  test("a name the guest typed before the basket caught up stays", async () => {
+    const store = makeStore()
+    store.setUserName("Аня")
+    await store.initializeStore()
+    expect(store.userName).toBe("Аня")
+  })
+
   test("two deletions keep both removed rows, and putting all back re-adds them", async () => {
     const store = makeStore()
     await store.fetchBasket()
@@ -415,6 +423,23 @@ describe("basket against the server", () => {
       expect(shownBanners().map((b) => [b.message, b.backgroundColor])).toEqual([[text, "#CC0000"]])
       expect(calls("POST order")).toHaveLength(0)
       expect(store.isLoading).toBe(false)
+    })
+
+    test("without a network the banner says the order needs one, and nothing is sent", async () => {
+      const offline = jest.spyOn(connectivity, "isOffline").mockReturnValue(true)
+      try {
+        const store = makeStore()
+        await store.fetchBasket()
+        store.setCutlery(1)
+        store.setPaySystem(1)
+        expect(await store.order()).toBeUndefined()
+        expect(shownBanners().map((b) => b.message)).toEqual([
+          "Для заказа нужно подключение к интернету",
+        ])
+        expect(calls("POST order")).toHaveLength(0)
+      } finally {
+        offline.mockRestore()
+      }
     })
 
     test("sends the record, starts over and hands the order on", async () => {

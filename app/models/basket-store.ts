@@ -11,6 +11,7 @@ import {
 import { api, type ApiResult } from "../services/api"
 import type { BasketLineProperty } from "../services/api/api.types"
 import { showBanner } from "../services/banner"
+import { connectivity, ORDER_NEEDS_NETWORK_TEXT } from "../services/offline"
 import { randomKey } from "../utils/random-key"
 import { nodeTimer, type Timer } from "../utils/timer"
 
@@ -256,8 +257,9 @@ export const BasketStoreModel = types
   .actions((self) => ({
     initializeStore: flow(function* () {
       const result = yield* toGenerator(self.fetchBasket())
+      // the account's name fills an empty field; what the guest typed meanwhile stays
       const name = self.signedInUserName
-      if (name !== null) self.setUserName(name)
+      if (name && !self.userName) self.setUserName(name)
       return result
     }),
     addItem: flow(function* (
@@ -305,6 +307,11 @@ export const BasketStoreModel = types
      */
     order: flow(function* () {
       if (self.isOrdering) return ORDER_BUSY
+      // said plainly instead of a failed call: without a network the order cannot go
+      if (connectivity.isOffline()) {
+        showBanner(ORDER_NEEDS_NETWORK_TEXT)
+        return undefined
+      }
       if (!self.checkOrderAvailable()) return undefined
       self.isLoading = true
       self.isOrdering = true

@@ -101,6 +101,10 @@ export const ConfigStoreModel = types
   })
   .volatile(() => ({
     needSelectCity: !cityConfirmedThisVisit(),
+    /** The server's cities have arrived in this run (until then the saved or shipped ones are shown). */
+    citiesFromServer: false,
+    /** The server has accepted our cafe in this run, so its menu and basket are that cafe's. */
+    sessionRestaurantSent: false,
   }))
   .extend(withRootStore)
   .views((self) => ({
@@ -115,6 +119,11 @@ export const ConfigStoreModel = types
     },
     getCityRestaurants(cityId: number): Restaurant[] {
       return self.restaurants.filter((restaurant) => restaurant.city?.id === cityId)
+    },
+    /** The cafe of the order mode: the delivering one, or the one the guest picks up from. */
+    get chosenRestaurant(): Restaurant | null {
+      if (self.pickUpMethod === "delivery") return self.currentDeliveryRestaurant
+      return self.currentPickUpRestaurant
     },
   }))
   .views((self) => ({
@@ -142,6 +151,12 @@ export const ConfigStoreModel = types
     },
     setNeedSelectCity(value: boolean) {
       self.needSelectCity = value
+    },
+    setCitiesFromServer() {
+      self.citiesFromServer = true
+    },
+    setSessionRestaurantSent() {
+      self.sessionRestaurantSent = true
     },
     setPickUpMethod(mode: PickUpMethod) {
       self.pickUpMethod = mode
@@ -213,6 +228,7 @@ export const ConfigStoreModel = types
       if (result.kind === "ok" && isRecord(result.data)) {
         const { cities, policy, rateTags } = result.data
         self.setCities(cities)
+        self.setCitiesFromServer()
         if (typeof policy === "string") self.setPolicy(policy)
         if (Array.isArray(rateTags) && rateTags.every((tag) => typeof tag === "string")) {
           self.setRateTags(rateTags)
@@ -240,6 +256,7 @@ export const ConfigStoreModel = types
         )?.id
       if (!id) return undefined
       const result = yield* toGenerator(api.setRestaurant(id))
+      if (isSuccess(result)) self.setSessionRestaurantSent()
       const root = maybeRoot(self)
       if (isSuccess(result) && root) afterRestaurantChange(root)
       return result
@@ -293,11 +310,23 @@ export const ConfigStoreModel = types
         self.currentPickUpRestaurant = null
         self.currentDeliveryRestaurant = null
         self.pickUpMethod = "delivery"
-      } else if (self.pickUpMethod === "delivery" && self.currentDeliveryRestaurant) {
-        yield api.setRestaurant(self.currentDeliveryRestaurant.id)
-      } else if (self.currentPickUpRestaurant) {
-        yield api.setRestaurant(self.currentPickUpRestaurant.id)
+      } else {
+        const chosen =
+          self.pickUpMethod === "delivery" && self.currentDeliveryRestaurant
+            ? self.currentDeliveryRestaurant
+            : self.currentPickUpRestaurant
+        if (chosen && isSuccess(yield* toGenerator(api.setRestaurant(chosen.id)))) {
+          self.setSessionRestaurantSent()
+        }
       }
+    }),
+    /**
+     * Sends our cafe again when the server has not taken it in this run (it was down when the
+     * guest confirmed the city): on success the menu, basket and favourites follow.
+     */
+    resendSessionRestaurant: flow(function* () {
+      if (self.sessionRestaurantSent || self.needSelectCity) return undefined
+      return yield* toGenerator(self.setSessionRestaurant(self.chosenRestaurant?.id))
     }),
   }))
 

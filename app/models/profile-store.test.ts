@@ -98,7 +98,7 @@ describe("sign-in against the substitute server", () => {
 })
 
 describe("ProfileStore with odd answers", () => {
-  type Answer = { status?: number; body?: unknown }
+  type Answer = { status?: number; body?: unknown; drop?: boolean }
   let routes: Record<string, Answer>
   const user = { phone: DIGITS, name: "Анна", email: "anna@example.ru", birthday: null }
   const server = loopbackSuite(
@@ -163,6 +163,17 @@ describe("ProfileStore with odd answers", () => {
     await root.profileStore.fetchUser()
     expect(root.profileStore.currentUser).toBeUndefined()
     expect(await loadUserCredentials()).toBeNull()
+  })
+
+  test("a user fetch that reaches no server keeps the sign-in for the next try", async () => {
+    await saveUserCredentials(DIGITS, "h-3")
+    await api.apiBase.loadToken()
+    const root = signedIn()
+    routes["GET user"] = { drop: true }
+    const result = await root.profileStore.fetchUser()
+    expect(result.kind).toBe("cannot-connect")
+    expect(root.isAuthed).toBe(true)
+    expect(await loadUserCredentials()).toEqual({ user: DIGITS, token: "h-3" })
   })
 
   test.each([

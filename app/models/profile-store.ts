@@ -82,7 +82,8 @@ export const ProfileStoreModel = types
       if (result.kind === "ok") {
         // a user record that does not fit keeps the one we have
         if (isRecord(result.data)) self.setCurrentUser(result.data.user)
-      } else {
+      } else if (!("temporary" in result)) {
+        // a server that answered decides; no network or no answer keeps the sign-in for the next try
         yield* toGenerator(self.logOut())
       }
       return result

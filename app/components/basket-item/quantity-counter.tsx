@@ -9,16 +9,27 @@ export interface QuantityCounterProps {
   onPlus: () => void
   /** What is counted, for the buttons' accessible names ("Меньше: Ролл"). */
   label: string
+  /** While a change is on its way: both buttons say so and ignore presses. */
+  busy?: boolean
   style?: StyleProp<ViewStyle>
 }
 
 /** Minus, the quantity, plus; whoever owns it decides what a press does. */
-export function QuantityCounter({ quantity, onMinus, onPlus, label, style }: QuantityCounterProps) {
+export function QuantityCounter({
+  quantity,
+  onMinus,
+  onPlus,
+  label,
+  busy = false,
+  style,
+}: QuantityCounterProps) {
   return (
     <View style={[styles.row, style]}>
       <IconButton
         accessibilityLabel={`Меньше: ${label}`}
         icon="MinusCircle"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
         onPress={onMinus}
         hitSlop={4}
       />
@@ -26,6 +37,8 @@ export function QuantityCounter({ quantity, onMinus, onPlus, label, style }: Qua
       <IconButton
         accessibilityLabel={`Больше: ${label}`}
         icon="PlusCircle"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
         onPress={onPlus}
         hitSlop={4}
       />

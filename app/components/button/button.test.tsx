@@ -61,3 +61,15 @@ test("children replace the label, and the caller's style comes last", () => {
   expect(screen.getByText("child")).not.toHaveStyle({ color: "red" })
   expect(screen.getByRole("button")).toHaveStyle({ borderRadius: 2 })
 })
+
+test("a busy button keeps its name, says it is busy, shows a spinner and ignores presses", () => {
+  const onPress = jest.fn()
+  renderThemed(<Button text="Сохранить" busy onPress={onPress} />)
+  const button = screen.getByRole("button", { name: "Сохранить" })
+  expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true })
+  expect(screen.queryByText("Сохранить")).toBeNull()
+  // the colours stay those of a live button: it is at work, not unavailable
+  expect(button).toHaveStyle({ backgroundColor: lightTheme.buttonBackground })
+  fireEvent.press(button)
+  expect(onPress).not.toHaveBeenCalled()
+})

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react"
-import type { StyleProp, TextStyle, ViewStyle } from "react-native"
+import { ActivityIndicator, type StyleProp, type TextStyle, type ViewStyle } from "react-native"
 
 import { radius, spacing, useTheme } from "../../theme"
 import { Container, type ContainerProps } from "../container"
@@ -16,6 +16,8 @@ export interface ButtonProps extends Omit<ContainerProps, "preset" | "color" | "
   children?: ReactNode
   /** A disabled button takes the disabled colours and ignores presses. */
   disabled?: boolean
+  /** While what it sent is on its way: a spinner instead of the label, and presses ignored. */
+  busy?: boolean
   /** Extra style for the box, after the preset and the disabled colours. */
   style?: StyleProp<ViewStyle>
   /** Extra style for the label, after its colour. */
@@ -41,9 +43,11 @@ export function Button({
   text,
   children,
   disabled = false,
+  busy = false,
   style,
   textStyle,
   accessibilityLabel,
+  accessibilityState,
   ...rest
 }: ButtonProps) {
   const { theme } = useTheme()
@@ -67,16 +71,25 @@ export function Button({
     <Container
       accessibilityLabel={accessibilityLabel ?? text}
       {...rest}
+      accessibilityState={{
+        disabled: disabled || busy,
+        ...accessibilityState,
+        ...(busy ? { disabled: true, busy: true } : {}),
+      }}
       preset={preset}
       color={isPrimary ? theme.buttonBackground : theme.borderedButton}
-      disabled={disabled}
+      disabled={disabled || busy}
       style={[
         isBordered ? containerPresets.bordered : containerPresets.primary,
         disabledBox,
         style,
       ]}
     >
-      {children ?? <Text preset="t4" text={text} color={labelColor} style={textStyle} />}
+      {busy ? (
+        <ActivityIndicator size="small" color={labelColor} />
+      ) : (
+        (children ?? <Text preset="t4" text={text} color={labelColor} style={textStyle} />)
+      )}
     </Container>
   )
 }

@@ -13,6 +13,8 @@ export interface CounterProps {
   /** Names of the buttons for screen readers; the product's name makes them unique on a list. */
   minusLabel?: string
   plusLabel?: string
+  /** While a change is on its way: both buttons say so and ignore presses. */
+  busy?: boolean
   style?: StyleProp<ViewStyle>
 }
 
@@ -25,6 +27,7 @@ export function Counter({
   plusIcon = "PlusCircle",
   minusLabel = "Убрать одну",
   plusLabel = "Добавить ещё",
+  busy = false,
   style,
 }: CounterProps) {
   return (
@@ -32,6 +35,8 @@ export function Counter({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={minusLabel}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
         onPress={onMinus}
         hitSlop={6}
         style={({ pressed }) => pressed && styles.pressed}
@@ -42,6 +47,8 @@ export function Counter({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={plusLabel}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
         onPress={onPlus}
         hitSlop={6}
         style={({ pressed }) => pressed && styles.pressed}

@@ -22,9 +22,12 @@ export interface ProductActionsViewProps {
   /** What they cost together, already with " ₽". */
   basketSumText: string
   isFavourite: boolean
+  /** The heart's change is on its way: it says so and ignores presses. */
+  favouriteBusy?: boolean
   hideFavourite?: boolean
   /** The large card's look: a column on the right with the sum under the counter. */
   large?: boolean
+  /** A change of this product's line is on its way: add, plus and minus wait for it. */
   adding?: boolean
   onAdd: () => void
   onMinus: () => void
@@ -40,6 +43,7 @@ export function ProductActionsView({
   basketQuantity,
   basketSumText,
   isFavourite,
+  favouriteBusy = false,
   hideFavourite = false,
   large = false,
   adding = false,
@@ -61,6 +65,7 @@ export function ProductActionsView({
           plusIcon={darkLarge ? "PlusCircleDark" : "PlusCircle"}
           minusLabel={`Убрать одну: ${name}`}
           plusLabel={`Добавить ещё: ${name}`}
+          busy={adding}
           style={styles.counter}
         />
         <Text
@@ -97,7 +102,12 @@ export function ProductActionsView({
             accessibilityLabel={
               isFavourite ? `Убрать из избранного: ${name}` : `В избранное: ${name}`
             }
-            accessibilityState={{ selected: isFavourite }}
+            accessibilityState={{
+              selected: isFavourite,
+              disabled: favouriteBusy,
+              busy: favouriteBusy,
+            }}
+            disabled={favouriteBusy}
             onPress={onToggleFavourite}
             hitSlop={4}
             style={canBuy ? styles.heart : undefined}

@@ -72,6 +72,8 @@ export function Swipeable({
   const deleting = useRef(false)
   // "Удалить" behind the row is reachable by assistive tech only while the row stands open
   const [open, setOpen] = useState(false)
+  // the deletion is on its way: "Удалить" says so and takes no second press
+  const [removing, setRemoving] = useState(false)
   // the responder is made once; it reads the newest props through this
   const latest = useRef({ enabled, width, offScreenEnabled, onDelete })
   useLayoutEffect(() => {
@@ -89,6 +91,7 @@ export function Swipeable({
     const remove = () => {
       if (deleting.current) return
       deleting.current = true
+      setRemoving(true)
       const { width: w, offScreenEnabled: offScreen } = latest.current
       Animated.parallel([
         offScreen ? move(-w, OFF_SCREEN_MS) : move(0, SNAP_MS),
@@ -110,6 +113,7 @@ export function Swipeable({
         .catch(() => false)
         .then((hidden) => {
           deleting.current = false
+          setRemoving(false)
           if (!hidden) restore()
         })
     }
@@ -170,7 +174,8 @@ export function Swipeable({
           accessibilityRole="button"
           accessibilityLabel="Удалить"
           onPress={pressDelete}
-          disabled={!enabled || !open}
+          accessibilityState={{ disabled: !enabled || !open || removing, busy: removing }}
+          disabled={!enabled || !open || removing}
           style={styles.deleteText}
         >
           <Text preset="hh" text="Удалить" />

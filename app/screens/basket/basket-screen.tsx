@@ -24,6 +24,8 @@ import type { BasketRow, BasketSection } from "../../models/basket"
 import { CHANGE_PAYSYSTEM_ID } from "../../models/paysystem"
 import type { Product } from "../../models/product"
 import type { BasketNavigation } from "../../navigators/types"
+import { showBanner } from "../../services/banner"
+import { ORDER_NEEDS_NETWORK_TEXT } from "../../services/offline"
 import { color, useTheme } from "../../theme"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
 import { orderButtonStep } from "./order-button"
@@ -47,7 +49,8 @@ export const BasketScreen = observer(function BasketScreen() {
 
   const goOn = useCallback(() => {
     const step = orderButtonStep(basketStore, store.isAuthed)
-    if (step === "login") {
+    if (step === "offline") showBanner(ORDER_NEEDS_NETWORK_TEXT)
+    else if (step === "login") {
       resumeOrder.current = true
       navigation.navigate("login", { screen: "phone", canSkip: false })
     } else if (step === "gifts") gifts.current?.present()
@@ -79,11 +82,16 @@ export const BasketScreen = observer(function BasketScreen() {
     }
   }, [paysystemId, rows, basket.items.length])
 
-  const change = async (run: () => Promise<unknown>) => {
+  // one change per line at a time: a second press while it is on its way sends nothing
+  const changingLines = useRef(new Set<number>())
+  const change = async (basketId: number, run: () => Promise<unknown>) => {
+    if (changingLines.current.has(basketId)) return
+    changingLines.current.add(basketId)
     setPending((count) => count + 1)
     try {
       await run()
     } finally {
+      changingLines.current.delete(basketId)
       setPending((count) => count - 1)
     }
   }
@@ -95,7 +103,7 @@ export const BasketScreen = observer(function BasketScreen() {
         <IconButton
           accessibilityLabel={`Убрать: ${name}`}
           icon="TrashCircle"
-          onPress={() => void change(() => basketStore.updateItem(item.basketId, 0))}
+          onPress={() => void change(item.basketId, () => basketStore.updateItem(item.basketId, 0))}
           hitSlop={4}
         />
       )
@@ -117,8 +125,13 @@ export const BasketScreen = observer(function BasketScreen() {
       <QuantityCounter
         label={name}
         quantity={item.quantity}
-        onMinus={() => void change(() => basketStore.updateItem(item.basketId, item.quantity - 1))}
-        onPlus={() => void change(() => basketStore.updateItem(item.basketId, item.quantity + 1))}
+        busy={changingLines.current.has(item.basketId)}
+        onMinus={() =>
+          void change(item.basketId, () => basketStore.updateItem(item.basketId, item.quantity - 1))
+        }
+        onPlus={() =>
+          void change(item.basketId, () => basketStore.updateItem(item.basketId, item.quantity + 1))
+        }
       />
     )
   }

@@ -33,7 +33,7 @@ import {
 } from "../../components/tab-section-list"
 import { ThanksForFeedback } from "../../components/thanks-for-feedback"
 import { ModalHost } from "../../components/modal-host"
-import { useStores } from "../../models"
+import { refreshMenu, useStores } from "../../models"
 import { type MenuSection, WOK_SECTION_ID } from "../../models/menu-store"
 import type { ProductSnapshotIn } from "../../models/product"
 import { color, useTheme } from "../../theme"
@@ -59,7 +59,8 @@ const renderLargeTab = (section: SectionTabProps) => <LargeSectionTab {...sectio
 
 /** The menu tab: the whole menu as one list under the large header. */
 export const MenuScreen = observer(function MenuScreen() {
-  const { menuStore, basketStore, isAuthed, uiStore } = useStores()
+  const root = useStores()
+  const { menuStore, basketStore, isAuthed, uiStore } = root
   const { theme } = useTheme()
   const { width } = useWindowDimensions()
   const [refreshing, setRefreshing] = useState(false)
@@ -70,7 +71,7 @@ export const MenuScreen = observer(function MenuScreen() {
     (item: ProductSnapshotIn) => menuCardHeight(menuCardKind(item, WOK_SECTION_ID), width),
     [width],
   )
-  const loadMenu = useCallback(() => menuStore.loadMenu(), [menuStore])
+  const loadMenu = useCallback(() => refreshMenu(root), [root])
   const refreshControl = useMemo(
     () => <CommonRefreshControl loadData={loadMenu} updateRefreshing={setRefreshing} />,
     [loadMenu],

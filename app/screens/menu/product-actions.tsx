@@ -52,18 +52,25 @@ export const ProductActions = observer(
     const [groupPosition, setGroupPosition] = useState(0)
     const [adding, setAdding] = useState(false)
     const addingRef = useRef(false)
+    const [favouriteBusy, setFavouriteBusy] = useState(false)
+    const favouriteRef = useRef(false)
 
-    const addDirectly = async () => {
-      if (!product || addingRef.current || !product.canBuy) return
+    // one change of the line at a time: a second press while it is on its way sends nothing
+    const changeLine = async (run: () => Promise<unknown>) => {
+      if (addingRef.current) return
       addingRef.current = true
       setAdding(true)
       try {
         LayoutUpdateAnimation(300, 0)
-        await basketStore.addItem(product, 1, lineProperties(product.modifiers))
+        await run()
       } finally {
         addingRef.current = false
         setAdding(false)
       }
+    }
+    const addDirectly = async () => {
+      if (!product || !product.canBuy) return
+      await changeLine(() => basketStore.addItem(product, 1, lineProperties(product.modifiers)))
     }
     const closeDialog = () => {
       setDialogVisible(false)
@@ -81,14 +88,22 @@ export const ProductActions = observer(
     if (!product) return null
     const info = product.basketInfo
     const takeOne = () => {
-      if (info.basketId === undefined) return
-      void basketStore.updateItem(Number(info.basketId), info.basketQuantity - 1)
-      LayoutUpdateAnimation(300, 0)
+      const basketId = info.basketId
+      if (basketId === undefined) return
+      void changeLine(() => basketStore.updateItem(Number(basketId), info.basketQuantity - 1))
     }
     const isFavourite = favouriteStore.includes(product.id)
-    const toggleFavourite = () => {
-      if (isFavourite) void favouriteStore.deleteItem(product.id)
-      else void favouriteStore.addItem(product.id)
+    const toggleFavourite = async () => {
+      if (favouriteRef.current) return
+      favouriteRef.current = true
+      setFavouriteBusy(true)
+      try {
+        if (isFavourite) await favouriteStore.deleteItem(product.id)
+        else await favouriteStore.addItem(product.id)
+      } finally {
+        favouriteRef.current = false
+        setFavouriteBusy(false)
+      }
     }
     const group = product.getModifierByIndex(groupPosition)
     const onSaveGroup = () => {
@@ -107,12 +122,13 @@ export const ProductActions = observer(
           basketQuantity={info.quantity}
           basketSumText={basketSumText(product)}
           isFavourite={isFavourite}
+          favouriteBusy={favouriteBusy}
           hideFavourite={hideFavourite}
           large={large}
           adding={adding}
           onAdd={add}
           onMinus={takeOne}
-          onToggleFavourite={toggleFavourite}
+          onToggleFavourite={() => void toggleFavourite()}
           style={style}
         />
         {dialogVisible && group ? (

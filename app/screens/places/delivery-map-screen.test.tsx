@@ -83,4 +83,25 @@ describe("DeliveryMapScreen", () => {
     })
     await waitFor(() => expect(store.configStore.currentDeliveryRestaurant?.id).toBe(11))
   })
+
+  it("a press while the house is being checked waits for the check, then saves once", async () => {
+    const store = makeStore()
+    store.mapStore.setMapAddress({
+      street: "Садовая",
+      house: "5",
+      flat: "12",
+      city: 1,
+      coordinates: { x: 56.01, y: 60 },
+    })
+    const view = await openMap(store)
+    act(() => store.mapStore.setIsLoading(true))
+    const button = screen.getByRole("button", { name: "Везите сюда" })
+    fireEvent.press(button)
+    await waitFor(() => expect(button.props.accessibilityState).toMatchObject({ busy: true }))
+    fireEvent.press(button)
+    expect(view.navigation.getCurrentRoute()?.name).toBe("deliveryMap")
+    act(() => store.mapStore.setIsLoading(false))
+    await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe("menu"))
+    expect(store.addressStore.incognitoAddress).toMatchObject({ street: "Садовая", flat: "12" })
+  })
 })

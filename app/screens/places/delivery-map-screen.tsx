@@ -1,5 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from "@react-navigation/native"
 import type { StackNavigationProp } from "@react-navigation/stack"
+import { when } from "mobx"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
@@ -13,6 +14,9 @@ import type { EditDeliveryStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
 import { AddressBlock, type AddressBlockHandle } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
+
+/** Longer than the server's timeout: a check in flight has ended by then. */
+const CHECK_WAIT_MS = 15_000
 
 /** The guest puts the pin on the house and fills in the flat; "Везите сюда" saves the address. */
 export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
@@ -39,9 +43,23 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
   useEffect(() => mapStore.setZoom(ADDRESS_ZOOM), [mapStore])
 
   const confirm = async () => {
-    if (!active) {
-      if (!address.street) block.current?.focusStreetField()
-      else if (!address.house) block.current?.focusHouseField()
+    if (saving) return
+    if (mapStore.isLoading) {
+      // the press came while the house is being checked (leaving the flat field starts a check):
+      // it waits for the check instead of being lost
+      setSaving(true)
+      try {
+        await when(() => !mapStore.isLoading, { timeout: CHECK_WAIT_MS })
+      } catch {
+        // the check never ended; the address is judged as it stands
+      } finally {
+        setSaving(false)
+      }
+    }
+    const checked = mapStore.address
+    if (!(checked.isValid && checked.isFilled)) {
+      if (!checked.street) block.current?.focusStreetField()
+      else if (!checked.house) block.current?.focusHouseField()
       else block.current?.focusFlatField()
       return
     }
@@ -49,8 +67,8 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
     try {
       const result =
         address.id === null
-          ? await addressStore.addNewAddress(address)
-          : await addressStore.editAddress(address)
+          ? await addressStore.addNewAddress(checked)
+          : await addressStore.editAddress(checked)
       if (result?.kind !== "ok") return
       navigation.goBack()
       // after "Новый адрес" in the choice sheet the sheet closes too
@@ -84,6 +102,7 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
           textStyle={!active ? { color: color.lightGrey } : undefined}
           accessibilityRole="button"
           accessibilityState={{ disabled: !active }}
+          busy={saving}
         />
       </View>
       <SelectCityModal

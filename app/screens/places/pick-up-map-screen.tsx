@@ -173,6 +173,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
           onPress={() => void onPress()}
           accessibilityRole="button"
           accessibilityState={{ disabled: !button.active }}
+          busy={saving}
           style={[styles.button, !button.active && { backgroundColor: color.grey }]}
           textStyle={!button.active ? { color: color.lightGrey } : undefined}
         />

@@ -1,5 +1,7 @@
 import type { ApiResponse } from "apisauce"
 
+import { connectivity, OFFLINE_TEXT } from "../offline"
+
 export type GeneralApiProblem =
   | { kind: "cannot-connect"; temporary: true }
   | { kind: "timeout"; temporary: true }
@@ -74,5 +76,7 @@ export function getApiProblemMessage(response: AnyResponse): string | null {
   if (response.problem === "CLIENT_ERROR") {
     return bodyErrorMessage(response.data) ?? PROBLEM_MESSAGES[problem.kind]
   }
+  // the server is not to blame when the device itself has no network
+  if (problem.kind === "cannot-connect" && connectivity.isOffline()) return OFFLINE_TEXT
   return PROBLEM_MESSAGES[problem.kind]
 }

@@ -14,6 +14,24 @@ const GROUND: Record<BannerKind, string> = {
   success: color.darkGreen,
 }
 
+/** Texts already shown in the running burst; none while no burst is running. */
+let burst: Set<string> | null = null
+
+/**
+ * Runs `work` as one burst of calls: each banner text shows once however many of its calls fail
+ * alike (a start without a server makes one banner, not one per store). Bursts do not nest.
+ */
+export async function inOneBannerBurst(work: () => Promise<void>): Promise<void> {
+  if (burst) return work()
+  const texts = new Set<string>()
+  burst = texts
+  try {
+    await work()
+  } finally {
+    if (burst === texts) burst = null
+  }
+}
+
 /** A banner shown before the host was drawn (a call of the start-up that failed fast). */
 let pending: MessageOptions | null = null
 
@@ -23,6 +41,10 @@ const hostMissing = () => !!hosts?.getCurrent && !hosts.getCurrent()
 
 /** Shows the one-line banner at the top of the screen; an error unless told otherwise. */
 export function showBanner(text: string, kind: BannerKind = "error"): void {
+  if (burst) {
+    if (burst.has(text)) return
+    burst.add(text)
+  }
   const message: MessageOptions = {
     message: text,
     backgroundColor: GROUND[kind],

@@ -1,2 +1,3 @@
-// Native: the app carries its own code and pictures, so there is no worker to register.
-export function registerOfflineWorker(): void {}
+export { connectivity } from "./connectivity"
+export { registerOfflineWorker } from "./worker"
+export { OFFLINE_TEXT, ORDER_NEEDS_NETWORK_TEXT, type Connectivity } from "./types"
