@@ -4,12 +4,14 @@ import { memo, useCallback, useRef } from "react"
 import { useWindowDimensions, type StyleProp, type ViewStyle } from "react-native"
 
 import {
+  MenuCardStandIn,
   MenuItemCard,
   MenuItemLargeCard,
   MenuItemWokCard,
   type ProductCardItem,
 } from "../../components/product-card"
 import { menuCardKind } from "../../components/tab-section-list/menu-geometry"
+import { useRowReady } from "../../components/tab-section-list/row-gate"
 import { WOK_SECTION_ID } from "../../models/menu-store"
 import type { MainStackParamList } from "../../navigators/types"
 import { ProductActions, type ProductActionsHandle } from "./product-actions"
@@ -97,6 +99,9 @@ export const MenuItemWok = memo(function MenuItemWok({ item, style }: MenuCardPr
 /** The card a menu row gets: the wok section's products are wok cards even when large. */
 export const MenuRow = memo(function MenuRow({ item }: { item: MenuCardProps["item"] }) {
   const kind = menuCardKind(item, WOK_SECTION_ID)
+  const ready = useRowReady()
+  const { width } = useWindowDimensions()
+  if (!ready) return <MenuCardStandIn kind={kind} windowWidth={width} />
   if (kind === "wok") return <MenuItemWok item={item} />
   if (kind === "large") return <MenuItemLarge item={item} />
   return <MenuItem item={item} />
