@@ -258,16 +258,35 @@ function TabSectionListInner<T, S extends TabSection<T>>(
     },
     [armSettle, rowGate],
   )
-  const onScroll = useMemo(
-    () =>
-      // the listener runs on scroll events, never while drawing
-      // eslint-disable-next-line react-hooks/refs
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-        listener: onScrollEvent,
-      }),
-    [scrollY, onScrollEvent],
-  )
+  // JS-driven (web): the header views are updated only while the offset is inside the ramps;
+  // beyond -400 and H every ramp is flat, so a fling far down the menu costs them nothing
+  const shownY = useRef<number | null>(null)
+  const heldY = useRef((y: number) => y)
+  useEffect(() => {
+    heldY.current = (y: number) => Math.min(Math.max(y, -400), H)
+    if (useNativeDriver) return
+    const held = heldY.current(lastOffset.current)
+    shownY.current = held
+    scrollY.setValue(held)
+  }, [H, scrollY])
+  const onScroll = useMemo(() => {
+    if (!useNativeDriver) {
+      return (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+        const held = heldY.current(event.nativeEvent.contentOffset.y)
+        if (held !== shownY.current) {
+          shownY.current = held
+          scrollY.setValue(held)
+        }
+        onScrollEvent(event)
+      }
+    }
+    // the listener runs on scroll events, never while drawing
+    // eslint-disable-next-line react-hooks/refs
+    return Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver,
+      listener: onScrollEvent,
+    })
+  }, [scrollY, onScrollEvent])
 
   // on the web the header lies over the list: wheel turns over it still scroll the menu
   const headerRef = useRef<View>(null)
