@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { useTheme } from "../../theme"
 import { BasketItem, type BasketItemData } from "../basket-item"
 import { Button } from "../button"
-import { DimmedBackdrop, useSheetMaxHeight } from "../gifts-modal"
+import { DimmedBackdrop, PLAIN_SHEET, useSheetMaxHeight } from "../gifts-modal"
 import { Text } from "../text"
 
 export interface BasketUnavailableSheetProps {
@@ -59,6 +59,7 @@ export function BasketUnavailableSheet({ items, focused, onRemove }: BasketUnava
       enablePanDownToClose
       backdropComponent={DimmedBackdrop}
       backgroundStyle={{ backgroundColor: theme.sheetBackgroundColor }}
+      {...PLAIN_SHEET}
       onDismiss={() => {
         allowed.current = false
       }}
