@@ -4,6 +4,7 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -23,6 +24,7 @@ import {
   View,
   type StyleProp,
   type ViewStyle,
+  type ViewProps,
   type ViewToken,
 } from "react-native"
 
@@ -33,6 +35,7 @@ import {
   SectionSync,
   tabJumpOffset,
 } from "./menu-geometry"
+import { RowGate, RowGateContext } from "./row-gate"
 import { TabBar, type TabBarSection } from "./tab-bar"
 
 export interface TabSection<T> {
@@ -118,6 +121,24 @@ function shallowListEqual(a: InnerListProps, b: InnerListProps): boolean {
   return ka.length === kb.length && ka.every((key) => a.listProps[key] === b.listProps[key])
 }
 
+interface CellProps extends ViewProps {
+  cellKey?: string
+  index?: number
+  item?: unknown
+}
+
+// The rows' places come from their exact heights, so cells need not measure themselves: on the web
+// each measurement is a forced layout of the whole page.
+function UnmeasuredCell({
+  onLayout: _onLayout,
+  cellKey: _key,
+  index: _index,
+  item: _item,
+  ...rest
+}: CellProps) {
+  return <View {...rest} />
+}
+
 function TabSectionListInner<T, S extends TabSection<T>>(
   {
     sections,
@@ -144,10 +165,19 @@ function TabSectionListInner<T, S extends TabSection<T>>(
 
   const listRef = useRef<SectionList>(null)
   const [scrollY] = useState(() => new Animated.Value(0))
-  const [sync] = useState(() => new SectionSync(setCurrentIndex))
+  // the strips' redraw yields to the list: the rows at a jump's target come first
+  const [sync] = useState(
+    () => new SectionSync((index) => startTransition(() => setCurrentIndex(index))),
+  )
   const lastOffset = useRef(0)
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
   const awaitingSettle = useRef(false)
+  // on the web, rows met mid-fling start light and fill in once the list rests
+  const [rowGate] = useState(() => (Platform.OS === "web" ? new RowGate() : null))
+  useEffect(() => {
+    rowGate?.setJumpDistance(windowHeight * 1.5)
+  }, [rowGate, windowHeight])
+  useEffect(() => () => rowGate?.dispose(), [rowGate])
 
   const indexed = useMemo(
     () => sections.map((section, index) => ({ ...section, index })) as IndexedSection<T, S>[],
@@ -204,9 +234,11 @@ function TabSectionListInner<T, S extends TabSection<T>>(
       const target = tabJumpOffset(index, layouts.sectionOffsets, H)
       // a long jump lands at once: animating it would draw every row in between
       const distance = Math.abs(target - lastOffset.current)
-      scrollTo(target, distance < windowHeight * 1.5)
+      const animated = distance < windowHeight * 1.5
+      if (!animated) rowGate?.jumped()
+      scrollTo(target, animated)
     },
-    [armSettle, scrollTo, sync, layouts, H, windowHeight],
+    [armSettle, scrollTo, sync, layouts, H, windowHeight, rowGate],
   )
 
   const [onViewableItemsChanged] = useState(
@@ -221,20 +253,40 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   const onScrollEvent = useCallback(
     (event: { nativeEvent: { contentOffset: { y: number } } }) => {
       lastOffset.current = event.nativeEvent.contentOffset.y
+      rowGate?.scrolled(lastOffset.current, performance.now())
       if (awaitingSettle.current) armSettle(SCROLL_SETTLE_MS)
     },
-    [armSettle],
+    [armSettle, rowGate],
   )
-  const onScroll = useMemo(
-    () =>
-      // the listener runs on scroll events, never while drawing
-      // eslint-disable-next-line react-hooks/refs
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-        listener: onScrollEvent,
-      }),
-    [scrollY, onScrollEvent],
-  )
+  // JS-driven (web): the header views are updated only while the offset is inside the ramps;
+  // beyond -400 and H every ramp is flat, so a fling far down the menu costs them nothing
+  const shownY = useRef<number | null>(null)
+  const heldY = useRef((y: number) => y)
+  useEffect(() => {
+    heldY.current = (y: number) => Math.min(Math.max(y, -400), H)
+    if (useNativeDriver) return
+    const held = heldY.current(lastOffset.current)
+    shownY.current = held
+    scrollY.setValue(held)
+  }, [H, scrollY])
+  const onScroll = useMemo(() => {
+    if (!useNativeDriver) {
+      return (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+        const held = heldY.current(event.nativeEvent.contentOffset.y)
+        if (held !== shownY.current) {
+          shownY.current = held
+          scrollY.setValue(held)
+        }
+        onScrollEvent(event)
+      }
+    }
+    // the listener runs on scroll events, never while drawing
+    // eslint-disable-next-line react-hooks/refs
+    return Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver,
+      listener: onScrollEvent,
+    })
+  }, [scrollY, onScrollEvent])
 
   // on the web the header lies over the list: wheel turns over it still scroll the menu
   const headerRef = useRef<View>(null)
@@ -305,12 +357,15 @@ function TabSectionListInner<T, S extends TabSection<T>>(
     scrollEventThrottle: 4,
     onMomentumScrollEnd: settle,
     contentContainerStyle: paddedContent,
+    ...(Platform.OS === "web" ? { CellRendererComponent: UnmeasuredCell } : null),
   }
 
   return (
     <View style={styles.fill}>
       <View style={styles.fill} {...touchProps}>
-        <MemoSectionList listRef={listRef} listProps={listProps} />
+        <RowGateContext.Provider value={rowGate}>
+          <MemoSectionList listRef={listRef} listProps={listProps} />
+        </RowGateContext.Provider>
       </View>
       <Animated.View
         ref={headerRef}
