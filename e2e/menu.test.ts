@@ -44,10 +44,8 @@ describe("the menu", () => {
     )
 
     await compactStrip(page).getByRole("tab", { name: "Соусы" }).click()
-    // the mark moves at once and stays on the tapped tab
-    expect(
-      await compactStrip(page).getByRole("tab", { name: "Соусы" }).getAttribute("aria-selected"),
-    ).toBe("true")
+    // the mark moves to the tapped tab (its redraw yields to the rows) and stays there
+    await compactStrip(page).locator('[aria-selected="true"]', { hasText: "Соусы" }).waitFor(WAIT)
     const title = page.getByRole("heading", { name: "Соусы" })
     await title.waitFor(WAIT)
     await page.waitForFunction(
