@@ -8,11 +8,13 @@ import { App } from "./app"
 import { Text } from "./components/text/text"
 import { API_URL_PROBLEM, MAP_API_KEY } from "./config"
 import { initMapKit } from "./services/map-kit"
+import { takePaymentReturn } from "./services/browser"
 import { registerOfflineWorker } from "./services/offline"
 
 // The launch screen stays until the store's start-up sequence hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
 registerOfflineWorker()
+takePaymentReturn()
 
 if (Platform.OS === "android") {
   initMapKit(MAP_API_KEY)

@@ -13,6 +13,8 @@ function onIncomingUrl({ url }: { url: string }) {
 }
 
 export const paymentBrowser = {
+  // a return link that opens the app reaches it as an incoming address; nothing to take at start
+  takePaymentReturn() {},
   async openPaymentPage(url: string) {
     try {
       await WebBrowser.openBrowserAsync(url, {
@@ -46,6 +48,7 @@ export const paymentBrowser = {
 } satisfies PaymentBrowser
 
 export const {
+  takePaymentReturn,
   openPaymentPage,
   closePaymentPage,
   addPaymentReturnListener,

@@ -20,6 +20,7 @@ interface ReturnMessage {
 const listeners = new Set<PaymentReturnListener>()
 let waiting: string | null = null
 let openWindow: Window | null = null
+let taken = false
 
 const origin = () => (typeof window !== "undefined" ? window.location.origin : null)
 
@@ -56,7 +57,8 @@ function isReturnMessage(data: unknown): data is ReturnMessage {
  * route and keeps the address for the order screen.
  */
 function takeReturnAddress() {
-  if (typeof window === "undefined") return
+  if (taken || typeof window === "undefined") return
+  taken = true
   const here = window.location.href
   if (!isPaymentReturn(here, origin())) return
   try {
@@ -75,9 +77,9 @@ function takeReturnAddress() {
   if (back && paymentOutcome(here)) waiting = here
 }
 
-takeReturnAddress()
-
 export const paymentBrowser = {
+  // called by the entry before the app draws: the navigator would replace the address
+  takePaymentReturn: takeReturnAddress,
   openPaymentPage(url: string): Promise<void> {
     paymentBrowser.closePaymentPage()
     try {
@@ -150,6 +152,7 @@ export const paymentBrowser = {
 } satisfies PaymentBrowser
 
 export const {
+  takePaymentReturn,
   openPaymentPage,
   closePaymentPage,
   addPaymentReturnListener,

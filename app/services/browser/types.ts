@@ -7,6 +7,8 @@ export type PaymentReturnListener = (url: string) => void
 
 /** The in-app browser of the payment page and the addresses that lead back into the app. */
 export interface PaymentBrowser {
+  /** Reads a return address this page was opened by, once, before the app's navigator starts. */
+  takePaymentReturn(): void
   /** Opens the payment page; settles once the sheet or window is closed (paid or not). */
   openPaymentPage(url: string): Promise<void>
   /** Closes the payment sheet or window, if one is open. */
