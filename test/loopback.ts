@@ -17,9 +17,16 @@ export interface ReceivedRequest {
   headers: http.IncomingHttpHeaders
 }
 
-export type LoopbackHandler = (
-  request: ReceivedRequest,
-) => { status?: number; body?: unknown; delayMs?: number; drop?: boolean } | undefined
+export type LoopbackHandler = (request: ReceivedRequest) =>
+  | {
+      status?: number
+      body?: unknown
+      /** Sent as it stands instead of `body`, still labelled JSON: a cut or broken answer. */
+      raw?: string
+      delayMs?: number
+      drop?: boolean
+    }
+  | undefined
 
 export interface LoopbackServer {
   url: string
@@ -59,6 +66,11 @@ export async function startLoopback(
       }
       const send = () => {
         res.statusCode = answer.status ?? 200
+        if (answer.raw !== undefined) {
+          res.setHeader("Content-Type", "application/json")
+          res.end(answer.raw)
+          return
+        }
         if (answer.body === undefined) {
           res.end()
           return

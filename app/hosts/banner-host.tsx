@@ -1,13 +1,31 @@
-import { StyleSheet } from "react-native"
-import FlashMessage from "react-native-flash-message"
+import { type ComponentType, useEffect } from "react"
+import { StyleSheet, type ViewProps } from "react-native"
+import FlashMessage, { DefaultFlash, type MessageComponentProps } from "react-native-flash-message"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { showPendingBanner } from "../services/banner"
 import { useTheme } from "../theme"
+
+const Flash = DefaultFlash as unknown as ComponentType<MessageComponentProps & ViewProps>
+const bannerKeys = new WeakMap<object, number>()
+let lastBannerKey = 0
+
+/** Each banner is drawn afresh, so that a repeated failure is announced again as an alert. */
+function BannerView(props: MessageComponentProps) {
+  let key = bannerKeys.get(props.message)
+  if (key === undefined) {
+    key = ++lastBannerKey
+    bannerKeys.set(props.message, key)
+  }
+  return <Flash key={key} {...props} accessibilityRole="alert" testID="banner" />
+}
 
 /** The one banner host of the app, drawn above everything else. */
 export function FlashMessageComponent() {
   const insets = useSafeAreaInsets()
   const { theme } = useTheme()
+  // the host registers itself as it is drawn, after a start-up call may already have failed
+  useEffect(showPendingBanner, [])
   return (
     <FlashMessage
       position="top"
@@ -15,6 +33,7 @@ export function FlashMessageComponent() {
       statusBarHeight={0}
       style={{ paddingTop: insets.top + 12 }}
       titleStyle={[styles.title, { color: theme.bannerText }]}
+      MessageComponent={BannerView}
     />
   )
 }

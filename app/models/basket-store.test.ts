@@ -369,7 +369,9 @@ describe("basket against the server", () => {
       { body: basketBody([line(1, 10, null as unknown as number)]) },
       false,
     ],
-    ["an answer that is not a basket", { body: ["?"] }, false],
+    ["an answer that is not a basket", { body: { items: "?" } }, false],
+    // a body that is no record at all is a failed call, told once by the client
+    ["an answer that is no record", { body: ["?"] }, true],
   ])("%s keeps the basket", async (_name, answer, banner) => {
     const store = makeStore()
     await store.fetchBasket()

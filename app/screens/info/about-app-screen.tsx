@@ -1,4 +1,4 @@
-import { Image, Linking, Pressable, StyleSheet, View } from "react-native"
+import { Image, Linking, Pressable, StatusBar, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Text } from "../../components"
@@ -19,6 +19,7 @@ export function AboutAppScreen() {
         { backgroundColor: theme.backgroundColor, paddingBottom: insets.bottom + spacing.large },
       ]}
     >
+      <StatusBar backgroundColor={theme.statusBarBackground} />
       <View style={styles.centre}>
         <Image source={APP_ICON} style={styles.icon} accessibilityLabel="Значок приложения" />
         <Text preset="t1" text={`Версия ${APP_VERSION}`} color={grey} style={styles.version} />

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { Linking, ScrollView, StyleSheet, useWindowDimensions } from "react-native"
+import { Linking, ScrollView, StatusBar, StyleSheet, useWindowDimensions } from "react-native"
 import RenderHtml from "react-native-render-html"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
@@ -45,6 +45,7 @@ export const AboutPaymentScreen = observer(function AboutPaymentScreen() {
       style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
       contentContainerStyle={[styles.content, { paddingBottom: spacing.mediumX + insets.bottom }]}
     >
+      <StatusBar backgroundColor={theme.statusBarBackground} />
       {html ? (
         <RenderHtml
           source={{ html }}

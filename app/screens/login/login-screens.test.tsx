@@ -18,11 +18,14 @@ const PHONE = "+7 999 555 44 33"
 let server: LoopbackServer
 let codeAccepted = false
 let otpSuccess = true
+let codeCallFails = false
 
 beforeEach(async () => {
   codeAccepted = false
   otpSuccess = true
+  codeCallFails = false
   server = await startLoopback((request) => {
+    if (request.path === "authenticate" && codeCallFails) return { status: 503 }
     if (request.path === "sms") return { body: { success: otpSuccess, message: "Мы позвоним" } }
     if (request.path === "authenticate") {
       return codeAccepted
@@ -114,4 +117,21 @@ test("a wrong code empties the cells and says so until the guest types; a right 
   ])
   // signed in, the sign-in routes leave by themselves: nothing to navigate
   expect(navigation.navigate).not.toHaveBeenCalled()
+})
+
+test("a code call that fails on the way keeps the code and does not call it wrong; a new try signs in", async () => {
+  route.params = { phone: PHONE }
+  const root = render(<CodeScreen />)
+  codeCallFails = true
+  await act(async () => fireEvent.changeText(screen.getByLabelText("Код подтверждения"), "1234"))
+  await waitFor(() => expect(server.requests.some((r) => r.path === "authenticate")).toBe(true))
+  await act(async () => undefined)
+  expect(screen.getByLabelText("Код подтверждения").props.value).toBe("1234")
+  expect(screen.queryByText("Неправильный код")).toBeNull()
+
+  codeCallFails = false
+  codeAccepted = true
+  fireEvent.changeText(screen.getByLabelText("Код подтверждения"), "123")
+  await act(async () => fireEvent.changeText(screen.getByLabelText("Код подтверждения"), "1234"))
+  await waitFor(() => expect(root.isAuthed).toBe(true))
 })

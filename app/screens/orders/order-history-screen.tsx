@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { FlatList, StyleSheet, useWindowDimensions, View } from "react-native"
+import { FlatList, StatusBar, StyleSheet, useWindowDimensions, View } from "react-native"
 
 import {
   CommonImage,
@@ -103,25 +103,28 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
   const orders = ordersStore.orders.slice().reverse()
   const thumbnails = thumbnailCount(Math.min(width, 600))
   return (
-    <FlatList
-      style={{ backgroundColor: theme.backgroundColor }}
-      contentContainerStyle={[styles.content, orders.length === 0 && styles.emptyContent]}
-      data={orders}
-      keyExtractor={(order) => `order_${order.id}`}
-      refreshControl={<CommonRefreshControl loadData={() => ordersStore.fetchOrders()} />}
-      renderItem={({ item }) => <OrderCard order={item} thumbnails={thumbnails} />}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <Text preset="hh" text="Заказов пока нет" style={styles.centred} />
-          <Text
-            preset="t2"
-            text="Здесь появятся ваши заказы"
-            color={theme.palette.lightGrey}
-            style={[styles.centred, styles.gap]}
-          />
-        </View>
-      }
-    />
+    <>
+      <StatusBar backgroundColor={theme.backgroundColor} />
+      <FlatList
+        style={{ backgroundColor: theme.backgroundColor }}
+        contentContainerStyle={[styles.content, orders.length === 0 && styles.emptyContent]}
+        data={orders}
+        keyExtractor={(order) => `order_${order.id}`}
+        refreshControl={<CommonRefreshControl loadData={() => ordersStore.fetchOrders()} />}
+        renderItem={({ item }) => <OrderCard order={item} thumbnails={thumbnails} />}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text preset="hh" text="Заказов пока нет" style={styles.centred} />
+            <Text
+              preset="t2"
+              text="Здесь появятся ваши заказы"
+              color={theme.palette.lightGrey}
+              style={[styles.centred, styles.gap]}
+            />
+          </View>
+        }
+      />
+    </>
   )
 })
 

@@ -44,6 +44,16 @@ describe("ApiBase answers", () => {
           return { delayMs: 400, body: {} }
         case "dropped":
           return { drop: true }
+        case "cut":
+          return { raw: '{"sections": [{"id"' }
+        case "text":
+          return { raw: "<html>Bad gateway</html>" }
+        case "list":
+          return { body: [1, 2] }
+        case "empty":
+          return {}
+        case "silent-error":
+          return { body: { result: "error", detail: "no text for the guest" } }
       }
       return undefined
     })
@@ -62,6 +72,12 @@ describe("ApiBase answers", () => {
     ["down", { kind: "server" }, "Ошибка сервера, попробуйте позже"],
     ["slow", { kind: "timeout", temporary: true }, "Время соединения с сервером истекло"],
     ["dropped", { kind: "cannot-connect", temporary: true }, "Не удалось подключиться к серверу"],
+    // a success status whose body is no record is as useless to the caller as no answer
+    ["cut", { kind: "unknown", temporary: true }, "Неизвестная ошибка"],
+    ["text", { kind: "unknown", temporary: true }, "Неизвестная ошибка"],
+    ["list", { kind: "unknown", temporary: true }, "Неизвестная ошибка"],
+    ["empty", { kind: "unknown", temporary: true }, "Неизвестная ошибка"],
+    ["silent-error", { kind: "error", message: "no text for the guest" }, "Неизвестная ошибка"],
   ]
 
   it.each(cases)("GET %s gives %j and banner %s", async (path, result, banner) => {
@@ -72,7 +88,7 @@ describe("ApiBase answers", () => {
     )
   })
 
-  it.each(["dropped", "down", "app-error"])(
+  it.each(["dropped", "down", "app-error", "cut"])(
     "a quiet GET %s keeps its result and shows no banner",
     async (path) => {
       const client = new ApiBase({ url: server.url, timeout: 200 }, memoryCredentials(null))

@@ -3,7 +3,13 @@ import { type ApiResponse, type ApisauceInstance, create } from "apisauce"
 import { showBanner } from "../banner"
 import { type CredentialStore, credentialStore } from "../credentials"
 import { type ApiConfig, DEFAULT_API_CONFIG } from "./api-config"
-import { type ApiResult, getApiProblemMessage, getGeneralApiProblem } from "./api-problem"
+import {
+  type ApiResult,
+  getApiProblemMessage,
+  getGeneralApiProblem,
+  UNREADABLE_ANSWER,
+  UNREADABLE_ANSWER_TEXT,
+} from "./api-problem"
 
 type Params = Record<string, unknown>
 type Body = Record<string, unknown>
@@ -34,6 +40,11 @@ function isErrorEnvelope(
   data: unknown,
 ): data is { result: "error"; message?: unknown; detail?: unknown } {
   return !!data && typeof data === "object" && (data as { result?: unknown }).result === "error"
+}
+
+/** Every answer of the server is a record; anything else (a cut or broken body) is unreadable. */
+function isRecord(data: unknown): data is Record<string, unknown> {
+  return !!data && typeof data === "object" && !Array.isArray(data)
 }
 
 /** One HTTP client of the ordering server: credentials, banners and result records. */
@@ -135,6 +146,7 @@ export class ApiBase {
     const problem = getGeneralApiProblem(response)
     if (problem) return problem
     const data = response.data
+    if (!isRecord(data)) return UNREADABLE_ANSWER
     if (isErrorEnvelope(data)) {
       return { kind: "error", message: typeof data.detail === "string" ? data.detail : undefined }
     }
@@ -143,9 +155,11 @@ export class ApiBase {
 
   private showProblem(response: ApiResponse<unknown>): void {
     if (response.ok) {
-      if (isErrorEnvelope(response.data)) {
+      if (!isRecord(response.data)) showBanner(UNREADABLE_ANSWER_TEXT)
+      else if (isErrorEnvelope(response.data)) {
+        // an error without a text for the guest still tells them something went wrong
         const message = response.data.message
-        if (typeof message === "string" && message) showBanner(message)
+        showBanner(typeof message === "string" && message ? message : UNREADABLE_ANSWER_TEXT)
       }
       return
     }

@@ -55,6 +55,10 @@ const PROBLEM_MESSAGES: Record<GeneralApiProblem["kind"], string> = {
   rejected: "Ошибка загрузки данных",
 }
 
+/** A success status whose body is not a record: the caller has nothing it could read. */
+export const UNREADABLE_ANSWER: GeneralApiProblem = { kind: "unknown", temporary: true }
+export const UNREADABLE_ANSWER_TEXT = PROBLEM_MESSAGES.unknown
+
 function bodyErrorMessage(data: unknown): string | null {
   if (!data || typeof data !== "object") return null
   const error = (data as { error?: unknown }).error

@@ -1,4 +1,4 @@
-import { showMessage } from "react-native-flash-message"
+import { FlashMessageManager, type MessageOptions, showMessage } from "react-native-flash-message"
 
 import { color } from "../../theme/colors"
 
@@ -14,12 +14,30 @@ const GROUND: Record<BannerKind, string> = {
   success: color.darkGreen,
 }
 
+/** A banner shown before the host was drawn (a call of the start-up that failed fast). */
+let pending: MessageOptions | null = null
+
+// the library's instance keeps the host once it is drawn (the class in its types is that instance)
+const hosts = FlashMessageManager as unknown as { getCurrent(): unknown } | undefined
+const hostMissing = () => !!hosts?.getCurrent && !hosts.getCurrent()
+
 /** Shows the one-line banner at the top of the screen; an error unless told otherwise. */
 export function showBanner(text: string, kind: BannerKind = "error"): void {
-  showMessage({
+  const message: MessageOptions = {
     message: text,
     backgroundColor: GROUND[kind],
     color: color.white,
     duration: BANNER_DURATION_MS,
-  })
+  }
+  // the host appears with the root store; until then the library would drop the banner
+  if (hostMissing()) pending = message
+  else showMessage(message)
+}
+
+/** Called by the banner host once it is drawn: shows what came before it. */
+export function showPendingBanner(): void {
+  if (!pending) return
+  const message = pending
+  pending = null
+  showMessage(message)
 }
