@@ -30,7 +30,13 @@ export function OrderLineItem({
     <View style={[styles.row, style]}>
       <View style={[styles.picture, { backgroundColor: theme.activityBackground }]}>
         {picture ? (
-          <CommonImage source={{ uri: picture }} style={styles.picture} contentFit="cover" />
+          // the name beside it says what the picture shows
+          <CommonImage
+            source={{ uri: picture }}
+            style={styles.picture}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         ) : null}
       </View>
       <View style={styles.texts}>
