@@ -1,4 +1,8 @@
-import { BottomSheetModal, BottomSheetScrollView } from "@gorhom/bottom-sheet"
+import {
+  type BottomSheetBackgroundProps,
+  BottomSheetModal,
+  BottomSheetScrollView,
+} from "@gorhom/bottom-sheet"
 import { useEffect, useRef, useState } from "react"
 import { StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
@@ -53,12 +57,17 @@ export function BasketUnavailableSheet({ items, focused, onRemove }: BasketUnava
   return (
     <BottomSheetModal
       ref={sheet}
+      // the sheet itself is no control: its lines and button are, and a screen reader reads them
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel=""
       enableDynamicSizing
       maxDynamicContentSize={maxHeight}
       handleComponent={null}
       enablePanDownToClose
       backdropComponent={DimmedBackdrop}
       backgroundStyle={{ backgroundColor: theme.sheetBackgroundColor }}
+      backgroundComponent={SheetBackground}
       onDismiss={() => {
         allowed.current = false
       }}
@@ -94,3 +103,8 @@ const styles = StyleSheet.create({
   footer: { alignItems: "flex-end", paddingHorizontal: 16, paddingTop: 16 },
   button: { width: "auto", paddingHorizontal: 24 },
 })
+
+/** The sheet's background as a plain view: the library's own says it is a slider with no value. */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />
+}
