@@ -73,12 +73,19 @@ async function switchTheme(
   while (!(await moreTabShown(page))) {
     if (!reopen) throw new Error(`${url} covers the tab bar: pass the steps that open it again`)
     if (steps === 3) throw new Error(`${url}: no tab bar three steps back`)
+    const before = page.url()
     await page.goBack()
     steps += 1
     if (!page.url().startsWith(new URL(url).origin)) {
       throw new Error(`${url}: there is no screen with the tab bar behind this one`)
     }
+    await page.waitForURL((next) => next.href !== before, WAIT)
     await settled(page)
+    // the bar is uncovered once the closing screen has gone; another screen may still cover it
+    await page
+      .getByRole("tab", { name: "Ещё", exact: true })
+      .waitFor({ timeout: 3000 })
+      .catch(() => undefined)
   }
   // the bottom bar's tabs are links; the basket's name is its total, so it is found by place
   const bar = page.locator('a[role="tab"]')
