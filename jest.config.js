@@ -10,6 +10,7 @@ module.exports = {
       preset: "jest-expo",
       testMatch: ["<rootDir>/app/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
       setupFiles: ["<rootDir>/test/setup.ts"],
+      setupFilesAfterEnv: ["<rootDir>/test/setup-after-env.ts"],
       // the browser build of axios has no http adapter; tests talk to real loopback servers
       moduleNameMapper: { "^axios$": "<rootDir>/node_modules/axios/dist/node/axios.cjs" },
       transformIgnorePatterns: [

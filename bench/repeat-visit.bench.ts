@@ -1,11 +1,12 @@
 // A repeat visit (the service worker installed by the first one) against a cold start (a fresh
-// browser profile): time to the app's first drawn screen, the city question, over a mobile link.
+// browser profile): time from navigation to the first product card drawn in the window, over a
+// mobile link.
 // Run: npx tsx bench/repeat-visit.bench.ts (after node scripts/build-web.js)
 import fs from "node:fs"
 import net from "node:net"
 import path from "node:path"
 
-import type { Browser, BrowserContext } from "playwright-core"
+import type { Browser, BrowserContext, Page } from "playwright-core"
 
 import { launchBrowser } from "../e2e/browser"
 import { findChromium } from "../e2e/global-setup"
@@ -15,7 +16,8 @@ const GOAL_RATIO = 0.5
 const RUNS = 5
 /** one shared mobile link for everything that leaves the browser, the worker's calls included */
 const LINK = { rttMs: 100, downBitsPerS: 10e6, upBitsPerS: 5e6 }
-const FIRST_SCREEN = "Укажите ваш город"
+/** The menu a guest opens; a new guest at "/" gets the greeting, which has no card. */
+const MENU_PATH = "menu"
 const root = path.resolve(__dirname, "..")
 
 /**
@@ -64,12 +66,26 @@ function mobileLink(targetPort: number): Promise<{ port: number; close: () => vo
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-async function timeToFirstScreen(context: BrowserContext, url: string): Promise<number> {
-  const page = await context.newPage()
-  const started = performance.now()
+/** Opens the menu; resolves with the page's own clock at the first card in the window. */
+async function firstCard(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: "commit" })
-  await page.getByText(FIRST_SCREEN).waitFor({ timeout: 120_000 })
-  const elapsed = performance.now() - started
+  // the cold start's test: a card with a box inside the window (the city question may cover it)
+  const drawnAt = await page.waitForFunction(
+    () => {
+      const card = document.querySelector('[aria-label^="Открыть блюдо"]')
+      if (!card) return 0
+      const box = card.getBoundingClientRect()
+      return box.height > 0 && box.top < window.innerHeight ? performance.now() : 0
+    },
+    undefined,
+    { polling: "raf", timeout: 120_000 },
+  )
+  return (await drawnAt.jsonValue()) as number
+}
+
+async function timeToFirstCard(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage()
+  const elapsed = await firstCard(page, url)
   await page.close()
   return elapsed
 }
@@ -93,20 +109,19 @@ async function main() {
   await app.listen({ port: 0, host: "127.0.0.1" })
   const address = app.server.address()
   const link = await mobileLink(typeof address === "object" && address ? address.port : 0)
-  const url = `http://localhost:${link.port}/`
+  const url = `http://localhost:${link.port}/${MENU_PATH}`
   const browser = await launchBrowser()
   try {
     const cold: number[] = []
     for (let run = 0; run < RUNS; run++) {
       const context = await newContext(browser)
-      cold.push(await timeToFirstScreen(context, url))
+      cold.push(await timeToFirstCard(context, url))
       await context.close()
     }
 
     const context = await newContext(browser)
     const first = await context.newPage()
-    await first.goto(url)
-    await first.getByText(FIRST_SCREEN).waitFor({ timeout: 120_000 })
+    await firstCard(first, url)
     // the first visit is over once the worker controls the page and has kept the catalogue
     await first.waitForFunction(
       () =>
@@ -117,14 +132,13 @@ async function main() {
     )
     await first.close()
     const repeat: number[] = []
-    for (let run = 0; run < RUNS; run++) repeat.push(await timeToFirstScreen(context, url))
+    for (let run = 0; run < RUNS; run++) repeat.push(await timeToFirstCard(context, url))
     await context.close()
 
     const ratio = median(repeat) / median(cold)
     const ok = ratio <= GOAL_RATIO
     console.log(
-      `Repeat visit / cold start, time to the first drawn screen (stand-in for the first product ` +
-        `card), ${LINK.rttMs} ms RTT, ${LINK.downBitsPerS / 1e6} Mbit/s: cold ${median(cold).toFixed(0)} ms, ` +
+      `Repeat visit / cold start, time to the first product card, ${LINK.rttMs} ms RTT, ${LINK.downBitsPerS / 1e6} Mbit/s: cold ${median(cold).toFixed(0)} ms, ` +
         `repeat ${median(repeat).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}) ` +
         `${ok ? "ok" : "OVER"}`,
     )

@@ -148,6 +148,36 @@ describe("the menu", () => {
     expect(errors).toEqual([])
   })
 
+  it("closes a product sheet pulled down by mouse from the top of its content, not while it is scrolled", async () => {
+    const { page, errors } = await openMenu(browser)
+    const card = page.getByRole("link", { name: "Открыть блюдо «Пицца «Маргарита»»" })
+    await page.mouse.move(200, 600)
+    await largeStrip(page).getByRole("tab", { name: "Пицца" }).click()
+    await card.click()
+    const heading = page.getByRole("heading", { name: "Пицца «Маргарита»" })
+    await heading.waitFor(WAIT)
+    const close = page.getByRole("button", { name: "Закрыть", exact: true })
+    await close.waitFor(WAIT)
+
+    // scrolled down, a pull only drags the content: the sheet stays where it is
+    const start = await close.boundingBox()
+    if (!start) throw new Error("the sheet's close button has no box")
+    await page.mouse.move(start.x - 100, start.y + 300)
+    await page.mouse.wheel(0, 300)
+    await untilSheetScrolled(heading, true)
+    expect(await sheetShiftWhilePulled(page, close, 300)).toBe(0)
+
+    // back at the top, the sheet follows the pointer and closes on release
+    await page.mouse.wheel(0, -2000)
+    await untilSheetScrolled(heading, false)
+    expect(await sheetShiftWhilePulled(page, close, 300, false)).toBeGreaterThan(200)
+    await page.mouse.up()
+    await close.waitFor({ state: "detached", ...WAIT })
+    await card.waitFor(WAIT)
+    expect(page.url()).toBe(`${baseUrl()}/menu`)
+    expect(errors).toEqual([])
+  })
+
   it("builds a wok layer by layer and puts it into the basket", async () => {
     const { page, errors } = await openMenu(browser)
     await largeStrip(page).getByRole("tab", { name: "Собери свой вок" }).click()
@@ -222,4 +252,38 @@ const addedPopUp = (page: import("playwright-core").Page) =>
 
 async function expectBasketLabel(page: import("playwright-core").Page, label: string | RegExp) {
   await basketTab(page).filter({ hasText: label }).waitFor(WAIT)
+}
+
+/** Presses in the sheet, pulls down by `distance` and tells how far the close button moved. */
+async function sheetShiftWhilePulled(
+  page: import("playwright-core").Page,
+  close: import("playwright-core").Locator,
+  distance: number,
+  release = true,
+): Promise<number> {
+  const before = await close.boundingBox()
+  if (!before) throw new Error("the sheet's close button has no box")
+  const x = before.x - 100
+  const y = before.y + 200
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x, y + distance, { steps: 12 })
+  const during = await close.boundingBox()
+  if (release) await page.mouse.up()
+  return Math.round((during?.y ?? before.y) - before.y)
+}
+
+/** Waits until the nearest scrolling box around `inner` is scrolled down, or back at its top. */
+async function untilSheetScrolled(inner: import("playwright-core").Locator, scrolled: boolean) {
+  const element = await inner.elementHandle()
+  await inner.page().waitForFunction(
+    // no destructuring: the test code is compiled and the page has no helpers for it
+    (arg) => {
+      let box = arg.element?.parentElement ?? null
+      while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement
+      return box !== null && (arg.scrolled ? box.scrollTop > 0 : box.scrollTop === 0)
+    },
+    { element, scrolled },
+    WAIT,
+  )
 }

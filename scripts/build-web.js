@@ -5,6 +5,7 @@ const { spawnSync } = require("node:child_process")
 const crypto = require("node:crypto")
 const fs = require("node:fs")
 const path = require("node:path")
+const zlib = require("node:zlib")
 
 const root = path.resolve(__dirname, "..")
 const outDir = path.join(root, "dist", "web")
@@ -17,6 +18,7 @@ const inputs = [
   "index.ts",
   "app.config.ts",
   "babel.config.js",
+  "metro.config.js",
   "package-lock.json",
 ]
 
@@ -195,9 +197,41 @@ async function writeServiceWorker() {
   console.log(`Сервис-воркер: ${count} файлов, ${(size / 1024 / 1024).toFixed(1)} МБ.`)
 }
 
+/** Text files the server sends compressed when the browser accepts it. */
+const COMPRESSIBLE = /\.(html|js|css|json|svg|ttf|otf|ico|webmanifest)$/
+const COMPRESS_FROM_BYTES = 1024
+
+/**
+ * Writes a Brotli and a gzip copy beside every text file of the build, so the server sends the
+ * bundle at a fraction of its size without compressing it on every request.
+ */
+function writeCompressedCopies(dir = outDir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name)
+    if (entry.isDirectory()) {
+      writeCompressedCopies(file)
+      continue
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue
+    const body = fs.readFileSync(file)
+    if (body.length < COMPRESS_FROM_BYTES) continue
+    fs.writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    )
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 9 }))
+  }
+}
+
 linkManifest()
 writeWarmUp()
 writeServiceWorker()
+  .then(() => writeCompressedCopies())
   .then(() => fs.writeFileSync(stampFile, digest))
   .catch((error) => {
     console.error(error)

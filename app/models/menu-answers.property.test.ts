@@ -1,5 +1,4 @@
 // Wrong answers for the menu, favourites and account endpoints: no action throws, good data stays.
-import { getSnapshot } from "mobx-state-tree"
 
 import { wrongAnswers } from "../../test/fixtures/answers"
 import { SIGNED_IN_USER } from "../../test/fixtures/root"
@@ -30,7 +29,7 @@ const ENDPOINTS: Endpoint[] = [
     load: (root) => root.menuStore.loadMenu(),
     act: (root) => root.menuStore.loadMenu(),
     kept: (root) => ({
-      sections: menuIds(getSnapshot(root.menuStore.sections)),
+      sections: menuIds(root.menuStore.sections),
       menu: menuIds(root.menuStore.menu),
       loading: root.menuStore.isLoading,
     }),

@@ -3,7 +3,7 @@ import { makeRoot } from "../../test/fixtures/root"
 import { loopbackSuite } from "../../test/loopback"
 
 import { MenuStoreModel } from "./menu-store"
-import { ProductModel, toProductSnapshot } from "./product"
+import { ProductModel, toMenuProduct, toProductSnapshot } from "./product"
 
 function liveProduct(raw: object) {
   const snapshot = toProductSnapshot(raw)
@@ -57,6 +57,10 @@ describe("server products become records", () => {
     const record = liveProduct(raw)
     expect(record.modifiers[0].modifiers[0].quantity).toBe(0)
     expect([record.isLarge, record.canBuy]).toEqual([false, false])
+    // the menu's plain copy reads the same
+    const plain = toMenuProduct(raw)
+    expect(plain?.modifiers[0]?.modifiers[0]?.quantity).toBe(0)
+    expect([plain?.isLarge, plain?.canBuy]).toEqual([false, false])
   })
 
   test.each([
@@ -133,6 +137,32 @@ describe("MenuStore", () => {
     await left
     expect(store.menu.map((s) => s.data.map((p) => p.id))).toEqual([[20]])
     expect(store.isLoading).toBe(false)
+  })
+
+  test("live records: one per product and load, shared by every lookup, seeing the basket", async () => {
+    const group = modifierGroup(3, [modifierItem(40)])
+    const answer = [section(7, [product(1, { sectionId: 7, price: 100, modifiers: [group] })])]
+    menuAnswer = () => ({ body: { sections: answer } })
+    const root = makeRoot()
+    const { menuStore } = root
+    await menuStore.loadMenu()
+    const live = menuStore.getItem(1, 7)!
+    expect(menuStore.findItem(1)).toBe(live)
+    live.updateMods(3, [{ ...group.modifiers[0]!, quantity: 1 }])
+    expect(menuStore.getItem(1, 7)?.totalPrice).toBe(140)
+
+    const basketLine = { id: 1, basketId: 31, name: "Блюдо 1", quantity: 2, price: 140 }
+    const fitted = root.basketStore.applyBasket({
+      items: [{ ...basketLine, image: { url: "" }, labels: [], properties: [] }],
+      price: { price: 280, total: 280, discount: 0, percent: 0 },
+    })
+    expect(fitted).toBe(true)
+    expect(live.basketInfo).toEqual({ quantity: 2, price: 280, basketId: 31, basketQuantity: 2 })
+
+    // a reload brings fresh records: the choice made on the old one is gone
+    await menuStore.loadMenu()
+    expect(menuStore.getItem(1, 7)).not.toBe(live)
+    expect(menuStore.getItem(1, 7)?.totalPrice).toBe(100)
   })
 
   test("getItem looks in the given section, else asks the favourites", async () => {

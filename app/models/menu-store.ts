@@ -1,5 +1,4 @@
 import {
-  cast,
   flow,
   toGenerator,
   types,
@@ -12,49 +11,72 @@ import { api } from "../services/api"
 
 import { isRecord } from "./helpers/opaque-types"
 import { maybeRoot, withRootStore } from "./helpers/with-root-store"
-import type { Product, ProductSnapshotIn } from "./product"
-import { SectionModel, toSectionSnapshots, type SectionSnapshotIn } from "./section"
+import { ProductModel, type Product, type ProductEnv } from "./product"
+import { toSections, type Section } from "./section"
 
 /** The menu section that holds the wok: its cards open the wok constructor. */
 export const WOK_SECTION_ID = 14468
 
 /** A section of the menu list as plain data, without the live records' modifier choices. */
-export interface MenuSection extends Omit<SectionSnapshotIn, "data"> {
-  data: ProductSnapshotIn[]
-}
+export type MenuSection = Section
+
+type Place = readonly [section: number, product: number]
+
+const placeKey = (sectionId: number, productId: number) => `${sectionId}:${productId}`
 
 export const MenuStoreModel = types
-  .model("MenuStore", {
-    sections: types.array(SectionModel),
-  })
+  .model("MenuStore", {})
   .volatile(() => ({
     isLoading: false,
-    /** the last accepted server answer, kept plain so the menu list never sees choices */
-    loadedSections: [] as MenuSection[],
+    /**
+     * Every section of the last accepted answer, empty ones too, as checked plain data: a reload
+     * of hundreds of products makes no records.
+     */
+    sections: [] as readonly MenuSection[],
     /** where each product sits in `sections`, by "sectionId:productId" */
-    positions: new Map<string, [number, number]>(),
+    places: new Map<string, Place>(),
+    /** where each product id first occurs, searching the sections in order */
+    firstPlaces: new Map<number, Place>(),
+    /**
+     * The live records of this load, made the first time a screen asks for a product (to compose
+     * it, or to read its basket state). Dropped with the load, and their choices with them.
+     */
+    live: new Map<string, Product>(),
   }))
   .extend(withRootStore)
   .views((self) => ({
-    /** The sections that hold products, as plain copies; live records come from `getItem`. */
-    get menu(): MenuSection[] {
-      return self.loadedSections.filter((section) => section.data.length > 0)
-    },
-    findItem(productId: number): Product | undefined {
-      for (const section of self.sections) {
-        const product = section.data.find((item) => item.id === productId)
-        if (product) return product
+    /**
+     * The live record of the product at that place. Kept outside the root tree, since a view may
+     * not change it; the record reaches the basket through the root it is made with.
+     */
+    liveAt(place: Place | undefined): Product | undefined {
+      if (!place) return undefined
+      const section = self.sections[place[0]]
+      const plain = section?.data[place[1]]
+      if (!section || !plain) return undefined
+      const key = placeKey(section.id, plain.id)
+      let record = self.live.get(key)
+      if (!record) {
+        const env: ProductEnv = { rootStore: maybeRoot(self) }
+        record = ProductModel.create(plain, env)
+        self.live.set(key, record)
       }
-      return undefined
+      return record
     },
   }))
   .views((self) => ({
+    /** The sections that hold products, as plain data; live records come from `getItem`. */
+    get menu(): MenuSection[] {
+      return self.sections.filter((section) => section.data.length > 0)
+    },
+    /** The live record of the first product with that id, searching the sections in order. */
+    findItem(productId: number): Product | undefined {
+      return self.liveAt(self.firstPlaces.get(productId))
+    },
     /** The live product of that section; a product the menu does not hold there comes from the favourites. */
     getItem(productId: number, sectionId: number): Product | undefined {
-      const place = self.positions.get(`${sectionId}:${productId}`)
-      // by position, so that only the records asked for are brought to life
-      const product = place ? self.sections[place[0]]?.data[place[1]] : undefined
-      if (product && product.id === productId) return product
+      const product = self.liveAt(self.places.get(placeKey(sectionId, productId)))
+      if (product) return product
       return maybeRoot(self)?.favouriteStore.getItem(productId) ?? undefined
     },
   }))
@@ -64,22 +86,23 @@ export const MenuStoreModel = types
     },
     /**
      * Takes the server's sections. An answer that does not fit is ignored and the menu we have
-     * stays. The old records are dropped first: reconciling hundreds of products by id is slow,
-     * and choices made on them must not survive a load.
+     * stays. The live records of the previous load go, and the choices made on them.
      */
     setMenu(list: unknown) {
-      const snapshots = toSectionSnapshots(list)
-      if (!snapshots) return
-      self.sections.clear()
-      self.sections = cast(snapshots)
-      self.loadedSections = snapshots as MenuSection[]
-      const positions = new Map<string, [number, number]>()
-      snapshots.forEach((section, s) =>
-        (section.data ?? []).forEach((item, p) =>
-          positions.set(`${section.id}:${item.id}`, [s, p]),
-        ),
+      const sections = toSections(list)
+      if (!sections) return
+      const places = new Map<string, Place>()
+      const firstPlaces = new Map<number, Place>()
+      sections.forEach((section, s) =>
+        section.data.forEach((item, p) => {
+          places.set(placeKey(section.id, item.id), [s, p])
+          if (!firstPlaces.has(item.id)) firstPlaces.set(item.id, [s, p])
+        }),
       )
-      self.positions = positions
+      self.sections = sections
+      self.places = places
+      self.firstPlaces = firstPlaces
+      self.live = new Map()
     },
   }))
   .actions((self) => {

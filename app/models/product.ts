@@ -1,6 +1,15 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import {
+  getEnv,
+  hasEnv,
+  types,
+  type IStateTreeNode,
+  type Instance,
+  type SnapshotIn,
+  type SnapshotOut,
+} from "mobx-state-tree"
 
 import type { BasketStore } from "./basket-store"
+import type { RootStore } from "./root-store"
 import { isRecord, RequiredPictureType } from "./helpers/opaque-types"
 import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import {
@@ -9,6 +18,7 @@ import {
   type ModifierItem,
   type ProductModifier,
   type ProductModifierSnapshotIn,
+  type ProductModifierSnapshotOut,
 } from "./product-modifier"
 import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 
@@ -31,6 +41,18 @@ const EMPTY_BASKET_INFO: BasketInfo = { quantity: 0, price: 0, basketQuantity: 0
 
 const nullableFalse = () => types.optional(types.boolean, false, [null, undefined])
 
+/** What a product record made outside the root tree is given, so it still sees the basket. */
+export interface ProductEnv {
+  rootStore?: RootStore
+}
+
+/** The root store above the record, or the one a record outside the tree was made with. */
+function rootOf(self: IStateTreeNode): RootStore | undefined {
+  const root = maybeRoot(self)
+  if (root) return root
+  return hasEnv(self) ? getEnv<ProductEnv>(self).rootStore : undefined
+}
+
 export const ProductModel = types
   .model("Product", {
     id: types.identifierNumber,
@@ -49,8 +71,8 @@ export const ProductModel = types
   })
   .extend(withRootStore)
   .views((self) => ({
-    get basketStore(): BasketStore {
-      return self.rootStore.basketStore
+    get basketStore(): BasketStore | undefined {
+      return rootOf(self)?.basketStore
     },
     get modifiersTotalSum(): number {
       return self.modifiers.reduce((sum, group) => sum + group.modifiersSum, 0)
@@ -74,8 +96,8 @@ export const ProductModel = types
       return `от ${Math.min(...groups.map((group) => group.minModPrice))} ₽`
     },
     get basketInfo(): BasketInfo {
-      // a product outside the root tree is in no basket
-      const basket = maybeRoot(self)?.basketStore.basket
+      // a product that reaches no root store is in no basket
+      const basket = rootOf(self)?.basketStore.basket
       return basket?.getItemForMenu(self.id) ?? EMPTY_BASKET_INFO
     },
     get totalPrice(): number {
@@ -114,4 +136,24 @@ export function toProductSnapshot(item: unknown): ProductSnapshotIn | null {
 /** A whole server list of products; null when it is not a list or any product does not fit. */
 export function toProductSnapshots(list: unknown): ProductSnapshotIn[] | null {
   return toSnapshotList(list, toProductSnapshot)
+}
+
+/**
+ * A product as the menu holds it: checked like the record and with the record's defaults filled
+ * in, but plain data, so a reload makes no records. Null when it does not fit.
+ */
+export function toMenuProduct(item: unknown): ProductSnapshotOut | null {
+  const snapshot = toProductSnapshot(item)
+  if (!snapshot) return null
+  return {
+    ...snapshot,
+    description: snapshot.description ?? null,
+    measure: snapshot.measure ?? null,
+    weight: snapshot.weight ?? null,
+    price: snapshot.price ?? null,
+    isLarge: snapshot.isLarge ?? false,
+    canBuy: snapshot.canBuy ?? false,
+    labels: (snapshot.labels ?? []) as ProductLabel[],
+    modifiers: (snapshot.modifiers ?? []) as ProductModifierSnapshotOut[],
+  }
 }

@@ -1,30 +1,42 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types } from "mobx-state-tree"
 
-import { isRecord, pictureType } from "./helpers/opaque-types"
-import { ProductModel, toProductSnapshots } from "./product"
+import { isRecord, pictureType, type Picture } from "./helpers/opaque-types"
+import { toMenuProduct, type ProductSnapshotOut } from "./product"
 import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 
-export const SectionModel = types.model("Section", {
+const EMPTY_SECTION_IMAGE: Picture = { url: "", width: 0, height: 0 }
+
+/** A section's own fields as the server sends them; its products are checked one by one. */
+const SectionFieldsModel = types.model("Section", {
   id: types.identifierNumber,
   name: types.string,
-  image: pictureType({ url: "", width: 0, height: 0 }),
-  data: types.array(ProductModel),
+  image: pictureType(EMPTY_SECTION_IMAGE),
 })
 
-export interface Section extends Instance<typeof SectionModel> {}
-export interface SectionSnapshotIn extends SnapshotIn<typeof SectionModel> {}
-export interface SectionSnapshotOut extends SnapshotOut<typeof SectionModel> {}
+/** A menu section as plain checked data: the menu holds no live records. */
+export interface Section {
+  id: number
+  name: string
+  image: Picture
+  data: ProductSnapshotOut[]
+}
 
 /** A section as the server sends it; null when it or any of its products does not fit. */
-function toSectionSnapshot(item: unknown): SectionSnapshotIn | null {
+function toSection(item: unknown): Section | null {
   if (!isRecord(item)) return null
-  const data = toProductSnapshots(item.data)
-  if (!data) return null
-  const snapshot = { ...item, data }
-  return snapshotOf(SectionModel, snapshot)
+  const data = toSnapshotList(item.data, toMenuProduct)
+  const fields = data && snapshotOf(SectionFieldsModel, item)
+  if (!data || !fields) return null
+  return {
+    ...item,
+    id: fields.id,
+    name: fields.name,
+    image: fields.image ?? EMPTY_SECTION_IMAGE,
+    data,
+  }
 }
 
 /** The whole menu answer; null when it is not a list or anything in it does not fit. */
-export function toSectionSnapshots(list: unknown): SectionSnapshotIn[] | null {
-  return toSnapshotList(list, toSectionSnapshot)
+export function toSections(list: unknown): Section[] | null {
+  return toSnapshotList(list, toSection)
 }

@@ -95,6 +95,108 @@ describe("start-up with the server down", () => {
   })
 })
 
+describe("start-up order", () => {
+  let server: LoopbackServer
+  beforeAll(async () => {
+    server = await startLoopback((request) => {
+      if (request.path === "user") return { body: { user: { phone: "79990001122", name: "Аня" } } }
+      // a slow configuration shows which calls wait for it
+      if (request.path === "configuration") return { body: {}, delayMs: 150 }
+      if (request.path === "restaurant") return { body: { success: true } }
+      return { body: {} }
+    })
+  })
+  afterAll(async () => {
+    await server.close()
+  })
+  beforeEach(() => {
+    pointApisAt(server.url)
+    server.requests.length = 0
+  })
+
+  const cafeId = DEFAULT_RESTAURANTS[0]?.id
+  // [guest, signed in, saved cafe, asked for before the configuration, asked for after the cafe]
+  test.each([
+    ["a new guest", false, false, ["menu", "promo", "delivery"], []],
+    ["a guest not signed in with a saved cafe", false, true, ["promo", "delivery"], []],
+    ["a signed-in guest without a cafe", true, false, ["menu", "promo", "delivery"], []],
+    ["a signed-in guest with a saved cafe", true, true, ["promo", "delivery"], ["menu"]],
+  ])(
+    "%s: every step starts as soon as what it needs is there",
+    async (_name, signedIn, cafe, beforeConfig, afterCafe) => {
+      if (cafe) {
+        await AsyncStorage.setItem(
+          "root",
+          JSON.stringify({
+            configStore: { pickUpMethod: "delivery", currentDeliveryRestaurant: cafeId },
+          }),
+        )
+      }
+      if (signedIn) {
+        await SecureStore.setItemAsync(
+          "lunori.credentials",
+          JSON.stringify({ user: "79990001122", token: "hash" }),
+        )
+        await api.apiBase.loadToken()
+      }
+      try {
+        const root = await startApp()
+        expect(root.menuStore.isLoading).toBe(false)
+        const paths = server.requests.map((request) => request.path.replace(/^.*\/promo$/, "promo"))
+        const firstOf = (path: string) => paths.indexOf(path)
+        for (const path of ["configuration", "menu", "promo", "delivery"]) {
+          expect([path, firstOf(path)]).not.toEqual([path, -1])
+        }
+        for (const path of beforeConfig) {
+          expect([path, firstOf(path) < firstOf("configuration")]).toEqual([path, true])
+        }
+        if (afterCafe.length > 0) {
+          expect(firstOf("restaurant")).toBeGreaterThan(firstOf("configuration"))
+          for (const path of afterCafe) {
+            expect([path, firstOf(path) > firstOf("restaurant")]).toEqual([path, true])
+          }
+        } else expect(paths).not.toContain("restaurant")
+      } finally {
+        await SecureStore.deleteItemAsync("lunori.credentials")
+        api.apiBase.logOut()
+      }
+    },
+  )
+
+  test("promotions asked for the saved city come again for the city the configuration makes current", async () => {
+    const [first, second] = DEFAULT_CITIES
+    const picture = { url: "", width: 0, height: 0 }
+    const promo = (id: number, title: string) => ({
+      id,
+      title,
+      text: "",
+      image_detail: picture,
+      image_slider: picture,
+      image_list: picture,
+    })
+    const cityServer = await startLoopback((request) => {
+      // the server's cities no longer hold the saved one
+      if (request.path === "configuration") return { body: { cities: [second] }, delayMs: 100 }
+      if (request.path === `${first?.code}/promo`) {
+        return { body: { items: [promo(1, "Старый город")] } }
+      }
+      // the new city's answer comes after everything else
+      if (request.path === `${second?.code}/promo`) {
+        return { body: { items: [promo(2, "Новый город")] }, delayMs: 300 }
+      }
+      return { body: {} }
+    })
+    try {
+      pointApisAt(cityServer.url)
+      const root = await startApp()
+      expect(root.configStore.currentCity?.id).toBe(second?.id)
+      expect(root.promosStore.promos.map((p) => p.title)).toEqual(["Новый город"])
+    } finally {
+      await cityServer.close()
+    }
+  })
+})
+
 describe("the saved root snapshot", () => {
   let server: LoopbackServer
   beforeAll(async () => {

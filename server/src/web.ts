@@ -42,6 +42,9 @@ const NOT_BUILT_PAGE = `<!doctype html><html lang="ru"><head><meta charset="utf-
 <h1>Веб-приложение не собрано</h1><p>Сервер работает, API доступен по адресу <code>/v3/</code>.
 Соберите веб-версию командой <code>npm run build:web</code> и перезапустите сервер.</p></body></html>`
 
+/** A file name with a content hash, as the export writes them: "index-0f3c…e1.js". */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.\w+$/
+
 const wantsPage = (request: FastifyRequest) => {
   const url = request.url.split("?")[0]
   return (
@@ -69,6 +72,8 @@ export async function webRoutes(app: FastifyInstance, webDir: string | undefined
       prefix: "/",
       wildcard: true,
       index: "index.html",
+      // the build writes .br and .gz copies beside its text files; others go as they are
+      preCompressed: true,
     })
     app.addHook("onSend", async (request, reply, payload) => {
       const url = request.url.split("?")[0]
@@ -77,6 +82,9 @@ export async function webRoutes(app: FastifyInstance, webDir: string | undefined
         reply.header("cache-control", "no-cache").header("service-worker-allowed", "/")
       } else if (url === "/manifest.webmanifest" && reply.statusCode === 200) {
         reply.type("application/manifest+json; charset=utf-8").header("cache-control", "no-cache")
+      } else if (HASHED_NAME.test(url) && reply.statusCode === 200) {
+        // bundles and assets carry a content hash in their names: a new build gets new names
+        reply.header("cache-control", "public, max-age=31536000, immutable")
       }
       return payload
     })

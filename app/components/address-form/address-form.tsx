@@ -14,6 +14,7 @@ import { InputForm } from "../input-form"
 import { Text } from "../text"
 
 export const ADDRESS_FIELD_MAX_LENGTH = 10
+const STREET_PROMPT = "Выберите улицу"
 
 export interface AddressFormValues {
   street: string
@@ -66,7 +67,8 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
           <Text preset="t2" text="Улица" color={theme.inputLabel} style={styles.label} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={values.street ? `Улица: ${values.street}` : "Улица"}
+            // the name carries the text shown in the box, the prompt too
+            accessibilityLabel={`Улица: ${values.street || STREET_PROMPT}`}
             onPress={onStreetPress}
             style={[
               styles.streetBox,
@@ -76,7 +78,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
             <Text
               preset="t1"
               numberOfLines={1}
-              text={values.street || "Выберите улицу"}
+              text={values.street || STREET_PROMPT}
               color={values.street ? theme.mainTextColor : color.lightGrey}
             />
           </Pressable>

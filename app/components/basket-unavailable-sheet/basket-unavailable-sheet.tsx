@@ -1,8 +1,4 @@
-import {
-  type BottomSheetBackgroundProps,
-  BottomSheetModal,
-  BottomSheetScrollView,
-} from "@gorhom/bottom-sheet"
+import { BottomSheetModal, BottomSheetScrollView } from "@gorhom/bottom-sheet"
 import { useEffect, useRef, useState } from "react"
 import { StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
@@ -10,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { useTheme } from "../../theme"
 import { BasketItem, type BasketItemData } from "../basket-item"
 import { Button } from "../button"
-import { DimmedBackdrop, useSheetMaxHeight } from "../gifts-modal"
+import { DimmedBackdrop, PLAIN_SHEET, useSheetMaxHeight } from "../gifts-modal"
 import { Text } from "../text"
 
 export interface BasketUnavailableSheetProps {
@@ -57,17 +53,13 @@ export function BasketUnavailableSheet({ items, focused, onRemove }: BasketUnava
   return (
     <BottomSheetModal
       ref={sheet}
-      // the sheet itself is no control: its lines and button are, and a screen reader reads them
-      accessible={false}
-      accessibilityRole="none"
-      accessibilityLabel=""
       enableDynamicSizing
       maxDynamicContentSize={maxHeight}
       handleComponent={null}
       enablePanDownToClose
       backdropComponent={DimmedBackdrop}
       backgroundStyle={{ backgroundColor: theme.sheetBackgroundColor }}
-      backgroundComponent={SheetBackground}
+      {...PLAIN_SHEET}
       onDismiss={() => {
         allowed.current = false
       }}
@@ -103,8 +95,3 @@ const styles = StyleSheet.create({
   footer: { alignItems: "flex-end", paddingHorizontal: 16, paddingTop: 16 },
   button: { width: "auto", paddingHorizontal: 24 },
 })
-
-/** The sheet's background as a plain view: the library's own says it is a slider with no value. */
-function SheetBackground({ style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents="none" style={style} />
-}

@@ -43,6 +43,7 @@ export function CommonImage({
         <Image
           testID="common-image-placeholder"
           source={PLACEHOLDER}
+          accessibilityLabel=""
           style={[style, StyleSheet.absoluteFill]}
           contentFit="contain"
         />

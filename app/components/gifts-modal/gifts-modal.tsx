@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from "react-native"
 import { color, useTheme } from "../../theme"
 import { CommonImage } from "../common-image"
 import { Text } from "../text"
-import { DimmedBackdrop, useSheetMaxHeight } from "./sheet-parts"
+import { DimmedBackdrop, PLAIN_SHEET, useSheetMaxHeight } from "./sheet-parts"
 
 export interface GiftChoice {
   id: number
@@ -74,6 +74,7 @@ export const GiftsModal = forwardRef<GiftsModalHandle, GiftsModalProps>(function
       enablePanDownToClose
       backdropComponent={DimmedBackdrop}
       backgroundStyle={{ backgroundColor: theme.sheetBackgroundColor }}
+      {...PLAIN_SHEET}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         {remaining.map((section) => (

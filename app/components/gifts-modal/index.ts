@@ -1,2 +1,2 @@
 export * from "./gifts-modal"
-export { DimmedBackdrop, useSheetMaxHeight } from "./sheet-parts"
+export { DimmedBackdrop, PLAIN_SHEET, useSheetMaxHeight } from "./sheet-parts"

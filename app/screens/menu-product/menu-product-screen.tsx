@@ -2,17 +2,10 @@ import { useNavigation } from "@react-navigation/native"
 import type { StackNavigationProp, StackScreenProps } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native"
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Button, Container, Label, SvgIcon, Text } from "../../components"
+import { AddBar, Container, Label, SvgIcon, Text } from "../../components"
 import { NutritionBlock } from "../../components/nutrition-block"
 import { ProductPicture } from "../../components/product-card"
 import { ProductAddedPopUp } from "../../components/product-added-pop-up"
@@ -23,7 +16,7 @@ import type { ProductStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
 import { addBlockedReason, groupTotal, lineProperties } from "./modifier-rules"
 import { ProductNotFound } from "./not-found"
-import { ProductSheet } from "./product-sheet"
+import { ProductSheet, SheetScrollView } from "./product-sheet"
 import { useCloseSheet } from "./use-close-sheet"
 
 const POP_UP_MS = 1000
@@ -100,7 +93,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
 
   return (
     <ProductSheet onClose={close} backgroundColor={theme.sheetSurface}>
-      <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
+      <SheetScrollView contentContainerStyle={styles.scroll}>
         <ProductPicture
           url={product.image.url}
           style={[styles.picture, { width, height: width }]}
@@ -138,73 +131,56 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
             />
           ))}
         </View>
-      </ScrollView>
-      {blocked ? (
-        <View style={[styles.unavailable, { backgroundColor: theme.activityBackground }]}>
-          <Text preset="t3" text={blocked} style={styles.unavailableText} />
-        </View>
-      ) : null}
-      <View
-        style={[
-          styles.footer,
-          {
-            backgroundColor: theme.footerBackground,
-            borderTopColor: theme.activityBorder,
-            paddingBottom: insets.bottom || 12,
-          },
-        ]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Меньше"
-          onPress={() => quantity > 1 && setQuantity(quantity - 1)}
-        >
-          <SvgIcon name="MinusBox" width={44} height={44} />
-        </Pressable>
-        <View style={styles.quantity}>
-          <Text preset="t4" text={String(quantity)} color={theme.onAccentText} />
-          <Text
-            preset="ttt"
-            text={`${quantity * product.totalPrice} ₽`}
-            color={theme.footerSumText}
-          />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Больше"
-          onPress={() => setQuantity(quantity + 1)}
-        >
-          <SvgIcon name="PlusBox" width={44} height={44} />
-        </Pressable>
-        <Button
-          text="Добавить"
-          disabled={blocked !== null || adding}
-          onPress={() => void add()}
-          style={[
-            styles.add,
-            {
-              backgroundColor: blocked
-                ? theme.footerButtonDisabledBackground
-                : theme.footerButtonBackground,
-            },
-          ]}
-          textStyle={{ color: blocked ? theme.footerButtonDisabledText : theme.footerButtonText }}
-        />
-        {params.hideFavourite ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isFavourite ? "Убрать из избранного" : "В избранное"}
-            accessibilityState={{ selected: isFavourite }}
-            onPress={() =>
-              void (isFavourite
-                ? favouriteStore.deleteItem(product.id)
-                : favouriteStore.addItem(product.id))
-            }
-          >
-            <SvgIcon name={isFavourite ? "HeartBoxActive" : "HeartBox"} width={44} height={44} />
-          </Pressable>
-        )}
-      </View>
+      </SheetScrollView>
+      <AddBar
+        text="Добавить"
+        disabled={blocked !== null}
+        busy={adding}
+        onPress={() => void add()}
+        notice={blocked}
+        before={
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Меньше"
+              onPress={() => quantity > 1 && setQuantity(quantity - 1)}
+            >
+              <SvgIcon name="MinusBox" width={44} height={44} />
+            </Pressable>
+            <View style={styles.quantity}>
+              <Text preset="t4" text={String(quantity)} color={theme.onAccentText} />
+              <Text
+                preset="ttt"
+                text={`${quantity * product.totalPrice} ₽`}
+                color={theme.footerSumText}
+              />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Больше"
+              onPress={() => setQuantity(quantity + 1)}
+            >
+              <SvgIcon name="PlusBox" width={44} height={44} />
+            </Pressable>
+          </>
+        }
+        after={
+          params.hideFavourite ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={isFavourite ? "Убрать из избранного" : "В избранное"}
+              accessibilityState={{ selected: isFavourite }}
+              onPress={() =>
+                void (isFavourite
+                  ? favouriteStore.deleteItem(product.id)
+                  : favouriteStore.addItem(product.id))
+              }
+            >
+              <SvgIcon name={isFavourite ? "HeartBoxActive" : "HeartBox"} width={44} height={44} />
+            </Pressable>
+          )
+        }
+      />
       <ProductAddedPopUp visible={popUp} style={{ bottom: 64 + insets.bottom, left: width / 4 }} />
     </ProductSheet>
   )
@@ -265,17 +241,9 @@ function GroupBox({
 }
 
 const styles = StyleSheet.create({
-  add: { flex: 1, width: undefined, marginHorizontal: 8 },
   body: { paddingVertical: 24, paddingHorizontal: 12 },
   chosen: { alignSelf: "stretch", flexDirection: "row", alignItems: "center", marginTop: 4 },
   description: { marginTop: 8 },
-  footer: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingTop: 12,
-    paddingHorizontal: 12,
-    borderTopWidth: 0.5,
-  },
   group: { padding: 16, marginBottom: 32, alignItems: "stretch" },
   groupHead: {
     alignSelf: "stretch",
@@ -292,7 +260,5 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: "row", alignItems: "center", marginTop: 8, flexWrap: "wrap" },
   quantity: { alignItems: "center", minWidth: 56 },
   scroll: { paddingBottom: 24 },
-  unavailable: { opacity: 0.5, padding: 12 },
-  unavailableText: { textAlign: "center" },
   weight: { marginRight: 4 },
 })

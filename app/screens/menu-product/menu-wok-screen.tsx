@@ -2,17 +2,9 @@ import { useFocusEffect, useNavigation } from "@react-navigation/native"
 import type { StackNavigationProp, StackScreenProps } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native"
-import { useSafeAreaInsets } from "react-native-safe-area-context"
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
 
-import { Button, Icon, type IconName, SvgIcon, Text } from "../../components"
+import { AddBar, Button, Icon, type IconName, SvgIcon, Text } from "../../components"
 import { ProductPicture } from "../../components/product-card"
 import { ProductAddedPopUp } from "../../components/product-added-pop-up"
 import { WokPicture } from "../../components/wok-picture"
@@ -23,7 +15,7 @@ import type { MainStackParamList, RootStackParamList } from "../../navigators/ty
 import { color, useTheme } from "../../theme"
 import { useRouteProduct, useTimedFlag } from "./menu-product-screen"
 import { ProductNotFound } from "./not-found"
-import { ProductSheet } from "./product-sheet"
+import { ProductSheet, SheetScrollView } from "./product-sheet"
 import { useCloseSheet } from "./use-close-sheet"
 import { takeWokPick } from "./wok-pick"
 import { nextWokPrice, type WokChoice, wokButtonState, wokLineProperties } from "./wok-rules"
@@ -40,7 +32,6 @@ type Props = StackScreenProps<MainStackParamList, "wok">
 export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
   const { menuStore, basketStore } = useStores()
   const { theme, isDarkTheme } = useTheme()
-  const insets = useSafeAreaInsets()
   const { width } = useWindowDimensions()
   const close = useCloseSheet()
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>()
@@ -107,7 +98,7 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
 
   return (
     <ProductSheet onClose={close} backgroundColor={theme.footerBackground}>
-      <ScrollView bounces={false} style={{ backgroundColor: theme.backgroundColor }}>
+      <SheetScrollView style={{ backgroundColor: theme.backgroundColor }}>
         <View style={{ height: width, alignItems: "center", zIndex: 1 }}>
           <WokPicture size={width} />
         </View>
@@ -181,36 +172,13 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
             )
           })}
         </View>
-      </ScrollView>
-      {!product.canBuy ? (
-        <View style={[styles.unavailable, { backgroundColor: theme.activityBackground }]}>
-          <Text preset="t3" text="Товар временно недоступен" style={styles.center} />
-        </View>
-      ) : null}
-      <View
-        style={[
-          styles.footer,
-          {
-            backgroundColor: theme.footerBackground,
-            borderTopColor: theme.activityBorder,
-            paddingBottom: insets.bottom || 12,
-          },
-        ]}
-      >
-        <Button
-          text={button.text}
-          disabled={!button.enabled}
-          onPress={() => void add()}
-          style={{
-            backgroundColor: button.enabled
-              ? theme.footerButtonBackground
-              : theme.footerButtonDisabledBackground,
-          }}
-          textStyle={{
-            color: button.enabled ? theme.footerButtonText : theme.footerButtonDisabledText,
-          }}
-        />
-      </View>
+      </SheetScrollView>
+      <AddBar
+        text={button.text}
+        disabled={!button.enabled}
+        onPress={() => void add()}
+        notice={product.canBuy ? null : "Товар временно недоступен"}
+      />
       <ProductAddedPopUp visible={popUp} style={{ bottom: 62, left: width / 3.5 }} />
     </ProductSheet>
   )
@@ -218,7 +186,6 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   another: { width: "76%", marginTop: 18, paddingVertical: 6 },
-  center: { textAlign: "center" },
   chosenPicture: { width: 128, height: 128, borderRadius: 12 },
   chosenRow: {
     flexDirection: "row",
@@ -229,7 +196,6 @@ const styles = StyleSheet.create({
   chosenText: { flex: 1, marginLeft: 12 },
   description: { marginTop: 8, marginBottom: 20 },
   fill: { flex: 1 },
-  footer: { paddingTop: 12, paddingHorizontal: 12, borderTopWidth: 0.5 },
   groupTitle: { marginTop: 4 },
   layerBox: {
     flexDirection: "row",
@@ -245,5 +211,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 24,
   },
-  unavailable: { opacity: 0.5, padding: 12 },
 })

@@ -24,7 +24,7 @@ export const LastOrder = observer(function LastOrder({ style }: LastOrderProps) 
       direction="column"
       borderRadius="medium"
       accessibilityRole="button"
-      accessibilityLabel={`Заказ №${order.number}: ${order.status.title ?? ""}`}
+      // named by what it shows: the status, the number and time, the indicator
       style={[styles.card, { backgroundColor: theme.secondaryTintBackground }, style]}
       onPress={() =>
         navigation.navigate("home", {

@@ -118,6 +118,8 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
               accessibilityRole="radio"
               accessibilityLabel={city.name}
               accessibilityState={{ checked: chosen }}
+              // the browser's radio needs its state as an attribute of its own
+              aria-checked={chosen}
               onPress={() => setCityId(city.id)}
               style={styles.chip}
             >

@@ -1,0 +1,90 @@
+import type { ReactNode } from "react"
+import { StyleSheet, View } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { useTheme } from "../../theme"
+import { Button } from "../button"
+import { Text } from "../text"
+
+export interface AddBarProps {
+  /** The add button's text. */
+  text: string
+  /** Drawn and announced as disabled. */
+  disabled: boolean
+  /** Takes no presses but keeps its look, as while an add request runs. */
+  busy?: boolean
+  onPress: () => void
+  /** Why the product cannot be added, on a dim bar above the footer. */
+  notice?: string | null
+  /** Controls before the button (the quantity stepper). */
+  before?: ReactNode
+  /** Controls after the button (the favourite button). */
+  after?: ReactNode
+}
+
+/** The footer of the product and wok sheets: an optional notice, then the add button row. */
+export function AddBar({
+  text,
+  disabled,
+  busy = false,
+  onPress,
+  notice,
+  before,
+  after,
+}: AddBarProps) {
+  const { theme } = useTheme()
+  const insets = useSafeAreaInsets()
+  return (
+    <>
+      {notice ? (
+        <View style={[styles.notice, { backgroundColor: theme.activityBackground }]}>
+          <Text preset="t3" text={notice} style={styles.noticeText} />
+        </View>
+      ) : null}
+      <View
+        style={[
+          styles.footer,
+          {
+            backgroundColor: theme.footerBackground,
+            borderTopColor: theme.activityBorder,
+            paddingBottom: insets.bottom || 12,
+          },
+        ]}
+      >
+        {before}
+        <Button
+          text={text}
+          disabled={disabled || busy}
+          onPress={onPress}
+          style={[
+            styles.button,
+            before ? styles.after : null,
+            after ? styles.before : null,
+            {
+              backgroundColor: disabled
+                ? theme.footerButtonDisabledBackground
+                : theme.footerButtonBackground,
+            },
+          ]}
+          textStyle={{ color: disabled ? theme.footerButtonDisabledText : theme.footerButtonText }}
+        />
+        {after}
+      </View>
+    </>
+  )
+}
+
+const styles = StyleSheet.create({
+  after: { marginLeft: 8 },
+  before: { marginRight: 8 },
+  button: { flex: 1, width: undefined },
+  footer: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingTop: 12,
+    paddingHorizontal: 12,
+    borderTopWidth: 0.5,
+  },
+  notice: { opacity: 0.5, padding: 12 },
+  noticeText: { textAlign: "center" },
+})
