@@ -165,7 +165,7 @@ describe("whole journeys of a guest", () => {
 
     // the order on its own screen, from the card of the order in progress on the menu
     await page.getByRole("tab", { name: "Меню" }).click()
-    const card = page.getByRole("button", { name: new RegExp(`^Заказ №${number}: `) }).first()
+    const card = page.getByRole("button", { name: new RegExp(`Заказ №${number}, `) }).first()
     await card.click()
     await page.getByText(`Заказ №${number}`, { exact: true }).first().waitFor(WAIT)
     await checkBothThemes(page, "Заказ", report, () => card.click())
