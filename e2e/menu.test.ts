@@ -186,7 +186,7 @@ describe("the menu", () => {
     for (const layer of ["Основа", "Лапша", "Соус"]) {
       await page.getByRole("button", { name: `Выбрать: ${layer}` }).click()
       await page
-        .getByRole("button", { name: /^Выбрать «/ })
+        .getByRole("button", { name: /^Выбрать(, \d+ ₽)? «/ })
         .first()
         .click()
       await page.getByRole("button", { name: `Выбрать другой: ${layer}` }).waitFor(WAIT)

@@ -100,7 +100,8 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
                 (index + 1) * slot,
                 (index + 2) * slot,
               ],
-              outputRange: [0, 0.3, 1, 0.3, 0],
+              // a neighbour is faded, yet its light grey words stay apart from the card in both themes
+              outputRange: [0, 0.4, 1, 0.4, 0],
               extrapolate: "clamp",
             })
             return (
@@ -131,8 +132,9 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
                   ) : null}
                   <Button
                     preset="bordered"
-                    text={item.price ? `Выбрать, ${item.price} ₽` : "Выбрать"}
-                    accessibilityLabel={`Выбрать «${item.title}»`}
+                    text={chooseText(item.price)}
+                    // the spoken name starts with the words on the button, then says which item
+                    accessibilityLabel={`${chooseText(item.price)} «${item.title}»`}
                     onPress={() => pick(item)}
                     style={[styles.choose, { borderColor: theme.buttonBackground }]}
                   />
@@ -184,3 +186,8 @@ const styles = StyleSheet.create({
   nutrition: { marginTop: 12 },
   strip: { alignItems: "flex-start" },
 })
+
+/** The card button's words: the price when the layer adds to it. */
+function chooseText(price: number | null | undefined): string {
+  return price ? `Выбрать, ${price} ₽` : "Выбрать"
+}

@@ -62,6 +62,8 @@ export const ProductModifiersPicker = observer(function ProductModifiersPicker({
             accessibilityRole="radio"
             accessibilityLabel={item.title}
             accessibilityState={{ checked: item.quantity > 0 }}
+            // the browser's radio needs its state as an attribute of its own
+            aria-checked={item.quantity > 0}
             onPress={() => store(chooseSingle(group, item.id))}
             style={[styles.row, { borderBottomColor: theme.activityBorder }]}
           >

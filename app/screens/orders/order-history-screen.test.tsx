@@ -1,5 +1,5 @@
 import { NavigationContainer } from "@react-navigation/native"
-import { fireEvent, screen } from "@testing-library/react-native"
+import { fireEvent, screen, within } from "@testing-library/react-native"
 import { Dimensions } from "react-native"
 
 import { destroyRoots, makeSignedInRoot } from "../../../test/fixtures/root"
@@ -68,7 +68,9 @@ describe("order history", () => {
       },
     ])
     const cards = screen.getAllByRole("button", { name: /^Заказ №/ })
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(["Заказ №102", "Заказ №101"])
+    expect(cards).toHaveLength(2)
+    expect(within(cards[0]).getByText("Заказ №102")).toBeTruthy()
+    expect(within(cards[1]).getByText("Заказ №101")).toBeTruthy()
     expect(screen.getByText("ещё 3")).toBeTruthy()
     expect(screen.getAllByText(/^ещё/)).toHaveLength(1)
     expect(screen.getAllByLabelText(/^Блюдо /)).toHaveLength(2 * n)
@@ -85,7 +87,7 @@ describe("order history", () => {
 
   it("does not open an order with no lines and no place", () => {
     renderWith([{ id: 3, number: "103", items: [] }])
-    fireEvent.press(screen.getByRole("button", { name: "Заказ №103" }))
+    fireEvent.press(screen.getByRole("button", { name: /^Заказ №103/ }))
     expect(mockNavigate).not.toHaveBeenCalled()
   })
 

@@ -37,7 +37,7 @@ const OrderCard = observer(function OrderCard({
       direction="column"
       borderRadius="medium"
       accessibilityRole="button"
-      accessibilityLabel={`Заказ №${order.number}`}
+      // no name of its own: the card is read as it is written, its number first
       accessibilityState={{ disabled: !openable }}
       style={[styles.card, { backgroundColor: theme.activityBackground }]}
       onPress={() => {
