@@ -71,11 +71,6 @@ export interface TabSectionListProps<T, S extends TabSection<T>> extends ListPro
   sections: readonly S[]
   /** The element above the large tab strip. */
   header?: ReactNode
-  /**
-   * The usual height of the header with the large strip, used until the header has measured
-   * itself, so the first rows are drawn in their place at once rather than a window lower.
-   */
-  estimatedHeaderHeight?: number
   /** The exact height of a row: the list jumps by these without drawing the rows in between. */
   rowHeight: (item: T) => number
   renderTabItem: (section: IndexedSection<T, S> & { isActive: boolean }) => ReactElement
@@ -153,7 +148,6 @@ function TabSectionListInner<T, S extends TabSection<T>>(
     renderTabItemLarge,
     tabBarStyle,
     tabBarOffset = 0,
-    estimatedHeaderHeight,
     contentContainerStyle,
     renderSearchBlock,
     searchBlockRef,
@@ -166,7 +160,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   const [compactHeight, setCompactHeight] = useState(0)
   const [currentIndex, setCurrentIndex] = useState(0)
   const [searchFocused, setSearchFocused] = useState(false)
-  const H = headerHeight ?? estimatedHeaderHeight ?? windowHeight
+  const H = headerHeight ?? windowHeight
   const C = compactHeight
 
   const listRef = useRef<SectionList>(null)

@@ -50,10 +50,6 @@ const listTuning =
     ? { maxToRenderPerBatch: 8, windowSize: 7, updateCellsBatchingPeriod: 50 }
     : { maxToRenderPerBatch: 2, windowSize: 5, updateCellsBatchingPeriod: 16 }
 
-// the large header as it is usually drawn (place block, promotions, title, large strip); the
-// measured height replaces it at once, so the first cards need not wait for that measure
-const MENU_HEADER_HEIGHT = 452
-
 const keyExtractor = (item: ProductSnapshotIn) => String(item.id)
 const renderItem: SectionListRenderItem<ProductSnapshotIn> = ({ item }) => <MenuRow item={item} />
 const renderSectionHeader = ({ section }: { section: { name: string } }) => (
@@ -131,7 +127,6 @@ export const MenuScreen = observer(function MenuScreen() {
           ref={listRef}
           sections={sections}
           header={header}
-          estimatedHeaderHeight={MENU_HEADER_HEIGHT}
           rowHeight={rowHeight}
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
