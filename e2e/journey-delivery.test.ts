@@ -6,7 +6,7 @@ import { answerPaymentPage, apiGuest, nextPaymentWindow, openSignedIn } from "./
 import { serverControl, WAIT } from "./basket-helpers"
 import { accessibilityFindings, confirmCity, launchBrowser, type AppPage } from "./browser"
 import { addMargherita, basketTab, resetServer } from "./menu-helpers"
-import { expectNoFindings, type ThemeReport } from "./journey-helpers"
+import { expectNoFindings, settled, type ThemeReport } from "./journey-helpers"
 import { waitForPin } from "./places-helpers"
 
 const PIZZA = "Пицца «Маргарита»"
@@ -34,30 +34,6 @@ async function onScreen(matches: Locator, scrollUp = false): Promise<Locator> {
     await page.evaluate("new Promise((resolve) => requestAnimationFrame(resolve))")
   }
   throw new Error(`${matches.toString()}: none on screen`)
-}
-
-/**
- * Waits until no inline transform or opacity has changed for ten frames: a sheet or screen that
- * is still sliding or fading in would read as faint text. (The shared helper's wait, which is not
- * exported, less the status indicator's endless highlight.)
- */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const moving = Array.from(
-        document.querySelectorAll('[style*="opacity"], [style*="transform"]'),
-        // the status indicator's highlight runs for as long as it is shown
-        (element) =>
-          element.matches('[data-testid="status-highlight"]') ? "" : element.getAttribute("style"),
-      ).join("|")
-      const memory = window as unknown as { lastMoving?: string; stillFrames?: number }
-      memory.stillFrames = memory.lastMoving === moving ? (memory.stillFrames ?? 0) + 1 : 0
-      memory.lastMoving = moving
-      return memory.stillFrames >= 10
-    },
-    undefined,
-    { ...WAIT, polling: "raf" },
-  )
 }
 
 /** The order the checkout has just placed, read off the address of its screen. */

@@ -16,7 +16,7 @@ type ThemeName = "светлая" | "тёмная"
  * transforms and opacities, and half-faded text would read as a contrast fault. Narrow things
  * (a busy spinner, the order's status bar) may move for ever and are left out.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const moving = Array.from(
