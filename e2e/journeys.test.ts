@@ -5,7 +5,7 @@ import { menuProducts, type TestClient } from "../server/src/testing"
 import { advanceOrders, apiGuest, CAFE_ID, CASH_PAYSYSTEM_ID } from "./account-helpers"
 import { serverControl, signIn, WAIT } from "./basket-helpers"
 import { accessibilityFindings, confirmCity, launchBrowser, openApp } from "./browser"
-import { checkBothThemes, expectNoFindings, type ThemeReport } from "./journey-helpers"
+import { checkBothThemes, expectNoFindings, settled, type ThemeReport } from "./journey-helpers"
 import { basketTab, compactStrip, largeStrip } from "./menu-helpers"
 
 const PIZZA = "Пицца «Маргарита»"
@@ -185,7 +185,11 @@ describe("whole journeys of a guest", () => {
         .getByRole("button", { name: new RegExp(`^Заказ №${number}`) })
         .first()
         .click()
-      await rate.click()
+      // the order's screen first, then its rating (a press while the screen slides in can miss)
+      await rate.filter({ visible: true }).first().waitFor(WAIT)
+      await settled(p)
+      await rate.filter({ visible: true }).first().click()
+      await p.getByRole("button", { name: "Оценка 5: Отлично" }).waitFor(WAIT)
     })
     await page.getByRole("button", { name: "Оценка 5: Отлично" }).click()
     await page.getByLabel("Комментарий").fill("Всё вкусно")
