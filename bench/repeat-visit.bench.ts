@@ -69,7 +69,8 @@ const median = (values: number[]) =>
 /** Opens the menu; resolves with the page's own clock at the first card in the window. */
 async function firstCard(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: "commit" })
-  // the cold start's test: a card with a box inside the window (the city question may cover it)
+  // the app's own card with a box inside the window (the city question may cover it); the page's
+  // boot picture is left out: what the worker saves is the bundle, which the picture does not wait for
   const drawnAt = await page.waitForFunction(
     () => {
       const card = document.querySelector('[aria-label^="Открыть блюдо"]')

@@ -228,7 +228,36 @@ function writeCompressedCopies(dir = outDir) {
   }
 }
 
+/**
+ * Puts the page's boot script into the page itself, before the bundle's tag: it asks for the menu
+ * and draws it while the bundle is still loading (app/components/boot-picture/page-script.ts).
+ */
+function inlineBootScript() {
+  const { buildSync } = require("esbuild")
+  const built = buildSync({
+    entryPoints: [path.join(root, "app/components/boot-picture/page-script.ts")],
+    bundle: true,
+    write: false,
+    format: "iife",
+    minify: true,
+    target: "es2019",
+    define: { BUILD_API_URL: JSON.stringify(process.env.EXPO_PUBLIC_API_URL ?? "") },
+  })
+  // a script's text may not hold its own closing tag
+  const code = built.outputFiles[0].text.replace(/<\/(script)/gi, "<\\/$1")
+  const indexFile = path.join(outDir, "index.html")
+  const html = fs.readFileSync(indexFile, "utf8")
+  const marker = '<div id="root"></div>'
+  if (!html.includes(marker)) throw new Error("index.html has no root element")
+  // a function, so the "$" of the minified code is not read as a replacement pattern
+  fs.writeFileSync(
+    indexFile,
+    html.replace(marker, () => `${marker}<script>${code}</script>`),
+  )
+}
+
 linkManifest()
+inlineBootScript()
 writeWarmUp()
 writeServiceWorker()
   .then(() => writeCompressedCopies())

@@ -5,12 +5,15 @@ import { destroy, getSnapshot, onSnapshot } from "mobx-state-tree"
 
 import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
 import { clearBanners, pointApisAt, startLoopback, type LoopbackServer } from "../../test/loopback"
+import { landsOnMenu, SAVED_STATE_KEY, THEME_KEY } from "../services/boot/boot-answer"
 import { api } from "../services/api"
 
 import { DEFAULT_CITIES, DEFAULT_RESTAURANTS } from "./config-store"
-import type { RootStore } from "./root-store"
+import { type RootStore, RootStoreModel } from "./root-store"
+import { THEME_KEY as APP_THEME_KEY } from "../services/theme-mode"
 import {
   createRootSnapshotWriter,
+  ROOT_STATE_STORAGE_KEY,
   restoreRootStore,
   SAVED_ROOT_FIELDS,
   savedRootSnapshot,
@@ -309,6 +312,21 @@ describe("the saved root snapshot", () => {
     roots.push(root)
     expect(root.configStore.cities).toHaveLength(DEFAULT_CITIES.length)
     expect(root.configStore.changeRestaurantConfirmed).toBe(false)
+  })
+})
+
+describe("the web page's boot picture", () => {
+  it("reads from the saved snapshot whether the root address opens on the menu", () => {
+    expect(SAVED_STATE_KEY).toBe(ROOT_STATE_STORAGE_KEY)
+    expect(THEME_KEY).toBe(APP_THEME_KEY)
+    const written: string[] = []
+    const write = createRootSnapshotWriter({
+      setItem: async (_, value) => void written.push(value),
+    })
+    write(getSnapshot(RootStoreModel.create({})))
+    const placed = { currentPickUpRestaurant: DEFAULT_RESTAURANTS[0].id }
+    write(getSnapshot(RootStoreModel.create({ configStore: placed })))
+    expect(written.map((text) => landsOnMenu("/", text))).toEqual([false, true])
   })
 })
 

@@ -2,9 +2,9 @@ import type { ReactNode } from "react"
 import { Platform, StyleSheet, useWindowDimensions, View } from "react-native"
 
 import { useTheme } from "../../theme"
+import { APP_COLUMN_MAX_WIDTH } from "./app-column-width"
 
-/** The widest the app draws in a browser window: a phone's width, centred. */
-export const APP_COLUMN_MAX_WIDTH = 600
+export { APP_COLUMN_MAX_WIDTH }
 
 /** Width of the app's column: the window's on a phone, at most a phone's width on the web. */
 export function useAppWidth(): number {

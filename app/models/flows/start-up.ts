@@ -1,6 +1,7 @@
 import * as SplashScreen from "expo-splash-screen"
 
 import { inOneBannerBurst, showBanner } from "../../services/banner"
+import { releaseBootPicture } from "../../services/boot/boot-answer"
 import { connectivity, OFFLINE_TEXT } from "../../services/offline"
 import { isSuccess } from "../helpers/api-result"
 import type { RootStore } from "../root-store"
@@ -69,6 +70,7 @@ export async function startUp(root: RootStore): Promise<void> {
     await Promise.all([addresses, menuSteps, delivery, promos])
 
     root.setIsReady(true)
+    releaseBootPicture()
     const background = [
       step(() => root.basketStore.initializeStore()),
       step(() => root.favouriteStore.initializeStore()),

@@ -4,6 +4,9 @@ import {
   startLoopback,
   type LoopbackServer,
 } from "../../../test/loopback"
+import http from "node:http"
+
+import { BOOT_GLOBAL, type BootAnswer, type BootPage } from "../boot/boot-answer"
 import type { CredentialStore, UserCredentials } from "../credentials"
 import { ApiBase } from "./api-base"
 import { getApiProblemMessage } from "./api-problem"
@@ -99,6 +102,73 @@ describe("ApiBase answers", () => {
       expect(shownBanners()).toEqual([])
     },
   )
+
+  describe("an answer the page asked for before the app ran", () => {
+    const page = globalThis as unknown as Record<string, BootPage | undefined>
+    /** The whole answer as the page's own request reads it (the test setup's fetch is a stand-in). */
+    const answerOf = (url: string) =>
+      new Promise<BootAnswer | null>((resolve) => {
+        http
+          .get(url, (response) => {
+            let body = ""
+            response.setEncoding("utf8")
+            response.on("data", (chunk: string) => (body += chunk))
+            response.on("end", () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                statusText: response.statusMessage ?? "",
+                headers: response.headers as Record<string, string>,
+                body,
+              }),
+            )
+            response.on("error", () => resolve(null))
+          })
+          .on("error", () => resolve(null))
+      })
+    const askedByPage = (path: string) => {
+      const url = `${server.url}${path}`
+      page[BOOT_GLOBAL] = { menu: { url, answer: answerOf(url) } }
+    }
+    afterEach(() => {
+      page[BOOT_GLOBAL] = undefined
+    })
+
+    it.each(cases)(
+      "is taken as the app's own: GET %s gives %j and banner %s, in one request",
+      async (path, result, banner) => {
+        askedByPage(path)
+        const before = server.requests.length
+        const client = new ApiBase({ url: server.url, timeout: 200 }, memoryCredentials(null))
+        expect(await client.get(path)).toEqual(result)
+        expect(shownBanners().map((b) => b.message)).toEqual(banner ? [banner] : [])
+        expect(server.requests.length - before).toBe(1)
+      },
+    )
+
+    it("is taken once, never after a write, and never by a signed-in client", async () => {
+      const client = new ApiBase({ url: server.url, timeout: 200 }, memoryCredentials(null))
+      const requests = () => server.requests.filter((r) => r.path === "ok").length
+      const before = requests()
+      askedByPage("ok")
+      await client.get("ok")
+      await client.get("ok")
+      expect(requests() - before).toBe(2)
+
+      askedByPage("ok")
+      await client.post("app-error")
+      await client.get("ok")
+      expect(requests() - before).toBe(4)
+
+      askedByPage("ok")
+      const signedIn = new ApiBase(
+        { url: server.url, timeout: 200 },
+        memoryCredentials({ user: "7999", token: "t" }),
+      )
+      await signedIn.get("ok")
+      expect(requests() - before).toBe(6)
+      expect(server.requests.at(-1)?.headers.authorization).toBe(basic("7999:t"))
+    })
+  })
 
   it("every problem text the guest can see is Russian", () => {
     const failures = [

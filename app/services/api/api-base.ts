@@ -1,6 +1,7 @@
-import { type ApiResponse, type ApisauceInstance, create } from "apisauce"
+import { type ApiResponse, type ApisauceConfig, type ApisauceInstance, create } from "apisauce"
 
 import { showBanner } from "../banner"
+import { dropBootAnswers, takeBootAnswer } from "../boot/boot-answer"
 import { type CredentialStore, credentialStore } from "../credentials"
 import { type ApiConfig, DEFAULT_API_CONFIG } from "./api-config"
 import {
@@ -12,6 +13,7 @@ import {
 } from "./api-problem"
 
 type Params = Record<string, unknown>
+type AxiosAdapter = Extract<NonNullable<ApisauceConfig["adapter"]>, (...args: never[]) => unknown>
 type Body = Record<string, unknown>
 
 export interface RequestOptions {
@@ -100,8 +102,18 @@ export class ApiBase {
     params: Params = {},
     options: RequestOptions = {},
   ): Promise<ApiResult<T>> {
+    const query = dropAbsent(params)
+    // the page may have asked for this very call already; taken now, before a write makes it stale
+    let adapter =
+      Object.keys(query).length === 0 ? takeBootAnswer(`${this.config.url}${path}`) : undefined
     await this.pendingLoad
-    return this.settle<T>(await this.apisauce.get(path, dropAbsent(params)), options)
+    // the page asked without the guest's credentials
+    if (this.hasAuthorization) adapter = undefined
+    return this.settle<T>(
+      // the boot adapter builds axios's response and error shapes by hand
+      await this.apisauce.get(path, query, adapter ? { adapter: adapter as AxiosAdapter } : {}),
+      options,
+    )
   }
 
   async post<T>(
@@ -109,6 +121,7 @@ export class ApiBase {
     body: Body = {},
     options: RequestOptions = {},
   ): Promise<ApiResult<T>> {
+    dropBootAnswers()
     await this.pendingLoad
     const axiosConfig = options.headers ? { headers: options.headers } : {}
     return this.settle<T>(await this.apisauce.post(path, body, axiosConfig), options)
@@ -119,6 +132,7 @@ export class ApiBase {
     body: Body = {},
     options: RequestOptions = {},
   ): Promise<ApiResult<T>> {
+    dropBootAnswers()
     await this.pendingLoad
     return this.settle<T>(await this.apisauce.patch(path, body), options)
   }
@@ -128,6 +142,7 @@ export class ApiBase {
     params: Params = {},
     options: RequestOptions & { data?: Body } = {},
   ): Promise<ApiResult<T>> {
+    dropBootAnswers()
     await this.pendingLoad
     const axiosConfig = options.data ? { data: options.data } : {}
     return this.settle<T>(

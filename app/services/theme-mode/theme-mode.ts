@@ -4,7 +4,7 @@ import { Appearance } from "react-native"
 
 import { isThemeMode, type ThemeMode } from "../../theme"
 
-const THEME_KEY = "theme"
+export const THEME_KEY = "theme"
 
 /** The stored mode when it is one of the three, else "light". */
 export async function restoreThemeMode(): Promise<ThemeMode> {

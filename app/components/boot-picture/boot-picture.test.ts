@@ -1,0 +1,137 @@
+/**
+ * @jest-environment jsdom
+ */
+import { BOOT_GLOBAL, type BootPage, landsOnMenu, THEME_KEY } from "../../services/boot/boot-answer"
+import { darkTheme } from "../../theme/themes"
+import { startBoot } from "./boot-picture"
+
+const withPlace = JSON.stringify({ configStore: { currentPickUpRestaurant: 7 } })
+const withoutPlace = JSON.stringify({ configStore: { currentPickUpRestaurant: null } })
+
+describe("landsOnMenu", () => {
+  it.each([
+    ["/menu", null, true],
+    ["/menu/", null, true],
+    ["/", withPlace, true],
+    ["/", withoutPlace, false],
+    ["/", null, false],
+    ["/", "{broken", false],
+    ["/product/1102", withPlace, false],
+    ["/basket", withPlace, false],
+  ])("%s with saved %s: %s", (path, saved, expected) => {
+    expect(landsOnMenu(path, saved)).toBe(expected)
+  })
+})
+
+const MENU = {
+  sections: [
+    { id: 1, name: "Пустой", data: [] },
+    {
+      id: 2,
+      name: "Вок",
+      data: [
+        { id: 11, name: "Удон с курицей", weight: " 330 г ", price: 500, canBuy: true },
+        { id: 12, name: "Удон без картинки", price: 0, canBuy: false },
+      ],
+    },
+  ],
+}
+
+function answering(status: number, body: string) {
+  const fetchStub = jest.fn(async () => ({
+    status,
+    statusText: "",
+    headers: { forEach: () => undefined },
+    text: async () => body,
+  }))
+  ;(globalThis as unknown as { fetch: unknown }).fetch = fetchStub
+  return fetchStub
+}
+
+/** "#RRGGBB" as the page's style reads it back. */
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(", ")})`
+const picture = () => document.getElementById("boot-picture")
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+
+describe("startBoot", () => {
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="root"></div>'
+    localStorage.clear()
+    ;(window as unknown as Record<string, unknown>)[BOOT_GLOBAL] = undefined
+    window.history.pushState({}, "", "/menu")
+  })
+
+  it("draws the first dishes in the saved theme, keeps the answer for the app, and goes with the app's cards", async () => {
+    localStorage.setItem(THEME_KEY, "dark")
+    const fetchStub = answering(200, JSON.stringify(MENU))
+    startBoot("http://api.test/v3/")
+    expect(fetchStub).toHaveBeenCalledWith("http://api.test/v3/menu", expect.anything())
+    const page = (window as unknown as Record<string, BootPage>)[BOOT_GLOBAL]
+    expect(page.menu?.url).toBe("http://api.test/v3/menu")
+    await expect(page.menu?.answer).resolves.toMatchObject({ status: 200 })
+
+    await nextFrame()
+    const shown = picture()
+    expect(shown?.getAttribute("aria-hidden")).toBe("true")
+    expect(shown?.textContent).toContain("Вок")
+    expect(shown?.textContent).toContain("Удон с курицей")
+    expect(shown?.textContent).toContain("330 г")
+    expect(shown?.textContent).toContain("Временно недоступно")
+    expect(shown?.querySelectorAll("[data-boot-card]")).toHaveLength(2)
+    expect((shown?.firstElementChild as HTMLElement).style.background).toBe(
+      rgb(darkTheme.backgroundColor),
+    )
+
+    await nextFrame()
+    expect(picture()).not.toBeNull()
+    const card = document.createElement("a")
+    card.setAttribute("aria-label", "Открыть блюдо «Удон с курицей»")
+    document.getElementById("root")?.append(card)
+    await nextFrame()
+    expect(picture()).toBeNull()
+  })
+
+  it.each([
+    ["a failed answer", 500, JSON.stringify(MENU)],
+    ["an unreadable answer", 200, "<html>"],
+    [
+      "a menu without dishes",
+      200,
+      JSON.stringify({ sections: [{ id: 1, name: "Пустой", data: [] }] }),
+    ],
+  ])("draws nothing for %s", async (_, status, body) => {
+    answering(status, body)
+    startBoot("http://api.test/v3/")
+    await (window as unknown as Record<string, BootPage>)[BOOT_GLOBAL].menu?.answer
+    await nextFrame()
+    expect(picture()).toBeNull()
+  })
+
+  it("asks for nothing where the app does not open on the menu", () => {
+    const fetchStub = answering(200, JSON.stringify(MENU))
+    window.history.pushState({}, "", "/product/11")
+    startBoot("http://api.test/v3/")
+    expect(fetchStub).not.toHaveBeenCalled()
+    expect((window as unknown as Record<string, unknown>)[BOOT_GLOBAL]).toBeUndefined()
+  })
+
+  it("goes once the app is up, even when the app draws no card", async () => {
+    answering(200, JSON.stringify(MENU))
+    startBoot("http://api.test/v3/")
+    const page = (window as unknown as Record<string, BootPage>)[BOOT_GLOBAL]
+    await page.menu?.answer
+    await nextFrame()
+    expect(picture()).not.toBeNull()
+    jest.useFakeTimers()
+    try {
+      page.release?.()
+      jest.advanceTimersByTime(1000)
+      expect(picture()).not.toBeNull()
+      jest.advanceTimersByTime(500)
+      expect(picture()).toBeNull()
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+})
