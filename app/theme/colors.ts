@@ -12,6 +12,11 @@ export const color = {
   darkGreen: "#2C4D00",
   red: "#E20E22",
   yellow: "#FFC700",
+  paleGrey: "#F2F2F2",
+  // the wok layer pictures
+  noodle: "#E0A800",
+  sauce: "#C8502A",
+  darkSauce: "#B5421B",
 } as const
 
 export type Palette = typeof color
