@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core"
 
 import { loggedRequests } from "./basket-helpers"
-import { baseUrl, launchBrowser, PHONE, WAIT_MS } from "./browser"
+import { baseUrl, launchBrowser, newAppPage } from "./browser"
 import { resetServer, WAIT } from "./menu-helpers"
 
 jest.setTimeout(90_000)
@@ -23,18 +23,7 @@ async function firstDishes(): Promise<{ section: string; dishes: { id: number; n
  * picture is all there is.
  */
 async function visitWithHeldBundle(browser: Browser, path: string) {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    locale: "ru-RU",
-    serviceWorkers: "block",
-  })
-  context.setDefaultTimeout(WAIT_MS)
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text())
-  })
-  page.on("pageerror", (error) => errors.push(String(error)))
+  const { page, errors } = await newAppPage(browser, { serviceWorkers: "block" })
   let release: () => void = () => undefined
   const held = new Promise<void>((resolve) => (release = resolve))
   await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {

@@ -1,6 +1,6 @@
 import fs from "node:fs"
 
-import { type Browser, chromium, type Page } from "playwright-core"
+import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core"
 
 /** How long one wait for something visible may take on a busy machine. */
 export const WAIT_MS = 20_000
@@ -41,6 +41,23 @@ export interface WindowSize {
 /** A phone's window; tests of the wide layout pass their own. */
 export const PHONE: WindowSize = { width: 390, height: 844 }
 
+/** A page in a fresh context (empty storage: a new visit) that records console and page errors. */
+export async function newAppPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE, locale: "ru-RU", ...options })
+  context.setDefaultTimeout(WAIT_MS)
+  context.setDefaultNavigationTimeout(WAIT_MS)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text())
+  })
+  page.on("pageerror", (error) => errors.push(String(error)))
+  return { page, errors }
+}
+
 /**
  * Opens the app at `path` in a fresh context (empty storage: a new visit). The service worker is
  * blocked unless asked for, so that a fault a test injects reaches the app instead of the cache.
@@ -51,17 +68,9 @@ export async function openApp(
   size = PHONE,
   serviceWorkers: "allow" | "block" = "block",
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: size, locale: "ru-RU", serviceWorkers })
-  context.setDefaultTimeout(WAIT_MS)
-  context.setDefaultNavigationTimeout(WAIT_MS)
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text())
-  })
-  page.on("pageerror", (error) => errors.push(String(error)))
-  await page.goto(`${baseUrl()}${path}`)
-  return { page, errors }
+  const opened = await newAppPage(browser, { viewport: size, serviceWorkers })
+  await opened.page.goto(`${baseUrl()}${path}`)
+  return opened
 }
 
 /** Confirms the city dialog of a new visit with the city it offers. */

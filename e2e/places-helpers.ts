@@ -1,6 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from "playwright-core"
 
-import { baseUrl, PHONE, WAIT_MS, type AppPage } from "./browser"
+import { baseUrl, newAppPage, WAIT_MS, type AppPage } from "./browser"
 
 export const WAIT = { timeout: WAIT_MS }
 
@@ -10,16 +10,9 @@ export async function openAppWith(
   path: string,
   options: BrowserContextOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE, locale: "ru-RU", ...options })
-  context.setDefaultTimeout(WAIT_MS)
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text())
-  })
-  page.on("pageerror", (error) => errors.push(String(error)))
-  await page.goto(`${baseUrl()}${path}`)
-  return { page, errors }
+  const opened = await newAppPage(browser, options)
+  await opened.page.goto(`${baseUrl()}${path}`)
+  return opened
 }
 
 /** The speech bubble over the map centre, once it shows `text`. */
