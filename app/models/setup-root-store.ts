@@ -1,12 +1,12 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { onSnapshot } from "mobx-state-tree"
 
+import { ROOT_STATE_STORAGE_KEY } from "../services/storage-keys/storage-keys"
 import { startUp } from "./flows/start-up"
 import { snapshotOf } from "./helpers/snapshot-list"
 import { RootStoreModel, type RootStore, type RootStoreSnapshotOut } from "./root-store"
 
-/** Key of the saved root snapshot in the device's key-value store. */
-export const ROOT_STATE_STORAGE_KEY = "root"
+export { ROOT_STATE_STORAGE_KEY }
 
 /**
  * The stores that survive a restart: the guest's city, cafe, mode and addresses, favourites, the

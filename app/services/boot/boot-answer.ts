@@ -2,6 +2,7 @@
 // draws a picture of it. The app's own first menu call takes that answer instead of asking again,
 // so the server sees one call and the app meets its failures exactly as its own.
 // This file is read by the boot script too: it imports nothing of React Native.
+import { ROOT_STATE_STORAGE_KEY, THEME_KEY } from "../storage-keys/storage-keys"
 
 /** A whole answer of the server, as the boot script received it. */
 export interface BootAnswer {
@@ -28,9 +29,8 @@ export interface BootPage {
 
 export const BOOT_GLOBAL = "__lunoriBoot"
 
-/** Where the app keeps its saved stores and the theme mode (setup-root-store, theme-mode). */
-export const SAVED_STATE_KEY = "root"
-export const THEME_KEY = "theme"
+/** Where the app keeps its saved stores and the theme mode. */
+export { ROOT_STATE_STORAGE_KEY as SAVED_STATE_KEY, THEME_KEY }
 
 /**
  * Whether the app opens on the menu at this address: "/menu" always; "/" once the guest has a

@@ -3,8 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react"
 import { Appearance } from "react-native"
 
 import { isThemeMode, type ThemeMode } from "../../theme"
+import { THEME_KEY } from "../storage-keys/storage-keys"
 
-export const THEME_KEY = "theme"
+export { THEME_KEY }
 
 /** The stored mode when it is one of the three, else "light". */
 export async function restoreThemeMode(): Promise<ThemeMode> {
