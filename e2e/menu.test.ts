@@ -64,6 +64,33 @@ describe("the menu", () => {
     expect(
       await compactStrip(page).getByRole("tab", { name: "Соусы" }).getAttribute("aria-selected"),
     ).toBe("true")
+
+    // the rows landed on become whole cards once the list rests, and the rows above the title
+    // come in when the guest turns back
+    const cardBeside = (below: boolean) =>
+      page.waitForFunction(
+        (wantBelow) => {
+          const title = Array.from(document.querySelectorAll('[role="heading"]')).find(
+            (n) => n.textContent === "Соусы",
+          )
+          if (!title) return false
+          const edge = title.getBoundingClientRect()
+          return Array.from(document.querySelectorAll('[aria-label^="Открыть блюдо"]')).some(
+            (card) => {
+              const box = card.getBoundingClientRect()
+              return wantBelow
+                ? box.top >= edge.bottom && box.top < window.innerHeight
+                : box.bottom <= edge.top && box.bottom > 0
+            },
+          )
+        },
+        below,
+        WAIT,
+      )
+    await cardBeside(true)
+    await page.mouse.move(200, 600)
+    await page.mouse.wheel(0, -500)
+    await cardBeside(false)
     expect(errors).toEqual([])
   })
 

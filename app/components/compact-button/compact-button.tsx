@@ -1,7 +1,7 @@
 import type { ReactNode } from "react"
 import { StyleSheet } from "react-native"
 
-import { useTheme } from "../../theme"
+import { color, useTheme } from "../../theme"
 import { Container, type ContainerPresetName } from "../container"
 import { Text, type TextPresetName } from "../text"
 
@@ -34,13 +34,21 @@ export function CompactButton({
   const fill = backgroundColor ?? (isActive ? theme.buttonBackground : theme.compactButtonIdle)
   const ink = textColor ?? (isActive ? theme.primaryButtonText : theme.compactButtonIdleText)
   return (
-    <Container preset={preset} color={fill} borderRadius="large" style={styles.pill}>
+    <Container
+      preset={preset}
+      color={fill}
+      borderRadius="large"
+      style={[styles.pill, preset !== "bordered" && styles.clearEdge]}
+    >
       {leftIcon}
       <Text preset={textPreset} text={text} color={ink} numberOfLines={1} />
     </Container>
   )
 }
 
+// every pill has the outline's width, clear unless outlined, so a pill that becomes the marked
+// one keeps its size and the pills after it stay where they are
 const styles = StyleSheet.create({
+  clearEdge: { borderColor: color.transparent, borderWidth: 1 },
   pill: { height: 36, paddingHorizontal: 16, marginHorizontal: 4 },
 })

@@ -6,7 +6,9 @@ import {
   menuCardKind,
   popUpArrowMargin,
   rampAt,
+  rowsBetween,
   SectionSync,
+  sectionInView,
   tabBarScrollTarget,
   tabJumpOffset,
 } from "./menu-geometry"
@@ -75,6 +77,37 @@ describe("row geometry", () => {
 })
 
 describe("which section is current", () => {
+  // titles 360 (over a 300 header) and 60, rows 168 and 480, as in the row geometry above
+  const { rows } = buildRowLayouts(
+    [{ data: [1, 2] }, { data: [] }, { data: [3] }],
+    (s, r) => (s === 0 && r === 1 ? 480 : 168),
+    300,
+  )
+
+  it.each([
+    // y, viewport, section in view
+    [0, 700, 0],
+    [-200, 700, 0],
+    // the last row of section 0 shows 120 of 480: not yet seen, the next title is
+    [1008 - 120, 700, 1],
+    // 200 of it shows: that is 40 % of a 500 viewport, so a row taller than the viewport counts
+    [1008 - 200, 500, 0],
+    // the empty section's title has scrolled out; the next title shows whole
+    [1050, 700, 2],
+    [1100, 700, 2],
+    [5000, 700, undefined],
+  ])("at y = %p in a viewport of %p it is %p", (y, viewport, section) => {
+    expect(sectionInView(rows, y, viewport)).toBe(section)
+  })
+
+  it("draws exactly the rows reaching into the window", () => {
+    expect(rowsBetween(rows, 0, 400)).toEqual([0, 1])
+    expect(rowsBetween(rows, -500, 360)).toEqual([0, 0])
+    expect(rowsBetween(rows, 1000, 1070)).toEqual([2, 6])
+    expect(rowsBetween(rows, 1200, 9000)).toEqual([7, 8])
+    expect(rowsBetween([], 0, 400)).toEqual([0, -1])
+  })
+
   it("follows the first visible row until a tab is tapped, then holds the tab until the scroll rests", () => {
     const changes: number[] = []
     const sync = new SectionSync((index) => changes.push(index))

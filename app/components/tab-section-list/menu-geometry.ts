@@ -33,6 +33,10 @@ export interface RowLayout {
   length: number
   offset: number
   index: number
+  kind: "title" | "item" | "footer"
+  section: number
+  /** The row's place in its section's data; −1 for a title or a footer. */
+  item: number
 }
 
 /**
@@ -47,17 +51,62 @@ export function buildRowLayouts(
   const rows: RowLayout[] = []
   const sectionOffsets: number[] = []
   let offset = 0
-  const push = (length: number) => {
-    rows.push({ length, offset, index: rows.length })
+  const push = (length: number, kind: RowLayout["kind"], section: number, item = -1) => {
+    rows.push({ length, offset, index: rows.length, kind, section, item })
     offset += length
   }
   sections.forEach((section, sectionIndex) => {
     sectionOffsets.push(sectionIndex === 0 ? headerHeight : offset)
-    push(sectionIndex === 0 ? headerHeight + SECTION_TITLE_HEIGHT : SECTION_TITLE_HEIGHT)
-    for (let row = 0; row < section.data.length; row++) push(rowHeight(sectionIndex, row))
-    push(0)
+    const titleHeight =
+      sectionIndex === 0 ? headerHeight + SECTION_TITLE_HEIGHT : SECTION_TITLE_HEIGHT
+    push(titleHeight, "title", sectionIndex)
+    for (let row = 0; row < section.data.length; row++)
+      push(rowHeight(sectionIndex, row), "item", sectionIndex, row)
+    push(0, "footer", sectionIndex)
   })
   return { rows, sectionOffsets }
+}
+
+/** The index of the last row starting at or above y (0 when y is above every row). */
+function rowStartingAt(rows: readonly RowLayout[], y: number): number {
+  let low = 0
+  let high = rows.length - 1
+  while (low < high) {
+    const middle = (low + high + 1) >> 1
+    if (rows[middle].offset <= y) low = middle
+    else high = middle - 1
+  }
+  return low
+}
+
+/** The first and last index of the rows that reach into [top, bottom); [0, −1] when none do. */
+export function rowsBetween(
+  rows: readonly RowLayout[],
+  top: number,
+  bottom: number,
+): [number, number] {
+  if (rows.length === 0 || bottom <= top) return [0, -1]
+  return [rowStartingAt(rows, top), rowStartingAt(rows, Math.max(top, bottom - 1))]
+}
+
+/** A row counts as seen once this share of it, or of the viewport for a taller row, is in view. */
+export const ROW_VISIBLE_SHARE = 0.4
+
+/** The section of the first row in view from y down, for a viewport of the given height. */
+export function sectionInView(
+  rows: readonly RowLayout[],
+  y: number,
+  viewportHeight: number,
+): number | undefined {
+  if (rows.length === 0) return undefined
+  const bottom = y + viewportHeight
+  for (let i = rowStartingAt(rows, y); i < rows.length && rows[i].offset < bottom; i++) {
+    const row = rows[i]
+    if (row.length === 0) continue
+    const seen = Math.min(row.offset + row.length, bottom) - Math.max(row.offset, y)
+    if (seen >= ROW_VISIBLE_SHARE * Math.min(row.length, viewportHeight)) return row.section
+  }
+  return undefined
 }
 
 /** Where a tap on tab i scrolls the list to. */

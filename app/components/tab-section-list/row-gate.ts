@@ -20,6 +20,7 @@ export class RowGate {
   private lastY: number | null = null
   private lastAt = 0
   private restTimer: ReturnType<typeof setTimeout> | null = null
+  private restAt = 0
   private pumpTimer: ReturnType<typeof setTimeout> | null = null
   private readonly waiting = new Set<Upgrade>()
   private inFlight: Upgrade | null = null
@@ -87,13 +88,21 @@ export class RowGate {
     this.inFlight = null
   }
 
+  // one timer for the whole move: a scroll event only pushes the deadline on
   private armRest() {
-    if (this.restTimer) clearTimeout(this.restTimer)
-    this.restTimer = setTimeout(() => {
+    this.restAt = performance.now() + ROW_REST_MS
+    if (this.restTimer) return
+    const check = () => {
+      const left = this.restAt - performance.now()
+      if (left > 0) {
+        this.restTimer = setTimeout(check, left)
+        return
+      }
       this.restTimer = null
       this.moving = false
       this.pump()
-    }, ROW_REST_MS)
+    }
+    this.restTimer = setTimeout(check, ROW_REST_MS)
   }
 
   private stopPump() {

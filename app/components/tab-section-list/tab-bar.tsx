@@ -47,6 +47,8 @@ export interface TabBarProps<S extends TabBarSection> extends Omit<
   header?: ReactNode
   /** True while the leading element has the input focus: the strip stops following the tab. */
   headerFocused?: boolean
+  /** Whether the strip is on screen now: out of sight it follows the tab without animating. */
+  isShown?: () => boolean
 }
 
 interface TabProps<S extends TabBarSection> {
@@ -89,6 +91,7 @@ export function TabBar<S extends TabBarSection>({
   tabBarOffset = 0,
   header,
   headerFocused = false,
+  isShown,
   ...rest
 }: TabBarProps<S>) {
   const { width: windowWidth } = useWindowDimensions()
@@ -118,8 +121,8 @@ export function TabBar<S extends TabBarSection>({
   )
   useEffect(() => {
     if (!gate.enabled) return
-    scrollRef.current?.scrollTo({ x: target, animated: true })
-  }, [target, gateTick, gate])
+    scrollRef.current?.scrollTo({ x: target, animated: isShown ? isShown() : true })
+  }, [target, gateTick, gate, isShown])
 
   const onMeasure = useCallback((index: number, left: number) => {
     setLefts((current) => {

@@ -8,6 +8,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -24,7 +25,6 @@ import {
   View,
   type StyleProp,
   type ViewStyle,
-  type ViewProps,
   type ViewToken,
 } from "react-native"
 
@@ -32,11 +32,13 @@ import {
   buildRowLayouts,
   COMPACT_BAR_HEIGHT,
   headerRamps,
+  rampAt,
   SectionSync,
   tabJumpOffset,
 } from "./menu-geometry"
 import { RowGate, RowGateContext } from "./row-gate"
 import { TabBar, type TabBarSection } from "./tab-bar"
+import { WindowedSectionList, type WindowedSectionListHandle } from "./windowed-section-list"
 
 export interface TabSection<T> {
   id: number
@@ -97,7 +99,14 @@ interface WheelTarget {
 const SCROLL_SETTLE_MS = 150
 const FIRST_SETTLE_MS = 400
 const viewabilityConfig = { itemVisiblePercentThreshold: 40, minimumViewTime: 10 }
-const useNativeDriver = Platform.OS !== "web"
+const isWeb = Platform.OS === "web"
+const useNativeDriver = !isWeb
+// the bars follow the scroll through animated values, or in the browser through their own styles
+const BarView = (isWeb ? View : Animated.View) as typeof Animated.View
+
+interface StyledNode {
+  style: { opacity: string; transform: string }
+}
 
 interface InnerListProps {
   listRef: Ref<SectionList>
@@ -119,24 +128,6 @@ function shallowListEqual(a: InnerListProps, b: InnerListProps): boolean {
   const ka = Object.keys(a.listProps)
   const kb = Object.keys(b.listProps)
   return ka.length === kb.length && ka.every((key) => a.listProps[key] === b.listProps[key])
-}
-
-interface CellProps extends ViewProps {
-  cellKey?: string
-  index?: number
-  item?: unknown
-}
-
-// The rows' places come from their exact heights, so cells need not measure themselves: on the web
-// each measurement is a forced layout of the whole page.
-function UnmeasuredCell({
-  onLayout: _onLayout,
-  cellKey: _key,
-  index: _index,
-  item: _item,
-  ...rest
-}: CellProps) {
-  return <View {...rest} />
 }
 
 function TabSectionListInner<T, S extends TabSection<T>>(
@@ -164,6 +155,8 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   const C = compactHeight
 
   const listRef = useRef<SectionList>(null)
+  // in the browser the list is our own windowed one
+  const webListRef = useRef<WindowedSectionListHandle>(null)
   const [scrollY] = useState(() => new Animated.Value(0))
   // the strips' redraw yields to the list: the rows at a jump's target come first
   const [sync] = useState(
@@ -173,7 +166,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
   const awaitingSettle = useRef(false)
   // on the web, rows met mid-fling start light and fill in once the list rests
-  const [rowGate] = useState(() => (Platform.OS === "web" ? new RowGate() : null))
+  const [rowGate] = useState(() => (isWeb ? new RowGate() : null))
   useEffect(() => {
     rowGate?.setJumpDistance(windowHeight * 1.5)
   }, [rowGate, windowHeight])
@@ -221,6 +214,10 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   )
 
   const scrollTo = useCallback((y: number, animated: boolean) => {
+    if (webListRef.current) {
+      webListRef.current.scrollTo(y, animated)
+      return
+    }
     const responder = listRef.current?.getScrollResponder() as
       { scrollTo?: (options: { y: number; animated: boolean }) => void } | undefined
     responder?.scrollTo?.({ y, animated })
@@ -250,36 +247,61 @@ function TabSectionListInner<T, S extends TabSection<T>>(
       },
   )
 
-  const onScrollEvent = useCallback(
-    (event: { nativeEvent: { contentOffset: { y: number } } }) => {
-      lastOffset.current = event.nativeEvent.contentOffset.y
-      rowGate?.scrolled(lastOffset.current, performance.now())
+  const scrolledTo = useCallback(
+    (y: number) => {
+      lastOffset.current = y
+      rowGate?.scrolled(y, performance.now())
       if (awaitingSettle.current) armSettle(SCROLL_SETTLE_MS)
     },
     [armSettle, rowGate],
   )
+  const onScrollEvent = useCallback(
+    (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+      scrolledTo(event.nativeEvent.contentOffset.y),
+    [scrolledTo],
+  )
   // JS-driven (web): the header views are updated only while the offset is inside the ramps;
   // beyond -400 and H every ramp is flat, so a fling far down the menu costs them nothing
+  // In the browser the two bars are moved by their element styles straight from the scroll
+  // event: animated values would redraw both views through React on every event.
   const shownY = useRef<number | null>(null)
   const heldY = useRef((y: number) => y)
-  useEffect(() => {
+  const headerRef = useRef<View>(null)
+  const compactRef = useRef<View>(null)
+  const webRamps = useRef(headerRamps(H, C))
+  const paintBars = useCallback((y: number) => {
+    const ramps = webRamps.current
+    const large = headerRef.current as unknown as StyledNode | null
+    const compact = compactRef.current as unknown as StyledNode | null
+    if (large) {
+      large.style.opacity = String(rampAt(ramps.largeOpacity, y))
+      large.style.transform = `translateY(${rampAt(ramps.largeShift, y)}px)`
+    }
+    if (compact) {
+      compact.style.opacity = String(rampAt(ramps.compactOpacity, y))
+      compact.style.transform = `translateY(${rampAt(ramps.compactShift, y)}px)`
+    }
+  }, [])
+  useLayoutEffect(() => {
     heldY.current = (y: number) => Math.min(Math.max(y, -400), H)
-    if (useNativeDriver) return
+    if (!isWeb) return
+    webRamps.current = headerRamps(H, C)
     const held = heldY.current(lastOffset.current)
     shownY.current = held
-    scrollY.setValue(held)
-  }, [H, scrollY])
-  const onScroll = useMemo(() => {
-    if (!useNativeDriver) {
-      return (event: { nativeEvent: { contentOffset: { y: number } } }) => {
-        const held = heldY.current(event.nativeEvent.contentOffset.y)
-        if (held !== shownY.current) {
-          shownY.current = held
-          scrollY.setValue(held)
-        }
-        onScrollEvent(event)
+    paintBars(held)
+  }, [H, C, paintBars])
+  const onWebScroll = useCallback(
+    (y: number) => {
+      const held = heldY.current(y)
+      if (held !== shownY.current) {
+        shownY.current = held
+        paintBars(held)
       }
-    }
+      scrolledTo(y)
+    },
+    [paintBars, scrolledTo],
+  )
+  const onScroll = useMemo(() => {
     // the listener runs on scroll events, never while drawing
     // eslint-disable-next-line react-hooks/refs
     return Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -289,16 +311,13 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   }, [scrollY, onScrollEvent])
 
   // on the web the header lies over the list: wheel turns over it still scroll the menu
-  const headerRef = useRef<View>(null)
   useEffect(() => {
-    if (Platform.OS !== "web") return undefined
+    if (!isWeb) return undefined
     const node = headerRef.current as unknown as WheelTarget | null
     if (!node?.addEventListener) return undefined
     const onWheel = (event: WheelLike) => {
       if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return
-      const list = listRef.current?.getScrollableNode() as unknown as { scrollTop: number } | null
-      if (!list) return
-      list.scrollTop += event.deltaY
+      webListRef.current?.scrollBy(event.deltaY)
       event.preventDefault()
     }
     node.addEventListener("wheel", onWheel, { passive: false })
@@ -328,12 +347,26 @@ function TabSectionListInner<T, S extends TabSection<T>>(
     if (height > 0) setCompactHeight((current) => (current === height ? current : height))
   }, [])
 
-  const ramps = useMemo(() => headerRamps(H, C), [H, C])
-  const clamp = { extrapolate: "clamp" } as const
-  const headerTranslate = scrollY.interpolate({ ...ramps.largeShift, ...clamp })
-  const headerOpacity = scrollY.interpolate({ ...ramps.largeOpacity, ...clamp })
-  const compactTranslate = scrollY.interpolate({ ...ramps.compactShift, ...clamp })
-  const compactOpacity = scrollY.interpolate({ ...ramps.compactOpacity, ...clamp })
+  // made once per header size: new animated nodes on every redraw would be attached anew
+  const headerStyles = useMemo(() => {
+    if (isWeb) return { large: styles.header, compact: styles.compact }
+    const ramps = headerRamps(H, C)
+    const clamp = { extrapolate: "clamp" } as const
+    const at = (ramp: { inputRange: number[]; outputRange: number[] }) =>
+      scrollY.interpolate({ ...ramp, ...clamp })
+    return {
+      large: [
+        styles.header,
+        { opacity: at(ramps.largeOpacity), transform: [{ translateY: at(ramps.largeShift) }] },
+      ],
+      compact: [
+        styles.compact,
+        { opacity: at(ramps.compactOpacity), transform: [{ translateY: at(ramps.compactShift) }] },
+      ],
+    }
+  }, [H, C, scrollY])
+  // the large strip is out of sight once the list has scrolled past the header's fade
+  const largeStripShown = useCallback(() => lastOffset.current < H - C, [H, C])
 
   const onFocusChange = useCallback((focused: boolean) => setSearchFocused(focused), [])
   const searchSlot = useMemo(() => ({ onFocusChange }), [onFocusChange])
@@ -343,38 +376,58 @@ function TabSectionListInner<T, S extends TabSection<T>>(
     [contentContainerStyle, H],
   )
 
-  const touchProps =
-    Platform.OS === "web" ? { onPointerDown: closeSearch } : { onTouchStart: closeSearch }
+  const touchProps = isWeb ? { onPointerDown: closeSearch } : { onTouchStart: closeSearch }
 
-  const listProps = {
-    ...listRest,
-    sections: indexed,
-    getItemLayout,
-    stickySectionHeadersEnabled: false,
-    onViewableItemsChanged,
-    viewabilityConfig,
-    onScroll,
-    scrollEventThrottle: 4,
-    onMomentumScrollEnd: settle,
-    contentContainerStyle: paddedContent,
-    ...(Platform.OS === "web" ? { CellRendererComponent: UnmeasuredCell } : null),
+  const onSectionInView = useCallback((index: number | undefined) => sync.visible(index), [sync])
+
+  let list: ReactElement
+  if (isWeb) {
+    // the browser has no pull gesture on a scroll box: a failed menu offers its retry button
+    const { renderItem, renderSectionHeader, keyExtractor, ListEmptyComponent } = listRest
+    list = (
+      <WindowedSectionList<T, IndexedSection<T, S>>
+        ref={webListRef}
+        sections={indexed}
+        rows={layouts.rows}
+        leadHeight={H}
+        renderItem={renderItem}
+        renderSectionHeader={
+          renderSectionHeader as (info: { section: IndexedSection<T, S> }) => ReactElement | null
+        }
+        keyExtractor={keyExtractor}
+        ListEmptyComponent={ListEmptyComponent}
+        contentContainerStyle={contentContainerStyle}
+        showsVerticalScrollIndicator={listRest.showsVerticalScrollIndicator}
+        onScrollY={onWebScroll}
+        onSectionInView={onSectionInView}
+      />
+    )
+  } else {
+    const listProps = {
+      ...listRest,
+      sections: indexed,
+      getItemLayout,
+      stickySectionHeadersEnabled: false,
+      onViewableItemsChanged,
+      viewabilityConfig,
+      onScroll,
+      scrollEventThrottle: 4,
+      onMomentumScrollEnd: settle,
+      contentContainerStyle: paddedContent,
+    }
+    list = <MemoSectionList listRef={listRef} listProps={listProps} />
   }
 
   return (
     <View style={styles.fill}>
       <View style={styles.fill} {...touchProps}>
-        <RowGateContext.Provider value={rowGate}>
-          <MemoSectionList listRef={listRef} listProps={listProps} />
-        </RowGateContext.Provider>
+        <RowGateContext.Provider value={rowGate}>{list}</RowGateContext.Provider>
       </View>
-      <Animated.View
+      <BarView
         ref={headerRef}
         pointerEvents="box-none"
         onLayout={onHeaderLayout}
-        style={[
-          styles.header,
-          { opacity: headerOpacity, transform: [{ translateY: headerTranslate }] },
-        ]}
+        style={headerStyles.large}
       >
         {header}
         <TabBar
@@ -384,16 +437,11 @@ function TabSectionListInner<T, S extends TabSection<T>>(
           onPress={onTabPress}
           style={tabBarStyle}
           tabBarOffset={tabBarOffset}
+          isShown={largeStripShown}
           accessibilityLabel="Разделы меню"
         />
-      </Animated.View>
-      <Animated.View
-        onLayout={onCompactLayout}
-        style={[
-          styles.compact,
-          { opacity: compactOpacity, transform: [{ translateY: compactTranslate }] },
-        ]}
-      >
+      </BarView>
+      <BarView ref={compactRef} onLayout={onCompactLayout} style={headerStyles.compact}>
         <TabBar
           sections={indexed as unknown as TabBarSection[]}
           currentIndex={currentIndex}
@@ -405,7 +453,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
           headerFocused={searchFocused}
           accessibilityLabel="Разделы меню, компактно"
         />
-      </Animated.View>
+      </BarView>
     </View>
   )
 }

@@ -43,12 +43,8 @@ import { PromosSliderBlock } from "../promos/promos-slider-block"
 import { MenuSearchBlock } from "./menu-search-block"
 import { MenuRow } from "./menu-items"
 
-// On the web rows mid-fling are light stand-ins, so bigger, rarer batches cost less than many
-// small ones; elsewhere every row is a full card.
-const listTuning =
-  Platform.OS === "web"
-    ? { maxToRenderPerBatch: 8, windowSize: 7, updateCellsBatchingPeriod: 50 }
-    : { maxToRenderPerBatch: 2, windowSize: 5, updateCellsBatchingPeriod: 16 }
+// batches of the phones' list; the browser's list draws by its own window
+const listTuning = { maxToRenderPerBatch: 2, windowSize: 5, updateCellsBatchingPeriod: 16 }
 
 const keyExtractor = (item: ProductSnapshotIn) => String(item.id)
 const renderItem: SectionListRenderItem<ProductSnapshotIn> = ({ item }) => <MenuRow item={item} />

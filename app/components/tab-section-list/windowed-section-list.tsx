@@ -1,0 +1,365 @@
+import {
+  type ComponentType,
+  createElement,
+  forwardRef,
+  isValidElement,
+  memo,
+  type ReactElement,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from "react"
+import {
+  type LayoutChangeEvent,
+  type SectionListRenderItem,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native"
+
+import { type RowLayout, rowsBetween, sectionInView } from "./menu-geometry"
+
+/** The element behind the list's content. */
+interface ContentNode {
+  style: { pointerEvents: string }
+}
+
+/** The browser's scroll box behind the list's view. */
+interface ScrollNode {
+  scrollTop: number
+  scrollTo(options: { top: number; behavior: "auto" | "smooth" }): void
+}
+
+interface PageEvent {
+  target: unknown
+  stopPropagation(): void
+}
+
+/** The page's window, where the list hears its own scroll events first. */
+interface PageWindow {
+  addEventListener(type: string, run: (event: PageEvent) => void, options: object): void
+  removeEventListener(type: string, run: (event: PageEvent) => void, options: object): void
+}
+
+const CAPTURE = { capture: true, passive: true }
+
+export interface WindowedSectionListHandle {
+  scrollTo(y: number, animated: boolean): void
+  scrollBy(dy: number): void
+}
+
+export interface WindowedSection<T> {
+  data: readonly T[]
+}
+
+export interface WindowedSectionListProps<T, S extends WindowedSection<T>> {
+  sections: readonly S[]
+  /** Every cell's exact place, in the flat order titles, rows, footers. */
+  rows: readonly RowLayout[]
+  /** The room above the first title where the header lies over the list. */
+  leadHeight: number
+  renderItem?: SectionListRenderItem<T, S> | null
+  renderSectionHeader?: ((info: { section: S }) => ReactElement | null) | null
+  keyExtractor?: ((item: T, index: number) => string) | null
+  ListEmptyComponent?: ComponentType | ReactElement | null
+  contentContainerStyle?: StyleProp<ViewStyle>
+  showsVerticalScrollIndicator?: boolean | null
+  /** Every scroll position, as the browser reports it. */
+  onScrollY: (y: number) => void
+  /** The section in view, after every scroll. */
+  onSectionInView: (index: number | undefined) => void
+}
+
+/**
+ * The menu's list in the browser: one scroll box, cells placed absolutely at their known offsets,
+ * and only the cells within a viewport or so of the visible part drawn. A cell is drawn once when
+ * it comes into that window and never again while it stays.
+ */
+function WindowedSectionListInner<T, S extends WindowedSection<T>>(
+  {
+    sections,
+    rows,
+    leadHeight,
+    renderItem,
+    renderSectionHeader,
+    keyExtractor,
+    ListEmptyComponent,
+    contentContainerStyle,
+    showsVerticalScrollIndicator,
+    onScrollY,
+    onSectionInView,
+  }: WindowedSectionListProps<T, S>,
+  ref: Ref<WindowedSectionListHandle>,
+) {
+  const { height: windowHeight } = useWindowDimensions()
+  const scrollRef = useRef<View>(null)
+  const contentRef = useRef<View>(null)
+  const node = () => scrollRef.current as unknown as ScrollNode | null
+  const viewport = useRef(windowHeight)
+  const [drawn, setDrawn] = useState(() => windowAround(0, 0, windowHeight))
+
+  const latest = useRef({
+    rows,
+    onScrollY,
+    onSectionInView,
+    drawn,
+    lastY: 0,
+  })
+  useEffect(() => {
+    Object.assign(latest.current, { rows, onScrollY, onSectionInView })
+  })
+
+  // The drawn window moves in steps of a viewport, once the visible part comes within half a
+  // viewport of its edge: every change of the page costs a pass of layout and paint over it all,
+  // so a few rows at a time cost less than a row each frame.
+  const follow = useCallback((y: number, anew = false) => {
+    const state = latest.current
+    const height = viewport.current
+    const { top, bottom } = state.drawn
+    const moved = y - state.lastY
+    if (!anew && moved === 0) return
+    state.lastY = y
+    if (!anew && y >= top + height / 2 && y + height <= bottom - height / 2) return
+    // a jump draws just what is seen; the rest comes once the guest moves from there
+    const jumped = Math.abs(moved) > JUMP_VIEWPORTS * height
+    const next = jumped ? { top: y, bottom: y + height } : windowAround(y, Math.sign(moved), height)
+    state.drawn = next
+    setDrawn(next)
+  }, [])
+
+  useEffect(() => {
+    const box = node()
+    const state = latest.current
+    if (!box) return undefined
+    // While the list moves the rows take no pointer: otherwise the browser sends over and out
+    // events for every row passing under a resting mouse, each a walk of the whole tree.
+    let lastScrollAt = 0
+    let restTimer: ReturnType<typeof setTimeout> | null = null
+    const content = () => contentRef.current as unknown as ContentNode | null
+    const rest = () => {
+      const left = POINTER_REST_MS - (performance.now() - lastScrollAt)
+      if (left > 0) {
+        restTimer = setTimeout(rest, left)
+        return
+      }
+      restTimer = null
+      const node = content()
+      if (node) node.style.pointerEvents = ""
+    }
+    const onScroll = (event: PageEvent) => {
+      if (event.target !== box) return
+      // Nothing else here listens to this box's scrolling, yet React and the touch responder
+      // would each walk the whole tree for every event: they hear it only while a pointer is
+      // down, when the responder must learn that a press became a scroll.
+      if (!pointerDown) event.stopPropagation()
+      const y = box.scrollTop
+      state.onScrollY(y)
+      state.onSectionInView(sectionInView(state.rows, y, viewport.current))
+      follow(y)
+      lastScrollAt = performance.now()
+      if (restTimer === null) {
+        const node = content()
+        if (node) node.style.pointerEvents = "none"
+        restTimer = setTimeout(rest, POINTER_REST_MS)
+      }
+    }
+    let pointerDown = false
+    const down = () => (pointerDown = true)
+    const up = () => (pointerDown = false)
+    const onScrollEnd = (event: PageEvent) => {
+      if (event.target === box && !pointerDown) event.stopPropagation()
+    }
+    const page = globalThis as unknown as PageWindow
+    const listeners: [string, (event: PageEvent) => void][] = [
+      ["scroll", onScroll],
+      ["scrollend", onScrollEnd],
+      ["pointerdown", down],
+      ["pointerup", up],
+      ["pointercancel", up],
+    ]
+    for (const [type, run] of listeners) page.addEventListener(type, run, CAPTURE)
+    return () => {
+      for (const [type, run] of listeners) page.removeEventListener(type, run, CAPTURE)
+      if (restTimer !== null) clearTimeout(restTimer)
+    }
+  }, [follow])
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollTo(y: number, animated: boolean) {
+        if (animated) {
+          node()?.scrollTo({ top: y, behavior: "smooth" })
+          return
+        }
+        // a jump draws the rows it lands on in the tap's own task, before the browser scrolls
+        const state = latest.current
+        const next = { top: y, bottom: y + viewport.current }
+        state.lastY = y
+        state.drawn = next
+        setDrawn(next)
+        node()?.scrollTo({ top: y, behavior: "auto" })
+      },
+      scrollBy(dy: number) {
+        const box = node()
+        if (box) box.scrollTop += dy
+      },
+    }),
+    [],
+  )
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const height = event.nativeEvent.layout.height
+      if (height <= 0 || height === viewport.current) return
+      viewport.current = height
+      follow(node()?.scrollTop ?? 0, true)
+    },
+    [follow],
+  )
+
+  let content: ReactElement
+  if (sections.length === 0) {
+    content = (
+      <View ref={contentRef} style={contentContainerStyle}>
+        <View style={{ height: leadHeight }} />
+        {emptyElement(ListEmptyComponent)}
+      </View>
+    )
+  } else {
+    const [first, last] = rowsBetween(rows, drawn.top, drawn.bottom)
+    const cells: ReactElement[] = []
+    for (let i = first; i <= last; i++) {
+      const row = rows[i]
+      if (row.length === 0) continue
+      const section = sections[row.section]
+      if (row.kind === "title") {
+        cells.push(
+          <TitleCell<T, S>
+            key={`title:${row.section}`}
+            row={row}
+            section={section}
+            render={renderSectionHeader}
+          />,
+        )
+      } else {
+        const item = section.data[row.item]
+        const key = keyExtractor ? keyExtractor(item, row.item) : String(row.item)
+        cells.push(
+          <ItemCell<T, S>
+            key={`${row.section}:${key}`}
+            row={row}
+            item={item}
+            section={section}
+            render={renderItem}
+          />,
+        )
+      }
+    }
+    const end = rows[rows.length - 1]
+    content = (
+      <View ref={contentRef} style={contentContainerStyle}>
+        <View style={{ height: end.offset + end.length }}>{cells}</View>
+      </View>
+    )
+  }
+
+  return (
+    <View
+      ref={scrollRef}
+      onLayout={onLayout}
+      style={[styles.scroller, showsVerticalScrollIndicator === false && styles.noBar]}
+    >
+      {content}
+    </View>
+  )
+}
+
+/** The rows take the pointer again this long after the last scroll. */
+const POINTER_REST_MS = 100
+
+/** A move longer than this many viewports between two scroll events is a jump. */
+const JUMP_VIEWPORTS = 1.5
+
+/** The list is drawn this many viewports beyond the visible part, more of it ahead of the move. */
+const AHEAD = 1.5
+const BEHIND = 0.75
+
+function windowAround(y: number, direction: number, height: number) {
+  const above = direction < 0 ? AHEAD : direction > 0 ? BEHIND : 1
+  const below = direction > 0 ? AHEAD : direction < 0 ? BEHIND : 1
+  return { top: y - above * height, bottom: y + height + below * height }
+}
+
+function emptyElement(empty: ComponentType | ReactElement | null | undefined) {
+  if (!empty) return null
+  return isValidElement(empty) ? empty : createElement(empty as ComponentType)
+}
+
+const noSeparators = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+}
+
+interface CellProps<S> {
+  row: RowLayout
+  section: S
+}
+
+function ItemCellInner<T, S extends WindowedSection<T>>({
+  row,
+  item,
+  section,
+  render,
+}: CellProps<S> & { item: T; render?: SectionListRenderItem<T, S> | null }) {
+  return (
+    <View style={[styles.cell, { top: row.offset, height: row.length }]}>
+      {render?.({ item, index: row.item, section, separators: noSeparators })}
+    </View>
+  )
+}
+const ItemCell = memo(ItemCellInner) as typeof ItemCellInner
+
+function TitleCellInner<T, S extends WindowedSection<T>>({
+  row,
+  section,
+  render,
+}: CellProps<S> & { render?: ((info: { section: S }) => ReactElement | null) | null }) {
+  // the first title's cell also spans the header above the list: the title sits at its foot
+  return (
+    <View style={[styles.cell, styles.title, { top: row.offset, height: row.length }]}>
+      {render?.({ section })}
+    </View>
+  )
+}
+const TitleCell = memo(TitleCellInner) as typeof TitleCellInner
+
+// redrawn only for its own props: a change of the current tab leaves it be
+export const WindowedSectionList = memo(forwardRef(WindowedSectionListInner)) as <
+  T,
+  S extends WindowedSection<T>,
+>(
+  props: WindowedSectionListProps<T, S> & { ref?: Ref<WindowedSectionListHandle> },
+) => ReactElement
+
+// the browser's own scroll box on a layer of its own, so a scroll moves pixels instead of
+// painting them again: react-native-web takes these as they are
+const scrollBox = {
+  overflowX: "hidden",
+  overflowY: "auto",
+  transform: "translateZ(0)",
+} as unknown as ViewStyle
+const noScrollBar = { scrollbarWidth: "none" } as unknown as ViewStyle
+
+const styles = StyleSheet.create({
+  cell: { position: "absolute", left: 0, right: 0 },
+  noBar: noScrollBar,
+  scroller: { flex: 1, ...scrollBox },
+  title: { justifyContent: "flex-end" },
+})
