@@ -9,6 +9,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react"
@@ -101,7 +102,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
   const contentRef = useRef<View>(null)
   const node = () => scrollRef.current as unknown as ScrollNode | null
   const viewport = useRef(windowHeight)
-  const [drawn, setDrawn] = useState(() => windowAround(0, 0, windowHeight))
+  const [drawn, setDrawn] = useState<DrawnWindow>(() => windowAround(0, 0, windowHeight))
 
   const latest = useRef({
     rows,
@@ -109,7 +110,16 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     onSectionInView,
     drawn,
     lastY: 0,
+    leftTimer: null as ReturnType<typeof setTimeout> | null,
+    jumpTo: null as number | null,
   })
+  useLayoutEffect(() => {
+    const state = latest.current
+    if (state.jumpTo === null) return
+    const box = scrollRef.current as unknown as ScrollNode | null
+    box?.scrollTo({ top: state.jumpTo, behavior: "auto" })
+    state.jumpTo = null
+  }, [drawn])
   useEffect(() => {
     Object.assign(latest.current, { rows, onScrollY, onSectionInView })
   })
@@ -186,6 +196,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     return () => {
       for (const [type, run] of listeners) page.removeEventListener(type, run, CAPTURE)
       if (restTimer !== null) clearTimeout(restTimer)
+      if (state.leftTimer !== null) clearTimeout(state.leftTimer)
     }
   }, [follow])
 
@@ -197,13 +208,24 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
           node()?.scrollTo({ top: y, behavior: "smooth" })
           return
         }
-        // a jump draws the rows it lands on in the tap's own task, before the browser scrolls
+        // A jump draws the rows it lands on in the tap's own task, before the browser scrolls.
+        // The rows it leaves stay a moment longer: taking them down too would make that task
+        // twice as long.
         const state = latest.current
-        const next = { top: y, bottom: y + viewport.current }
+        const next = { top: y, bottom: y + viewport.current, left: state.drawn }
         state.lastY = y
         state.drawn = next
+        // the move waits for the new rows: one layout of the page instead of two
+        state.jumpTo = y
         setDrawn(next)
-        node()?.scrollTo({ top: y, behavior: "auto" })
+        if (state.leftTimer !== null) clearTimeout(state.leftTimer)
+        state.leftTimer = setTimeout(() => {
+          state.leftTimer = null
+          if (state.drawn !== next) return
+          const settled = { top: next.top, bottom: next.bottom }
+          state.drawn = settled
+          setDrawn(settled)
+        }, LEFT_ROWS_MS)
       },
       scrollBy(dy: number) {
         const box = node()
@@ -232,9 +254,8 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
       </View>
     )
   } else {
-    const [first, last] = rowsBetween(rows, drawn.top, drawn.bottom)
     const cells: ReactElement[] = []
-    for (let i = first; i <= last; i++) {
+    for (const i of drawnRows(rows, drawn)) {
       const row = rows[i]
       if (row.length === 0) continue
       const section = sections[row.section]
@@ -264,7 +285,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     const end = rows[rows.length - 1]
     content = (
       <View ref={contentRef} style={contentContainerStyle}>
-        <View style={{ height: end.offset + end.length }}>{cells}</View>
+        <div style={{ position: "relative", height: end.offset + end.length }}>{cells}</div>
       </View>
     )
   }
@@ -280,6 +301,9 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
   )
 }
 
+/** How long the rows a jump left stay drawn. */
+const LEFT_ROWS_MS = 250
+
 /** The rows take the pointer again this long after the last scroll. */
 const POINTER_REST_MS = 100
 
@@ -290,10 +314,27 @@ const JUMP_VIEWPORTS = 1.5
 const AHEAD = 1.5
 const BEHIND = 0.75
 
-function windowAround(y: number, direction: number, height: number) {
+interface DrawnWindow {
+  top: number
+  bottom: number
+  /** The window a jump left, still drawn for a moment. */
+  left?: DrawnWindow
+}
+
+function windowAround(y: number, direction: number, height: number): DrawnWindow {
   const above = direction < 0 ? AHEAD : direction > 0 ? BEHIND : 1
   const below = direction > 0 ? AHEAD : direction < 0 ? BEHIND : 1
   return { top: y - above * height, bottom: y + height + below * height }
+}
+
+/** The rows of the window, and of the one a jump left, in order. */
+function drawnRows(rows: readonly RowLayout[], drawn: DrawnWindow): number[] {
+  const indexes = new Set<number>()
+  for (const window of drawn.left ? [drawn, drawn.left] : [drawn]) {
+    const [first, last] = rowsBetween(rows, window.top, window.bottom)
+    for (let i = first; i <= last; i++) indexes.add(i)
+  }
+  return [...indexes].sort((a, b) => a - b)
 }
 
 function emptyElement(empty: ComponentType | ReactElement | null | undefined) {
@@ -312,6 +353,21 @@ interface CellProps<S> {
   section: S
 }
 
+// The cells are the page's own elements: a view of the toolkit costs several times more to draw,
+// and these only place a row.
+function cellStyle(row: RowLayout, atFoot: boolean) {
+  return {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: row.offset,
+    height: row.length,
+    display: "flex",
+    flexDirection: "column",
+    justifyContent: atFoot ? "flex-end" : "flex-start",
+  } as const
+}
+
 function ItemCellInner<T, S extends WindowedSection<T>>({
   row,
   item,
@@ -319,9 +375,9 @@ function ItemCellInner<T, S extends WindowedSection<T>>({
   render,
 }: CellProps<S> & { item: T; render?: SectionListRenderItem<T, S> | null }) {
   return (
-    <View style={[styles.cell, { top: row.offset, height: row.length }]}>
+    <div style={cellStyle(row, false)}>
       {render?.({ item, index: row.item, section, separators: noSeparators })}
-    </View>
+    </div>
   )
 }
 const ItemCell = memo(ItemCellInner) as typeof ItemCellInner
@@ -332,11 +388,7 @@ function TitleCellInner<T, S extends WindowedSection<T>>({
   render,
 }: CellProps<S> & { render?: ((info: { section: S }) => ReactElement | null) | null }) {
   // the first title's cell also spans the header above the list: the title sits at its foot
-  return (
-    <View style={[styles.cell, styles.title, { top: row.offset, height: row.length }]}>
-      {render?.({ section })}
-    </View>
-  )
+  return <div style={cellStyle(row, true)}>{render?.({ section })}</div>
 }
 const TitleCell = memo(TitleCellInner) as typeof TitleCellInner
 
@@ -358,8 +410,6 @@ const scrollBox = {
 const noScrollBar = { scrollbarWidth: "none" } as unknown as ViewStyle
 
 const styles = StyleSheet.create({
-  cell: { position: "absolute", left: 0, right: 0 },
   noBar: noScrollBar,
   scroller: { flex: 1, ...scrollBox },
-  title: { justifyContent: "flex-end" },
 })
