@@ -8,6 +8,8 @@ export const COMPACT_BAR_HEIGHT = 48
 /** The compact bar covers the top of the list: a jumped-to title starts this far below it. */
 export const TAB_JUMP_TITLE_GAP = 32
 export const FIRST_TAB_JUMP_LIFT = 8
+/** A move longer than this many window heights is a jump: it lands at once, drawing nothing between. */
+export const LONG_JUMP_VIEWPORTS = 1.5
 
 export const menuItemLargeHeight = (windowWidth: number) => 1.32 * (windowWidth - MENU_SIDE_PADDING)
 export const menuItemWokHeight = (windowWidth: number) => 1.2 * (windowWidth - MENU_SIDE_PADDING)

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useState } from "react"
 
+import { QuietTimer } from "./quiet-timer"
+
 /** Faster than this (points per millisecond) the rows flying past are drawn as light stand-ins. */
 export const FAST_SCROLL_SPEED = 3
 /** A list that has not moved for this long has come to rest. */
@@ -19,8 +21,11 @@ export class RowGate {
   private moving = false
   private lastY: number | null = null
   private lastAt = 0
-  private restTimer: ReturnType<typeof setTimeout> | null = null
-  private restAt = 0
+  // one timer for the whole move: a scroll event only pushes the deadline on
+  private readonly rest = new QuietTimer(ROW_REST_MS, () => {
+    this.moving = false
+    this.pump()
+  })
   private pumpTimer: ReturnType<typeof setTimeout> | null = null
   private readonly waiting = new Set<Upgrade>()
   private inFlight: Upgrade | null = null
@@ -58,14 +63,14 @@ export class RowGate {
       this.moving = true
       this.stopPump()
     }
-    if (this.moving) this.armRest()
+    if (this.moving) this.rest.poke()
   }
 
   /** A programmed jump: the rows at the target start light and fill in right after. */
   jumped(): void {
     this.moving = true
     this.stopPump()
-    this.armRest()
+    this.rest.poke()
   }
 
   /** Queues a stand-in's upgrade until the list rests. */
@@ -82,27 +87,10 @@ export class RowGate {
   }
 
   dispose(): void {
-    if (this.restTimer) clearTimeout(this.restTimer)
+    this.rest.cancel()
     this.stopPump()
     this.waiting.clear()
     this.inFlight = null
-  }
-
-  // one timer for the whole move: a scroll event only pushes the deadline on
-  private armRest() {
-    this.restAt = performance.now() + ROW_REST_MS
-    if (this.restTimer) return
-    const check = () => {
-      const left = this.restAt - performance.now()
-      if (left > 0) {
-        this.restTimer = setTimeout(check, left)
-        return
-      }
-      this.restTimer = null
-      this.moving = false
-      this.pump()
-    }
-    this.restTimer = setTimeout(check, ROW_REST_MS)
   }
 
   private stopPump() {

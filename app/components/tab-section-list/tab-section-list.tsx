@@ -32,6 +32,7 @@ import {
   buildRowLayouts,
   COMPACT_BAR_HEIGHT,
   headerRamps,
+  LONG_JUMP_VIEWPORTS,
   rampAt,
   SectionSync,
   tabJumpOffset,
@@ -168,7 +169,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   // on the web, rows met mid-fling start light and fill in once the list rests
   const [rowGate] = useState(() => (isWeb ? new RowGate() : null))
   useEffect(() => {
-    rowGate?.setJumpDistance(windowHeight * 1.5)
+    rowGate?.setJumpDistance(windowHeight * LONG_JUMP_VIEWPORTS)
   }, [rowGate, windowHeight])
   useEffect(() => () => rowGate?.dispose(), [rowGate])
 
@@ -231,7 +232,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
       const target = tabJumpOffset(index, layouts.sectionOffsets, H)
       // a long jump lands at once: animating it would draw every row in between
       const distance = Math.abs(target - lastOffset.current)
-      const animated = distance < windowHeight * 1.5
+      const animated = distance < windowHeight * LONG_JUMP_VIEWPORTS
       if (!animated) rowGate?.jumped()
       scrollTo(target, animated)
     },
@@ -260,10 +261,9 @@ function TabSectionListInner<T, S extends TabSection<T>>(
       scrolledTo(event.nativeEvent.contentOffset.y),
     [scrolledTo],
   )
-  // JS-driven (web): the header views are updated only while the offset is inside the ramps;
-  // beyond -400 and H every ramp is flat, so a fling far down the menu costs them nothing
   // In the browser the two bars are moved by their element styles straight from the scroll
-  // event: animated values would redraw both views through React on every event.
+  // event (animated values would redraw both views through React on every event), and only
+  // while the offset is inside the ramps: beyond -400 and H every ramp is flat.
   const shownY = useRef<number | null>(null)
   const heldY = useRef((y: number) => y)
   const headerRef = useRef<View>(null)

@@ -23,7 +23,8 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { type RowLayout, rowsBetween, sectionInView } from "./menu-geometry"
+import { LONG_JUMP_VIEWPORTS, type RowLayout, rowsBetween, sectionInView } from "./menu-geometry"
+import { QuietTimer } from "./quiet-timer"
 
 /** The element behind the list's content. */
 interface ContentNode {
@@ -136,7 +137,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     state.lastY = y
     if (!anew && y >= top + height / 2 && y + height <= bottom - height / 2) return
     // a jump draws just what is seen; the rest comes once the guest moves from there
-    const jumped = Math.abs(moved) > JUMP_VIEWPORTS * height
+    const jumped = Math.abs(moved) > LONG_JUMP_VIEWPORTS * height
     const next = jumped ? { top: y, bottom: y + height } : windowAround(y, Math.sign(moved), height)
     state.drawn = next
     setDrawn(next)
@@ -148,19 +149,14 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     if (!box) return undefined
     // While the list moves the rows take no pointer: otherwise the browser sends over and out
     // events for every row passing under a resting mouse, each a walk of the whole tree.
-    let lastScrollAt = 0
-    let restTimer: ReturnType<typeof setTimeout> | null = null
     const content = () => contentRef.current as unknown as ContentNode | null
-    const rest = () => {
-      const left = POINTER_REST_MS - (performance.now() - lastScrollAt)
-      if (left > 0) {
-        restTimer = setTimeout(rest, left)
-        return
-      }
-      restTimer = null
+    const rest = new QuietTimer(POINTER_REST_MS, () => {
       const node = content()
       if (node) node.style.pointerEvents = ""
-    }
+    })
+    let pointerDown = false
+    const down = () => (pointerDown = true)
+    const up = () => (pointerDown = false)
     const onScroll = (event: PageEvent) => {
       if (event.target !== box) return
       // Nothing else here listens to this box's scrolling, yet React and the touch responder
@@ -171,16 +167,11 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
       state.onScrollY(y)
       state.onSectionInView(sectionInView(state.rows, y, viewport.current))
       follow(y)
-      lastScrollAt = performance.now()
-      if (restTimer === null) {
+      if (rest.poke()) {
         const node = content()
         if (node) node.style.pointerEvents = "none"
-        restTimer = setTimeout(rest, POINTER_REST_MS)
       }
     }
-    let pointerDown = false
-    const down = () => (pointerDown = true)
-    const up = () => (pointerDown = false)
     const onScrollEnd = (event: PageEvent) => {
       if (event.target === box && !pointerDown) event.stopPropagation()
     }
@@ -195,7 +186,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     for (const [type, run] of listeners) page.addEventListener(type, run, CAPTURE)
     return () => {
       for (const [type, run] of listeners) page.removeEventListener(type, run, CAPTURE)
-      if (restTimer !== null) clearTimeout(restTimer)
+      rest.cancel()
       if (state.leftTimer !== null) clearTimeout(state.leftTimer)
     }
   }, [follow])
@@ -306,9 +297,6 @@ const LEFT_ROWS_MS = 250
 
 /** The rows take the pointer again this long after the last scroll. */
 const POINTER_REST_MS = 100
-
-/** A move longer than this many viewports between two scroll events is a jump. */
-const JUMP_VIEWPORTS = 1.5
 
 /** The list is drawn this many viewports beyond the visible part, more of it ahead of the move. */
 const AHEAD = 1.5
