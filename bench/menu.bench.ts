@@ -1,5 +1,6 @@
 // The menu screen in headless Chromium on the production web export, against the substitute server:
-// cold start against its floor, the jump to the last section and a fling, both at 4× CPU throttling.
+// cold start against its floor, the jump to the last section and a fling, both at 4× CPU throttling,
+// each figure the median of a few runs.
 // Run: npx tsx bench/menu.bench.ts (needs dist/web: node scripts/build-web.js)
 import fs from "node:fs"
 import path from "node:path"
@@ -238,26 +239,43 @@ async function main() {
       `Cold start to the app's own first card (no budget): ${app.toFixed(0)} ms, ${(app / base_).toFixed(2)} × floor`,
     )
 
-    const jump = await tabJump(browser, base)
+    // one jump or fling is one sample of a busy machine: each runs a few times, and the median
+    // is the figure, printed with every sample
+    const jumps: { ms: number; longest: number }[] = []
+    for (let run = 0; run < RUNS; run++) jumps.push(await tabJump(browser, base))
+    const jumpMs = median(jumps.map((jump) => jump.ms))
+    const longest = median(jumps.map((jump) => jump.longest))
+    const samples = (values: number[], unit: string, digits = 0) =>
+      `of ${values.map((value) => value.toFixed(digits)).join(", ")} ${unit}`
     report(
       `Tap on the last section's tab to its title drawn (${THROTTLE}× CPU)`,
-      `${jump.ms.toFixed(0)} ms`,
-      jump.ms <= JUMP_BUDGET_MS,
+      `median ${jumpMs.toFixed(0)} ms ${samples(
+        jumps.map((jump) => jump.ms),
+        "ms",
+      )}`,
+      jumpMs <= JUMP_BUDGET_MS,
       `≤ ${JUMP_BUDGET_MS} ms`,
     )
     report(
       `Longest task during the jump (${THROTTLE}× CPU)`,
-      `${jump.longest.toFixed(0)} ms`,
-      jump.longest <= LONG_TASK_BUDGET_MS,
+      `median ${longest.toFixed(0)} ms ${samples(
+        jumps.map((jump) => jump.longest),
+        "ms",
+      )}`,
+      longest <= LONG_TASK_BUDGET_MS,
       `≤ ${LONG_TASK_BUDGET_MS} ms`,
     )
 
-    const flung = await fling(browser, base)
-    const share = flung.frames > 0 ? flung.dropped / flung.frames : 1
+    const flings: number[] = []
+    for (let run = 0; run < RUNS; run++) {
+      const flung = await fling(browser, base)
+      flings.push(flung.frames > 0 ? (flung.dropped / flung.frames) * 100 : 100)
+    }
+    const dropped = median(flings)
     report(
       `Fling through the whole menu, frames over 33 ms (${THROTTLE}× CPU)`,
-      `${(share * 100).toFixed(1)} % of ${flung.frames}`,
-      flung.frames > 0 && share <= DROPPED_BUDGET,
+      `median ${dropped.toFixed(1)} % ${samples(flings, "%", 1)}`,
+      dropped <= DROPPED_BUDGET * 100,
       `≤ ${DROPPED_BUDGET * 100} %`,
     )
   } finally {

@@ -1,2 +1,3 @@
+export * from "./card-stand-in"
 export * from "./product-card"
 export * from "./product-picture"

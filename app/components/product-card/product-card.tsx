@@ -249,30 +249,3 @@ const styles = StyleSheet.create({
   wokPicture: { position: "absolute", top: 16, left: 0 },
   wokWeight: { marginTop: 4 },
 })
-
-/**
- * A card's light stand-in while the list flings past it: the same size and panels, without the
- * picture, texts and buttons.
- */
-export function MenuCardStandIn({
-  kind,
-  windowWidth,
-}: {
-  kind: "wok" | "large" | "normal"
-  windowWidth: number
-}) {
-  const { theme } = useTheme()
-  if (kind === "normal") {
-    return (
-      <View style={styles.card}>
-        <View style={[styles.picture, { backgroundColor: theme.activityBackground }]} />
-      </View>
-    )
-  }
-  const height = kind === "wok" ? menuItemWokHeight(windowWidth) : menuItemLargeHeight(windowWidth)
-  return (
-    <View style={[kind === "wok" ? styles.wokCard : styles.largeCard, { height }]}>
-      <View style={[styles.panel, { backgroundColor: theme.secondaryTintBackground }]} />
-    </View>
-  )
-}

@@ -38,7 +38,7 @@ import {
   tabJumpOffset,
 } from "./menu-geometry"
 import { RowGate, RowGateContext } from "./row-gate"
-import { TabBar, type TabBarSection } from "./tab-bar"
+import { TabBar, type TabBarProps, type TabBarSection } from "./tab-bar"
 import { WindowedSectionList, type WindowedSectionListHandle } from "./windowed-section-list"
 
 export interface TabSection<T> {
@@ -150,7 +150,6 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   const { height: windowHeight } = useWindowDimensions()
   const [headerHeight, setHeaderHeight] = useState<number | null>(null)
   const [compactHeight, setCompactHeight] = useState(0)
-  const [currentIndex, setCurrentIndex] = useState(0)
   const [searchFocused, setSearchFocused] = useState(false)
   const H = headerHeight ?? windowHeight
   const C = compactHeight
@@ -159,9 +158,10 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   // in the browser the list is our own windowed one
   const webListRef = useRef<WindowedSectionListHandle>(null)
   const [scrollY] = useState(() => new Animated.Value(0))
-  // the strips' redraw yields to the list: the rows at a jump's target come first
+  // a change of the current section reaches the two strips only
+  const [stripListeners] = useState(() => new Set<(index: number) => void>())
   const [sync] = useState(
-    () => new SectionSync((index) => startTransition(() => setCurrentIndex(index))),
+    () => new SectionSync((index) => stripListeners.forEach((listener) => listener(index))),
   )
   const lastOffset = useRef(0)
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
@@ -349,7 +349,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
 
   // made once per header size: new animated nodes on every redraw would be attached anew
   const headerStyles = useMemo(() => {
-    if (isWeb) return { large: styles.header, compact: styles.compact }
+    if (isWeb) return { large: [styles.header, ownLayer], compact: [styles.compact, ownLayer] }
     const ramps = headerRamps(H, C)
     const clamp = { extrapolate: "clamp" } as const
     const at = (ramp: { inputRange: number[]; outputRange: number[] }) =>
@@ -430,9 +430,10 @@ function TabSectionListInner<T, S extends TabSection<T>>(
         style={headerStyles.large}
       >
         {header}
-        <TabBar
+        <LiveTabBar
+          sync={sync}
+          listeners={stripListeners}
           sections={indexed as unknown as TabBarSection[]}
-          currentIndex={currentIndex}
           renderItem={renderTabItemLarge as never}
           onPress={onTabPress}
           style={tabBarStyle}
@@ -442,9 +443,10 @@ function TabSectionListInner<T, S extends TabSection<T>>(
         />
       </BarView>
       <BarView ref={compactRef} onLayout={onCompactLayout} style={headerStyles.compact}>
-        <TabBar
+        <LiveTabBar
+          sync={sync}
+          listeners={stripListeners}
           sections={indexed as unknown as TabBarSection[]}
-          currentIndex={currentIndex}
           renderItem={renderTabItem as never}
           onPress={onTabPress}
           style={[tabBarStyle, styles.compactStrip]}
@@ -458,10 +460,35 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   )
 }
 
+interface LiveTabBarProps extends Omit<TabBarProps<TabBarSection>, "currentIndex"> {
+  sync: SectionSync
+  listeners: Set<(index: number) => void>
+}
+
+// A strip that follows the current section by itself, so a change redraws the strip alone. Its
+// redraw yields to the list: the rows at a jump's target come first.
+function LiveTabBar({ sync, listeners, ...props }: LiveTabBarProps) {
+  const [currentIndex, setCurrentIndex] = useState(sync.current)
+  useEffect(() => {
+    const listener = (index: number) => startTransition(() => setCurrentIndex(index))
+    listeners.add(listener)
+    // a change between the first drawing and now
+    listener(sync.current)
+    return () => {
+      listeners.delete(listener)
+    }
+  }, [sync, listeners])
+  return <TabBar {...props} currentIndex={currentIndex} />
+}
+
 /** The menu's sectioned list with a large header and a compact tab bar that follow the scroll. */
 export const TabSectionList = forwardRef(TabSectionListInner) as <T, S extends TabSection<T>>(
   props: TabSectionListProps<T, S> & { ref?: Ref<TabSectionListHandle> },
 ) => ReactElement
+
+// in the browser each bar is a layer of its own: moving or fading it repaints nothing else, and
+// nothing else repaints it
+const ownLayer = { willChange: "transform, opacity" } as unknown as ViewStyle
 
 const styles = StyleSheet.create({
   compact: { position: "absolute", top: 0, left: 0, right: 0 },

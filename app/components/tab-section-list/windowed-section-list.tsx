@@ -9,7 +9,6 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react"
@@ -111,16 +110,8 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     onSectionInView,
     drawn,
     lastY: 0,
-    leftTimer: null as ReturnType<typeof setTimeout> | null,
-    jumpTo: null as number | null,
+    cancelLeft: null as (() => void) | null,
   })
-  useLayoutEffect(() => {
-    const state = latest.current
-    if (state.jumpTo === null) return
-    const box = scrollRef.current as unknown as ScrollNode | null
-    box?.scrollTo({ top: state.jumpTo, behavior: "auto" })
-    state.jumpTo = null
-  }, [drawn])
   useEffect(() => {
     Object.assign(latest.current, { rows, onScrollY, onSectionInView })
   })
@@ -187,7 +178,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     return () => {
       for (const [type, run] of listeners) page.removeEventListener(type, run, CAPTURE)
       rest.cancel()
-      if (state.leftTimer !== null) clearTimeout(state.leftTimer)
+      state.cancelLeft?.()
     }
   }, [follow])
 
@@ -199,24 +190,27 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
           node()?.scrollTo({ top: y, behavior: "smooth" })
           return
         }
-        // A jump draws the rows it lands on in the tap's own task, before the browser scrolls.
-        // The rows it leaves stay a moment longer: taking them down too would make that task
-        // twice as long.
+        // A jump moves at once and draws the rows it lands on in the tap's own task; the page
+        // lays them out with the next frame. The rows it leaves stay until the page is next
+        // idle: taking them down too would make that task twice as long.
         const state = latest.current
-        const next = { top: y, bottom: y + viewport.current, left: state.drawn }
-        state.lastY = y
+        const box = node()
+        if (!box) return
+        box.scrollTo({ top: y, behavior: "auto" })
+        // the browser lands on whole pixels, and stops short of a target past the end
+        const top = box.scrollTop
+        const next = { top, bottom: top + viewport.current, left: state.drawn }
+        state.lastY = top
         state.drawn = next
-        // the move waits for the new rows: one layout of the page instead of two
-        state.jumpTo = y
         setDrawn(next)
-        if (state.leftTimer !== null) clearTimeout(state.leftTimer)
-        state.leftTimer = setTimeout(() => {
-          state.leftTimer = null
+        state.cancelLeft?.()
+        state.cancelLeft = whenIdle(() => {
+          state.cancelLeft = null
           if (state.drawn !== next) return
           const settled = { top: next.top, bottom: next.bottom }
           state.drawn = settled
           setDrawn(settled)
-        }, LEFT_ROWS_MS)
+        })
       },
       scrollBy(dy: number) {
         const box = node()
@@ -292,8 +286,24 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
   )
 }
 
-/** How long the rows a jump left stay drawn. */
-const LEFT_ROWS_MS = 250
+/** The rows a jump left go at the page's first idle moment, at the latest after this long. */
+const LEFT_ROWS_MS = 2000
+
+interface IdlePage {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number
+  cancelIdleCallback?: (handle: number) => void
+}
+
+/** Runs once the page is idle (or after a timer where the browser has no idle callbacks). */
+function whenIdle(run: () => void): () => void {
+  const page = globalThis as unknown as IdlePage
+  if (page.requestIdleCallback && page.cancelIdleCallback) {
+    const handle = page.requestIdleCallback(run, { timeout: LEFT_ROWS_MS })
+    return () => page.cancelIdleCallback?.(handle)
+  }
+  const timer = setTimeout(run, 250)
+  return () => clearTimeout(timer)
+}
 
 /** The rows take the pointer again this long after the last scroll. */
 const POINTER_REST_MS = 100

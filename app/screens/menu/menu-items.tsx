@@ -114,8 +114,7 @@ export const MenuItemWok = memo(function MenuItemWok({ item, style }: MenuCardPr
 export const MenuRow = memo(function MenuRow({ item }: { item: MenuCardProps["item"] }) {
   const kind = menuCardKind(item, WOK_SECTION_ID)
   const ready = useRowReady()
-  const { width } = useWindowDimensions()
-  if (!ready) return <MenuCardStandIn kind={kind} windowWidth={width} />
+  if (!ready) return <MenuCardStandIn kind={kind} />
   if (kind === "wok") return <MenuItemWok item={item} />
   if (kind === "large") return <MenuItemLarge item={item} />
   return <MenuItem item={item} />
