@@ -127,43 +127,55 @@ async function throttledMenu(browser: Browser, base: string): Promise<Page> {
 
 async function tabJump(browser: Browser, base: string) {
   const page = await throttledMenu(browser, base)
-  await page.evaluate(() => {
-    const w = window as unknown as { __tap: number }
-    document.addEventListener("pointerdown", (e) => (w.__tap = e.timeStamp), {
-      capture: true,
-      once: true,
-    })
-  })
   const tab = page
     .getByLabel("Разделы меню", { exact: true })
     .getByRole("tab", { name: LAST_SECTION })
   await tab.scrollIntoViewIfNeeded()
   await page.waitForTimeout(500)
-  await tab.click({ noWaitAfter: true })
-  const drawnAt = (await (
-    await page.waitForFunction(
-      (title) => {
-        const node = Array.from(document.querySelectorAll('[role="heading"]')).find(
-          (n) => n.textContent === title,
-        )
-        const top = node?.getBoundingClientRect().top ?? -1
-        return top >= 0 && top < 200 ? performance.now() : 0
-      },
-      LAST_SECTION,
-      { polling: "raf", timeout: 30000 },
-    )
-  ).jsonValue()) as number
+  const box = await tab.boundingBox()
+  if (!box) throw new Error(`no tab ${LAST_SECTION}`)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  // The mouse comes to rest on the tab before it presses, as a guest's does: its arrival is not
+  // part of the tap. It presses as a plain mouse, without the checks of a locator's click, which
+  // run a page script of their own inside the tap's pointerdown.
+  await page.mouse.move(x, y)
+  await page.waitForTimeout(500)
+  // the page looks at every frame from before the tap: a watcher started once the click has come
+  // back would see the title a round trip and a frame late
+  // plain text: the page runs it as written, without the helpers of the bench's own compiler
+  await page.evaluate(`(() => {
+    document.addEventListener("pointerdown", (e) => (window.__tap = e.timeStamp), {
+      capture: true,
+      once: true,
+    })
+    const look = () => {
+      const node = Array.from(document.querySelectorAll('[role="heading"]')).find(
+        (n) => n.textContent === ${JSON.stringify(LAST_SECTION)},
+      )
+      const top = node ? node.getBoundingClientRect().top : -1
+      if (window.__tap !== undefined && top >= 0 && top < 200) window.__drawn = performance.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })()`)
+  await page.mouse.down()
+  await page.mouse.up()
+  await page.waitForFunction(() => (window as { __drawn?: number }).__drawn !== undefined, null, {
+    timeout: 30000,
+  })
   await page.waitForTimeout(300)
-  const { tap, longest } = await page.evaluate(() => {
+  const { ms, longest } = await page.evaluate(() => {
     const w = window as unknown as {
       __tap: number
+      __drawn: number
       __longTasks: { start: number; duration: number }[]
     }
     const during = w.__longTasks.filter((t) => t.start + t.duration >= w.__tap)
-    return { tap: w.__tap, longest: Math.max(0, ...during.map((t) => t.duration)) }
+    return { ms: w.__drawn - w.__tap, longest: Math.max(0, ...during.map((t) => t.duration)) }
   })
   await page.context().close()
-  return { ms: drawnAt - tap, longest }
+  return { ms, longest }
 }
 
 async function fling(browser: Browser, base: string) {

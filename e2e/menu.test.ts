@@ -94,6 +94,34 @@ describe("the menu", () => {
     expect(errors).toEqual([])
   })
 
+  it("presses a section tab from the keyboard, with Enter and with Space", async () => {
+    const { page, errors } = await openMenu(browser)
+    const headingNearTop = (name: string) =>
+      page.waitForFunction(
+        (title) => {
+          const node = Array.from(document.querySelectorAll('[role="heading"]')).find(
+            (n) => n.textContent === title,
+          )
+          const top = node?.getBoundingClientRect().top ?? -1
+          return top >= 0 && top < 200
+        },
+        name,
+        WAIT,
+      )
+    const last = largeStrip(page).getByRole("tab", { name: "Соусы" })
+    await last.focus()
+    await page.keyboard.press("Enter")
+    await headingNearTop("Соусы")
+    await compactStrip(page).locator('[aria-selected="true"]', { hasText: "Соусы" }).waitFor(WAIT)
+
+    const first = compactStrip(page).getByRole("tab", { name: "Вок", exact: true })
+    await first.focus()
+    await page.keyboard.press(" ")
+    await compactStrip(page).locator('[aria-selected="true"]', { hasText: "Вок" }).waitFor(WAIT)
+    await headingNearTop("Вок")
+    expect(errors).toEqual([])
+  })
+
   it("survives a failed menu load: the header stays, a banner says why, and a retry brings the menu", async () => {
     // every menu request fails: the one at start and the one after the city is confirmed
     await failRoute("GET /v3/menu", 20)

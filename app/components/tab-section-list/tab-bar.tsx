@@ -9,7 +9,6 @@ import {
 } from "react"
 import {
   type LayoutChangeEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -20,6 +19,7 @@ import {
 } from "react-native"
 
 import { AutoScrollGate, tabBarScrollTarget } from "./menu-geometry"
+import { TabPress } from "./tab-press"
 
 export interface TabBarSection {
   id: number
@@ -68,16 +68,14 @@ const Tab = memo(function Tab<S extends TabBarSection>({
   onMeasure,
 }: TabProps<S>) {
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={section.name}
-      accessibilityState={{ selected: isActive }}
-      aria-selected={isActive}
+    <TabPress
+      label={section.name}
+      selected={isActive}
       onPress={() => onPress(section.index)}
       onLayout={(event: LayoutChangeEvent) => onMeasure(section.index, event.nativeEvent.layout.x)}
     >
       {renderItem({ ...section, isActive })}
-    </Pressable>
+    </TabPress>
   )
 }) as <S extends TabBarSection>(props: TabProps<S>) => ReactElement
 

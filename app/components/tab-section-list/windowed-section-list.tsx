@@ -155,10 +155,13 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
       // down, when the responder must learn that a press became a scroll.
       if (!pointerDown) event.stopPropagation()
       const y = box.scrollTop
+      // a jump's landing is one step, with no rows passing under the mouse: taking the pointer
+      // off the rows would cost a pass of style over all of them, and another to give it back
+      const landed = y === state.lastY
       state.onScrollY(y)
       state.onSectionInView(sectionInView(state.rows, y, viewport.current))
       follow(y)
-      if (rest.poke()) {
+      if (!landed && rest.poke()) {
         const node = content()
         if (node) node.style.pointerEvents = "none"
       }
