@@ -141,9 +141,9 @@ async function tabJump(browser: Browser, base: string) {
   // run a page script of their own inside the tap's pointerdown.
   await page.mouse.move(x, y)
   await page.waitForTimeout(500)
-  // the page looks at every frame from before the tap: a watcher started once the click has come
-  // back would see the title a round trip and a frame late
-  // plain text: the page runs it as written, without the helpers of the bench's own compiler
+  // The page looks at every frame from before the tap: a watcher started once the click has come
+  // back would see the title a round trip and a frame late. Plain text: the page runs it as
+  // written, without the helpers of the bench's own compiler.
   await page.evaluate(`(() => {
     document.addEventListener("pointerdown", (e) => (window.__tap = e.timeStamp), {
       capture: true,

@@ -56,6 +56,21 @@ export async function openMenu(browser: Browser, path = "/"): Promise<AppPage> {
 export const largeStrip = (page: Page) => page.getByLabel("Разделы меню", { exact: true })
 export const compactStrip = (page: Page) => page.getByLabel("Разделы меню, компактно")
 
+/** Waits until the section title of that name stands near the top of the window. */
+export async function sectionTitleAtTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (title) => {
+      const node = Array.from(document.querySelectorAll('[role="heading"]')).find(
+        (n) => n.textContent === title,
+      )
+      const top = node?.getBoundingClientRect().top ?? -1
+      return top >= 0 && top < 200
+    },
+    name,
+    WAIT,
+  )
+}
+
 /** The basket tab of the bottom bar, whose name is its label: "Корзина" or the total. */
 export const basketTab = (page: Page) => page.getByRole("tab").filter({ hasText: /Корзина|₽/ })
 

@@ -11,6 +11,7 @@ import {
   openMenu,
   reachAfterReload,
   resetServer,
+  sectionTitleAtTop,
   WAIT,
 } from "./menu-helpers"
 
@@ -48,17 +49,7 @@ describe("the menu", () => {
     await compactStrip(page).locator('[aria-selected="true"]', { hasText: "Соусы" }).waitFor(WAIT)
     const title = page.getByRole("heading", { name: "Соусы" })
     await title.waitFor(WAIT)
-    await page.waitForFunction(
-      () => {
-        const node = Array.from(document.querySelectorAll('[role="heading"]')).find(
-          (n) => n.textContent === "Соусы",
-        )
-        const top = node?.getBoundingClientRect().top ?? -1
-        return top >= 0 && top < 200
-      },
-      undefined,
-      WAIT,
-    )
+    await sectionTitleAtTop(page, "Соусы")
     // the sections in between were never drawn
     expect(await page.getByRole("heading", { name: "Рис и горячее" }).count()).toBe(0)
     expect(
@@ -96,29 +87,17 @@ describe("the menu", () => {
 
   it("presses a section tab from the keyboard, with Enter and with Space", async () => {
     const { page, errors } = await openMenu(browser)
-    const headingNearTop = (name: string) =>
-      page.waitForFunction(
-        (title) => {
-          const node = Array.from(document.querySelectorAll('[role="heading"]')).find(
-            (n) => n.textContent === title,
-          )
-          const top = node?.getBoundingClientRect().top ?? -1
-          return top >= 0 && top < 200
-        },
-        name,
-        WAIT,
-      )
     const last = largeStrip(page).getByRole("tab", { name: "Соусы" })
     await last.focus()
     await page.keyboard.press("Enter")
-    await headingNearTop("Соусы")
+    await sectionTitleAtTop(page, "Соусы")
     await compactStrip(page).locator('[aria-selected="true"]', { hasText: "Соусы" }).waitFor(WAIT)
 
     const first = compactStrip(page).getByRole("tab", { name: "Вок", exact: true })
     await first.focus()
     await page.keyboard.press(" ")
     await compactStrip(page).locator('[aria-selected="true"]', { hasText: "Вок" }).waitFor(WAIT)
-    await headingNearTop("Вок")
+    await sectionTitleAtTop(page, "Вок")
     expect(errors).toEqual([])
   })
 
