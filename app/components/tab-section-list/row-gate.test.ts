@@ -58,4 +58,23 @@ describe("RowGate", () => {
     jest.runOnlyPendingTimers()
     expect(drawn).toEqual([1])
   })
+
+  it("tells its listeners once a fling comes to rest, and no longer once they stop listening", () => {
+    const gate = new RowGate()
+    const rests: boolean[] = []
+    const stop = gate.onRest(() => rests.push(gate.isMoving))
+    gate.scrolled(0, 0)
+    gate.scrolled(400, 16)
+    expect(gate.isMoving).toBe(true)
+    jest.advanceTimersByTime(ROW_REST_MS - 1)
+    gate.scrolled(800, ROW_REST_MS)
+    jest.advanceTimersByTime(ROW_REST_MS - 1)
+    expect(rests).toEqual([])
+    jest.advanceTimersByTime(1)
+    expect(rests).toEqual([false])
+    stop()
+    gate.jumped()
+    jest.advanceTimersByTime(ROW_REST_MS)
+    expect(rests).toEqual([false])
+  })
 })

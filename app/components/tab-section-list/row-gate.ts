@@ -24,8 +24,10 @@ export class RowGate {
   // one timer for the whole move: a scroll event only pushes the deadline on
   private readonly rest = new QuietTimer(ROW_REST_MS, () => {
     this.moving = false
+    this.restListeners.forEach((listener) => listener())
     this.pump()
   })
+  private readonly restListeners = new Set<() => void>()
   private pumpTimer: ReturnType<typeof setTimeout> | null = null
   private readonly waiting = new Set<Upgrade>()
   private inFlight: Upgrade | null = null
@@ -66,6 +68,17 @@ export class RowGate {
     if (this.moving) this.rest.poke()
   }
 
+  /** Whether the list flings or jumps now. */
+  get isMoving(): boolean {
+    return this.moving
+  }
+
+  /** Hears every time the list comes to rest; returns the way to stop hearing. */
+  onRest(listener: () => void): () => void {
+    this.restListeners.add(listener)
+    return () => this.restListeners.delete(listener)
+  }
+
   /** A programmed jump: the rows at the target start light and fill in right after. */
   jumped(): void {
     this.moving = true
@@ -90,6 +103,7 @@ export class RowGate {
     this.rest.cancel()
     this.stopPump()
     this.waiting.clear()
+    this.restListeners.clear()
     this.inFlight = null
   }
 

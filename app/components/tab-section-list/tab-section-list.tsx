@@ -85,6 +85,11 @@ export interface TabSectionListProps<T, S extends TabSection<T>> extends ListPro
   renderSearchBlock?: (slot: SearchBlockSlot) => ReactNode
   /** The search block's operations, used by `focusSearch` and by touches on the list. */
   searchBlockRef?: { current: SearchBlockHandle | null }
+  /**
+   * In the browser the rows draw in a root of their own: this gives them the providers their cards
+   * read (the theme, the stores, the navigation).
+   */
+  wrapRows?: (rows: ReactElement) => ReactElement
 }
 
 interface WheelLike {
@@ -143,6 +148,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
     contentContainerStyle,
     renderSearchBlock,
     searchBlockRef,
+    wrapRows,
     ...listRest
   }: TabSectionListProps<T, S>,
   ref: Ref<TabSectionListHandle>,
@@ -378,7 +384,33 @@ function TabSectionListInner<T, S extends TabSection<T>>(
 
   const touchProps = isWeb ? { onPointerDown: closeSearch } : { onTouchStart: closeSearch }
 
-  const onSectionInView = useCallback((index: number | undefined) => sync.visible(index), [sync])
+  // While the list flings, the sections flying past would redraw both strips several times a
+  // second; they follow the section the list comes to rest on instead.
+  const heldSection = useRef<number | undefined>(undefined)
+  const onSectionInView = useCallback(
+    (index: number | undefined) => {
+      if (rowGate?.isMoving) heldSection.current = index
+      else sync.visible(index)
+    },
+    [sync, rowGate],
+  )
+  useEffect(
+    () =>
+      rowGate?.onRest(() => {
+        const held = heldSection.current
+        heldSection.current = undefined
+        sync.visible(held)
+      }),
+    [rowGate, sync],
+  )
+  const wrapWebRows = useCallback(
+    (rows: ReactElement) => (
+      <RowGateContext.Provider value={rowGate}>
+        {wrapRows ? wrapRows(rows) : rows}
+      </RowGateContext.Provider>
+    ),
+    [rowGate, wrapRows],
+  )
 
   let list: ReactElement
   if (isWeb) {
@@ -400,6 +432,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
         showsVerticalScrollIndicator={listRest.showsVerticalScrollIndicator}
         onScrollY={onWebScroll}
         onSectionInView={onSectionInView}
+        wrapRows={wrapWebRows}
       />
     )
   } else {

@@ -9,6 +9,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react"
@@ -24,6 +25,7 @@ import {
 
 import { LONG_JUMP_VIEWPORTS, type RowLayout, rowsBetween, sectionInView } from "./menu-geometry"
 import { QuietTimer } from "./quiet-timer"
+import { RowsRoot } from "./rows-root"
 
 /** The element behind the list's content. */
 interface ContentNode {
@@ -74,6 +76,8 @@ export interface WindowedSectionListProps<T, S extends WindowedSection<T>> {
   onScrollY: (y: number) => void
   /** The section in view, after every scroll. */
   onSectionInView: (index: number | undefined) => void
+  /** Gives the rows, drawn in a root of their own, the providers they read. */
+  wrapRows?: (rows: ReactElement) => ReactElement
 }
 
 /**
@@ -94,6 +98,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     showsVerticalScrollIndicator,
     onScrollY,
     onSectionInView,
+    wrapRows,
   }: WindowedSectionListProps<T, S>,
   ref: Ref<WindowedSectionListHandle>,
 ) {
@@ -102,16 +107,26 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
   const contentRef = useRef<View>(null)
   const node = () => scrollRef.current as unknown as ScrollNode | null
   const viewport = useRef(windowHeight)
-  const [drawn, setDrawn] = useState<DrawnWindow>(() => windowAround(0, 0, windowHeight))
-
   const latest = useRef({
     rows,
     onScrollY,
     onSectionInView,
-    drawn,
+    drawn: windowAround(0, 0, windowHeight),
     lastY: 0,
     cancelLeft: null as (() => void) | null,
+    redraw: null as ((next: DrawnWindow) => void) | null,
   })
+  const setDrawn = useCallback((next: DrawnWindow) => latest.current.redraw?.(next), [])
+  // the rows draw the window as it is when they mount, and every move after it
+  const bindRows = useCallback((redraw: (next: DrawnWindow) => void) => {
+    const state = latest.current
+    state.redraw = redraw
+    redraw(state.drawn)
+    return () => {
+      if (state.redraw === redraw) state.redraw = null
+    }
+  }, [])
+  const drawnNow = useCallback(() => latest.current.drawn, [])
   useEffect(() => {
     Object.assign(latest.current, { rows, onScrollY, onSectionInView })
   })
@@ -119,20 +134,25 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
   // The drawn window moves in steps of a viewport, once the visible part comes within half a
   // viewport of its edge: every change of the page costs a pass of layout and paint over it all,
   // so a few rows at a time cost less than a row each frame.
-  const follow = useCallback((y: number, anew = false) => {
-    const state = latest.current
-    const height = viewport.current
-    const { top, bottom } = state.drawn
-    const moved = y - state.lastY
-    if (!anew && moved === 0) return
-    state.lastY = y
-    if (!anew && y >= top + height / 2 && y + height <= bottom - height / 2) return
-    // a jump draws just what is seen; the rest comes once the guest moves from there
-    const jumped = Math.abs(moved) > LONG_JUMP_VIEWPORTS * height
-    const next = jumped ? { top: y, bottom: y + height } : windowAround(y, Math.sign(moved), height)
-    state.drawn = next
-    setDrawn(next)
-  }, [])
+  const follow = useCallback(
+    (y: number, anew = false) => {
+      const state = latest.current
+      const height = viewport.current
+      const { top, bottom } = state.drawn
+      const moved = y - state.lastY
+      if (!anew && moved === 0) return
+      state.lastY = y
+      if (!anew && y >= top + height / 2 && y + height <= bottom - height / 2) return
+      // a jump draws just what is seen; the rest comes once the guest moves from there
+      const jumped = Math.abs(moved) > LONG_JUMP_VIEWPORTS * height
+      const next = jumped
+        ? { top: y, bottom: y + height }
+        : windowAround(y, Math.sign(moved), height)
+      state.drawn = next
+      setDrawn(next)
+    },
+    [setDrawn],
+  )
 
   useEffect(() => {
     const box = node()
@@ -220,7 +240,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
         if (box) box.scrollTop += dy
       },
     }),
-    [],
+    [setDrawn],
   )
 
   const onLayout = useCallback(
@@ -242,38 +262,19 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
       </View>
     )
   } else {
-    const cells: ReactElement[] = []
-    for (const i of drawnRows(rows, drawn)) {
-      const row = rows[i]
-      if (row.length === 0) continue
-      const section = sections[row.section]
-      if (row.kind === "title") {
-        cells.push(
-          <TitleCell<T, S>
-            key={`title:${row.section}`}
-            row={row}
-            section={section}
-            render={renderSectionHeader}
-          />,
-        )
-      } else {
-        const item = section.data[row.item]
-        const key = keyExtractor ? keyExtractor(item, row.item) : String(row.item)
-        cells.push(
-          <ItemCell<T, S>
-            key={`${row.section}:${key}`}
-            row={row}
-            item={item}
-            section={section}
-            render={renderItem}
-          />,
-        )
-      }
-    }
-    const end = rows[rows.length - 1]
     content = (
       <View ref={contentRef} style={contentContainerStyle}>
-        <div style={{ position: "relative", height: end.offset + end.length }}>{cells}</div>
+        <RowsRoot wrap={wrapRows}>
+          <DrawnRows<T, S>
+            sections={sections}
+            rows={rows}
+            renderItem={renderItem}
+            renderSectionHeader={renderSectionHeader}
+            keyExtractor={keyExtractor}
+            start={drawnNow}
+            bind={bindRows}
+          />
+        </RowsRoot>
       </View>
     )
   }
@@ -341,6 +342,62 @@ function drawnRows(rows: readonly RowLayout[], drawn: DrawnWindow): number[] {
 function emptyElement(empty: ComponentType | ReactElement | null | undefined) {
   if (!empty) return null
   return isValidElement(empty) ? empty : createElement(empty as ComponentType)
+}
+
+interface DrawnRowsProps<T, S extends WindowedSection<T>> {
+  sections: readonly S[]
+  rows: readonly RowLayout[]
+  renderItem?: SectionListRenderItem<T, S> | null
+  renderSectionHeader?: ((info: { section: S }) => ReactElement | null) | null
+  keyExtractor?: ((item: T, index: number) => string) | null
+  /** The window drawn when the rows first mount. */
+  start: () => DrawnWindow
+  /** Hands the list the way to move the drawn window; returns the way to take it back. */
+  bind: (redraw: (next: DrawnWindow) => void) => () => void
+}
+
+/** The cells of the drawn window, each placed at its known offset. */
+function DrawnRows<T, S extends WindowedSection<T>>({
+  sections,
+  rows,
+  renderItem,
+  renderSectionHeader,
+  keyExtractor,
+  start,
+  bind,
+}: DrawnRowsProps<T, S>) {
+  const [drawn, setDrawn] = useState(start)
+  useLayoutEffect(() => bind(setDrawn), [bind])
+  const cells: ReactElement[] = []
+  for (const i of drawnRows(rows, drawn)) {
+    const row = rows[i]
+    if (row.length === 0) continue
+    const section = sections[row.section]
+    if (row.kind === "title") {
+      cells.push(
+        <TitleCell<T, S>
+          key={`title:${row.section}`}
+          row={row}
+          section={section}
+          render={renderSectionHeader}
+        />,
+      )
+    } else {
+      const item = section.data[row.item]
+      const key = keyExtractor ? keyExtractor(item, row.item) : String(row.item)
+      cells.push(
+        <ItemCell<T, S>
+          key={`${row.section}:${key}`}
+          row={row}
+          item={item}
+          section={section}
+          render={renderItem}
+        />,
+      )
+    }
+  }
+  const end = rows[rows.length - 1]
+  return <div style={{ position: "relative", height: end.offset + end.length }}>{cells}</div>
 }
 
 const noSeparators = {

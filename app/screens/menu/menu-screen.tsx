@@ -1,5 +1,6 @@
+import { NavigationContext } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { useCallback, useMemo, useRef, useState } from "react"
+import { type ReactElement, useCallback, useContext, useMemo, useRef, useState } from "react"
 import {
   Platform,
   Pressable,
@@ -33,10 +34,10 @@ import {
 } from "../../components/tab-section-list"
 import { ThanksForFeedback } from "../../components/thanks-for-feedback"
 import { ModalHost } from "../../components/modal-host"
-import { refreshMenu, useStores } from "../../models"
+import { refreshMenu, RootStoreProvider, useStores } from "../../models"
 import { type MenuSection, WOK_SECTION_ID } from "../../models/menu-store"
 import type { ProductSnapshotIn } from "../../models/product"
-import { color, useTheme } from "../../theme"
+import { color, ThemeContext, useTheme } from "../../theme"
 import { LastOrder } from "../orders/last-order"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
 import { PromosSliderBlock } from "../promos/promos-slider-block"
@@ -64,7 +65,9 @@ const renderLargeTab = (section: SectionTabProps) => <LargeSectionTab {...sectio
 export const MenuScreen = observer(function MenuScreen() {
   const root = useStores()
   const { menuStore, basketStore, isAuthed, uiStore } = root
-  const { theme } = useTheme()
+  const themeValue = useTheme()
+  const { theme } = themeValue
+  const navigation = useContext(NavigationContext)
   const { width } = useWindowDimensions()
   const [refreshing, setRefreshing] = useState(false)
   const listRef = useRef<TabSectionListHandle>(null)
@@ -86,6 +89,17 @@ export const MenuScreen = observer(function MenuScreen() {
     [],
   )
   const focusSearch = useCallback(() => listRef.current?.focusSearch(), [])
+  // what the cards read from the screens above them
+  const wrapRows = useCallback(
+    (rows: ReactElement) => (
+      <ThemeContext.Provider value={themeValue}>
+        <RootStoreProvider value={root}>
+          <NavigationContext.Provider value={navigation}>{rows}</NavigationContext.Provider>
+        </RootStoreProvider>
+      </ThemeContext.Provider>
+    ),
+    [themeValue, root, navigation],
+  )
 
   const header = useMemo(
     () => (
@@ -123,6 +137,7 @@ export const MenuScreen = observer(function MenuScreen() {
           ref={listRef}
           sections={sections}
           header={header}
+          wrapRows={wrapRows}
           rowHeight={rowHeight}
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
