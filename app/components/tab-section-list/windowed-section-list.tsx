@@ -330,7 +330,7 @@ function windowAround(y: number, direction: number, height: number): DrawnWindow
 }
 
 /** The rows of the window, and of the one a jump left, in order. */
-function drawnRows(rows: readonly RowLayout[], drawn: DrawnWindow): number[] {
+function rowsInWindow(rows: readonly RowLayout[], drawn: DrawnWindow): number[] {
   const indexes = new Set<number>()
   for (const window of drawn.left ? [drawn, drawn.left] : [drawn]) {
     const [first, last] = rowsBetween(rows, window.top, window.bottom)
@@ -369,7 +369,7 @@ function DrawnRows<T, S extends WindowedSection<T>>({
   const [drawn, setDrawn] = useState(start)
   useLayoutEffect(() => bind(setDrawn), [bind])
   const cells: ReactElement[] = []
-  for (const i of drawnRows(rows, drawn)) {
+  for (const i of rowsInWindow(rows, drawn)) {
     const row = rows[i]
     if (row.length === 0) continue
     const section = sections[row.section]
