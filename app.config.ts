@@ -1,29 +1,79 @@
 import type { ExpoConfig } from "expo/config"
 
+// Settings of a build come from its environment (the README lists them); nothing secret is kept here.
+const androidMapsKey = process.env.EXPO_PUBLIC_ANDROID_MAPS_KEY?.trim() ?? ""
+const easProjectId = process.env.EAS_PROJECT_ID?.trim() ?? ""
+
+const LOCATION_TEXT =
+  "Лунори определяет ваше местоположение, чтобы показать его на карте, найти адрес доставки и ближайшее кафе."
+
 const config: ExpoConfig = {
   name: "Лунори",
   slug: "lunori",
+  // the payment page returns to lunori://…; the app's own links use it too
   scheme: "lunori",
   version: "4.2.5",
   orientation: "portrait",
   userInterfaceStyle: "automatic",
   icon: "./assets/icon.png",
-  ios: { bundleIdentifier: "ru.lunori.app", supportsTablet: false },
-  android: { package: "ru.lunori.app" },
+  ios: {
+    bundleIdentifier: "ru.lunori.app",
+    supportsTablet: false,
+    infoPlist: { CFBundleDevelopmentRegion: "ru" },
+  },
+  android: {
+    package: "ru.lunori.app",
+    // Google's map view stops the app without a key; a build without one draws a plain map
+    ...(androidMapsKey ? { config: { googleMaps: { apiKey: androidMapsKey } } } : {}),
+    permissions: [
+      "android.permission.ACCESS_COARSE_LOCATION",
+      "android.permission.ACCESS_FINE_LOCATION",
+    ],
+    // what the template and the libraries would add though nothing in the app uses it
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.VIBRATE",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+      "android.permission.RECORD_AUDIO",
+      "android.permission.ACCESS_BACKGROUND_LOCATION",
+      "android.permission.FOREGROUND_SERVICE",
+      "android.permission.FOREGROUND_SERVICE_LOCATION",
+    ],
+  },
   web: { bundler: "metro", output: "single", favicon: "./assets/favicon.png" },
   plugins: [
     [
       "expo-splash-screen",
       { image: "./assets/splash.png", imageWidth: 200, backgroundColor: "#FFFFFF" },
     ],
-    "expo-secure-store",
+    [
+      "expo-location",
+      {
+        locationWhenInUsePermission: LOCATION_TEXT,
+        // only while the app is open: no background location, no motion data
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    ["expo-secure-store", { faceIDPermission: false }],
     "expo-video",
     "expo-web-browser",
     "expo-updates",
+    "./plugins/android-russian-locale",
   ],
-  updates: { checkAutomatically: "ON_LOAD", fallbackToCacheTimeout: 0 },
+  // the app looks for new code itself when it returns to the foreground, never at launch
+  updates: {
+    checkAutomatically: "NEVER",
+    fallbackToCacheTimeout: 0,
+    ...(easProjectId ? { url: `https://u.expo.dev/${easProjectId}` } : {}),
+  },
   runtimeVersion: { policy: "appVersion" },
-  extra: {},
+  extra: easProjectId ? { eas: { projectId: easProjectId } } : {},
 }
 
 export default config

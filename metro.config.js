@@ -1,6 +1,7 @@
 // Expo's bundler settings, with each import run where its value is first used instead of when the
 // importing module starts: a start on the menu then skips the code that only other screens reach.
 const crypto = require("node:crypto")
+const fs = require("node:fs")
 const path = require("node:path")
 
 const { getDefaultConfig } = require("expo/metro-config")
@@ -26,5 +27,7 @@ const cacheRoot = path.join(__dirname, "node_modules", ".cache")
 config.cacheVersion = `${config.cacheVersion ?? ""}+settings-${settingsDigest}`
 config.cacheStores = [new FileStore({ root: path.join(cacheRoot, "metro") })]
 config.fileMapCacheDirectory = path.join(cacheRoot, "metro-file-map")
+// the file map writes its cache without making the folder first
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true })
 
 module.exports = config
