@@ -3,6 +3,9 @@ import fs from "node:fs"
 import os from "node:os"
 import path from "node:path"
 
+// each build starts the bundler or the native project generator: slow on a busy machine
+jest.setTimeout(180_000)
+
 const root = path.resolve(__dirname, "..")
 const expo = path.join(
   root,

@@ -5,6 +5,9 @@ import path from "node:path"
 
 import plist from "@expo/plist"
 
+// each build starts the bundler or the native project generator: slow on a busy machine
+jest.setTimeout(180_000)
+
 const root = path.resolve(__dirname, "..")
 const expo = path.join(
   root,
