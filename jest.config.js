@@ -1,4 +1,5 @@
-// Three suites: the app under the Expo preset, the substitute server and the browser flows under plain node.
+// Four suites: the app under the Expo preset, the substitute server, the builds (bundles and native
+// projects made from the app's config) and the browser flows, the last three under plain node.
 const nodeTransform = { "^.+\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] }
 
 module.exports = {
@@ -21,6 +22,12 @@ module.exports = {
       displayName: "server",
       testEnvironment: "node",
       testMatch: ["<rootDir>/server/**/*.test.ts"],
+      transform: nodeTransform,
+    },
+    {
+      displayName: "build",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/scripts/**/*.test.ts"],
       transform: nodeTransform,
     },
     {

@@ -1,6 +1,6 @@
 export default async function globalTeardown(): Promise<void> {
-  const pid = Number(process.env.E2E_SERVER_PID)
-  if (pid) {
+  for (const pid of (process.env.E2E_SERVER_PIDS ?? "").split(" ").map(Number)) {
+    if (!pid) continue
     try {
       process.kill(pid, "SIGTERM")
     } catch {

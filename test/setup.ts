@@ -48,7 +48,7 @@ jest.mock("react-native-maps", () => {
   const React = require("react")
   const { View } = require("react-native")
   const MapView = React.forwardRef(function MapView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({ animateCamera: jest.fn() }))
+    React.useImperativeHandle(ref, () => ({ animateCamera: jest.fn(), animateToRegion: jest.fn() }))
     return React.createElement(View, { ...props, testID: "native-map" })
   })
   const Marker = (props: object) => React.createElement(View, { ...props, testID: "native-marker" })

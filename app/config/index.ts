@@ -32,7 +32,8 @@ export const API_URL: string =
   process.env.EXPO_PUBLIC_API_URL || (webOrigin ? `${webOrigin}/v3/` : "http://localhost:3000/v3/")
 export const API_URL_PROBLEM: string | null = checkApiUrl(API_URL)
 export const APP_VERSION: string = version
-export const MAP_API_KEY: string = process.env.EXPO_PUBLIC_MAP_API_KEY ?? ""
+// Google's maps key of the Android build; app.config.ts writes the same value into the manifest
+export const MAP_API_KEY: string = process.env.EXPO_PUBLIC_ANDROID_MAPS_KEY ?? ""
 // a web app served by the substitute server shows that server's own plain tiles
 export const MAP_TILE_URL: string =
   process.env.EXPO_PUBLIC_MAP_TILE_URL ?? (webOrigin ? `${webOrigin}/tiles/{z}/{x}/{y}.svg` : "")

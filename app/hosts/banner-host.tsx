@@ -3,6 +3,7 @@ import { StyleSheet, type ViewProps } from "react-native"
 import FlashMessage, { DefaultFlash, type MessageComponentProps } from "react-native-flash-message"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { ALLOW_FONT_SCALING } from "../components/text"
 import { showPendingBanner } from "../services/banner"
 import { useTheme } from "../theme"
 
@@ -33,6 +34,7 @@ export function FlashMessageComponent() {
       statusBarHeight={0}
       style={{ paddingTop: insets.top + 12 }}
       titleStyle={[styles.title, { color: theme.bannerText }]}
+      textProps={{ allowFontScaling: ALLOW_FONT_SCALING }}
       MessageComponent={BannerView}
     />
   )

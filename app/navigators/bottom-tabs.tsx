@@ -6,6 +6,7 @@ import { useEffect } from "react"
 import { StyleSheet } from "react-native"
 
 import { BottomTabIcon, type BottomTabIconName } from "../components/bottom-tab-icon"
+import { ALLOW_FONT_SCALING } from "../components/text"
 import { useStores } from "../models"
 import { useTheme } from "../theme"
 import { BasketStack, FavouriteStack, InfoStack, MenuStack, OrdersStack } from "./stacks"
@@ -67,6 +68,8 @@ export const BottomTabs = observer(function BottomTabs() {
         },
         tabBarActiveTintColor: theme.activeTabIcon,
         tabBarInactiveTintColor: theme.inactiveTabLabel,
+        // the labels and the badge keep their size whatever the phone's text size (iOS)
+        tabBarAllowFontScaling: ALLOW_FONT_SCALING,
       }}
     >
       <Tab.Screen

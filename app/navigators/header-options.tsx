@@ -5,7 +5,7 @@ import {
 } from "@react-navigation/stack"
 import { Pressable, StyleSheet } from "react-native"
 
-import { Text } from "../components/text"
+import { ALLOW_FONT_SCALING, Text } from "../components/text"
 import { type Theme, useTheme } from "../theme"
 import { goBack } from "./navigation-utilities"
 
@@ -63,6 +63,8 @@ export function stackHeaderOptions(
     headerStyle: { backgroundColor: theme.headerBackgroundColor, ...shadow(shadowColor) },
     headerTintColor: theme.mainTextColor,
     headerBackTitle: "",
+    headerBackAllowFontScaling: ALLOW_FONT_SCALING,
+    headerTitleAllowFontScaling: ALLOW_FONT_SCALING,
     headerBackButtonDisplayMode: "minimal",
     // the arrow has no text of its own: its spoken name is Russian like everything else
     headerBackAccessibilityLabel: "Назад",

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { Platform, StyleSheet } from "react-native"
 import { SafeAreaProvider } from "react-native-safe-area-context"
 
 import { destroyRoots, makeRoot, makeSignedInRoot } from "../../test/fixtures/root"
@@ -30,6 +31,48 @@ function renderApp(store: RootStore) {
 // nothing here should reach a real server
 beforeAll(() => pointApisAt("http://127.0.0.1:9/v3/"))
 afterEach(destroyRoots)
+
+describe("system font size on iOS", () => {
+  /** Texts a guest sees that would grow with the phone's text-size setting. */
+  const scaling = () =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        (node.type as unknown) === "Text" &&
+        node.props.allowFontScaling !== false &&
+        // the header's invisible copies only measure the label
+        StyleSheet.flatten(node.props.style)?.opacity !== 0,
+    ).map((node) => JSON.stringify(node.props.children))
+
+  it("is ignored by the tab labels and the basket badge", async () => {
+    expect(Platform.OS).toBe("ios")
+    const line = { id: 1, basketId: 1, name: "Вок", quantity: 2, price: 300 }
+    const store = makeRoot({
+      configStore: { currentPickUpRestaurant: places.restaurants[0].id },
+      basketStore: { basket: { items: [{ ...line, weight: null, measure: null }] } },
+    })
+    store.configStore.setNeedSelectCity(false)
+    renderApp(store)
+    await waitFor(() => expect(screen.getByText("Ещё")).toBeTruthy())
+    expect(scaling()).toEqual([])
+    // the badge fades in: the test ends once it stands, not in the middle of its animation
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.getByText("2").props.style).opacity).toBe(1),
+    )
+  })
+
+  it("is ignored by the sign-in header, whose short label stays Russian", async () => {
+    const store = makeRoot()
+    store.configStore.setNeedSelectCity(false)
+    renderApp(store)
+    await waitFor(() => expect(screen.getByText("Азия ближе, чем кажется")).toBeTruthy())
+    act(() => navigationRef.navigate("login", { screen: "phone", target: "home", canSkip: true }))
+    await waitFor(() => expect(screen.getByText("Укажите ваш телефон")).toBeTruthy())
+    expect(screen.getAllByText("Назад").length).toBeGreaterThan(0)
+    expect(scaling()).toEqual([])
+    // a narrow header shortens the label to this text rather than to an English one
+    expect(screen.queryByText("Back")).toBeNull()
+  })
+})
 
 describe("initial route", () => {
   const restaurant = places.restaurants[0].id

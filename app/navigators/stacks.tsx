@@ -3,7 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from "@react-naviga
 import { Platform, Pressable, StyleSheet } from "react-native"
 
 import { SvgIcon } from "../components/svg-icon"
-import { Text } from "../components/text"
+import { ALLOW_FONT_SCALING, Text } from "../components/text"
 import {
   AddressScreen,
   BasketScreen,
@@ -251,6 +251,9 @@ export function LoginStack() {
         },
         headerTintColor: theme.loginHeaderTint,
         headerBackTitle: "Назад",
+        headerBackTruncatedTitle: "Назад",
+        headerTitleAllowFontScaling: ALLOW_FONT_SCALING,
+        headerBackAllowFontScaling: ALLOW_FONT_SCALING,
         headerBackAccessibilityLabel: "Назад",
         headerBackImage: LoginBackImage,
         headerRight: canSkip ? () => <SkipButton target={target} /> : undefined,

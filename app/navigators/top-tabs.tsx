@@ -7,6 +7,7 @@ import { useCallback, useMemo, useRef } from "react"
 import type { TextStyle, ViewStyle } from "react-native"
 
 import { useAppWidth } from "../components/app-column"
+import { ALLOW_FONT_SCALING } from "../components/text"
 
 import type { Restaurant } from "../models"
 import { useStores } from "../models"
@@ -53,6 +54,7 @@ export function tabBarOptions(theme: Theme, width: number): MaterialTopTabNaviga
     swipeEnabled: false,
     tabBarItemStyle: { height: 44, justifyContent: "center", alignItems: "center" },
     tabBarLabelStyle: labelStyle,
+    tabBarAllowFontScaling: ALLOW_FONT_SCALING,
     tabBarActiveTintColor: theme.segmentActiveText,
     tabBarPressColor: "transparent",
     // the browser check of contrast cannot see the indicator drawn under the chosen label

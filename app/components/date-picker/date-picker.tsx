@@ -1,4 +1,6 @@
 // Native: Android's own date dialog; on iOS a modal sheet with the wheel, a title and two buttons.
+// Both are Russian whatever the phone's language: iOS by the wheel's locale, Android by the
+// activity's language (set by the app's build, plugins/android-russian-locale.js) and the buttons.
 import DateTimePicker, {
   DateTimePickerAndroid,
   type DateTimePickerEvent,
@@ -13,7 +15,7 @@ import { CANCEL_TEXT, CONFIRM_TEXT, type DatePickerProps } from "./types"
 
 const atMidnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate())
 
-function AndroidDatePicker({ visible, value, onConfirm, onCancel }: DatePickerProps) {
+function AndroidDatePicker({ visible, value, title, onConfirm, onCancel }: DatePickerProps) {
   const onPicked = useEffectEvent((event: DateTimePickerEvent, date?: Date) => {
     if (event.type === "set" && date) onConfirm(atMidnight(date))
     else onCancel()
@@ -23,12 +25,15 @@ function AndroidDatePicker({ visible, value, onConfirm, onCancel }: DatePickerPr
     DateTimePickerAndroid.open({
       value: value ?? new Date(),
       mode: "date",
+      title,
+      positiveButton: { label: CONFIRM_TEXT },
+      negativeButton: { label: CANCEL_TEXT },
       onChange: (event: DateTimePickerEvent, date?: Date) => onPicked(event, date),
     })
     return () => {
       DateTimePickerAndroid.dismiss("date")
     }
-  }, [visible, value])
+  }, [visible, value, title])
   return null
 }
 

@@ -3,7 +3,7 @@ export interface DatePickerProps {
   visible: boolean
   /** The date it starts at; today when absent. */
   value?: Date
-  /** Title over the picker (iOS and web). */
+  /** Title over the picker. */
   title?: string
   /** The picked day, at local midnight. */
   onConfirm: (date: Date) => void

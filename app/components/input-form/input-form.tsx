@@ -1,6 +1,5 @@
 import { forwardRef } from "react"
 import {
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -12,7 +11,7 @@ import {
 } from "react-native"
 
 import { useTheme } from "../../theme"
-import { Text, applyMask } from "../text"
+import { ALLOW_FONT_SCALING, Text, applyMask } from "../text"
 
 export interface InputFormProps extends Omit<
   TextInputProps,
@@ -51,7 +50,7 @@ export const InputForm = forwardRef<TextInput, InputFormProps>(function InputFor
       <Pressable onPress={onPress} accessible={false}>
         <TextInput
           ref={ref}
-          allowFontScaling={Platform.OS !== "ios"}
+          allowFontScaling={ALLOW_FONT_SCALING}
           accessibilityLabel={label}
           returnKeyType="done"
           {...rest}

@@ -1,20 +1,25 @@
 // iOS and Android: the platform's map kit through react-native-maps (imported only here, it breaks
-// the web bundle).
+// the web bundle). Apple's kit reads a camera's altitude rather than its zoom, so iOS is moved by
+// region; an Android build without a maps key draws the plain map instead.
 import { useEffect, useRef, useState } from "react"
 import { Platform, StyleSheet, View } from "react-native"
 import MapView, { Marker, Polygon, type Region } from "react-native-maps"
 
-import { icons as pictures } from "../icon"
+import { canDrawPlatformMap } from "../../services/map-kit"
 import { useTheme } from "../../theme"
+import { icons as pictures } from "../icon"
+import { regionOfZoom } from "./camera-region"
 import { drawableMarkers, drawablePolygons, zoomOfLongitudeDelta } from "./geometry"
 import { MapOverlay, useMapSize } from "./map-overlay"
 import { NIGHT_MAP_STYLE } from "./night-style"
+import { PlainMap } from "./plain-map"
 import { CAMERA_MOVE_MS, MARKER_ANCHOR, type MapProps } from "./types"
 
 export type { MapProps } from "./types"
 
 const DEFAULT_ZOOM = 17
 const ZONE_Z_INDEX = 98
+const BY_REGION = Platform.OS === "ios"
 
 /** The map of every map screen; see `MapProps`. */
 export function Map({
@@ -36,9 +41,19 @@ export function Map({
   const mapRef = useRef<MapView>(null)
   // the camera the map kit is created with; later records move it
   const [start] = useState(camera)
+  const startCenter = start?.center ?? { lat: 0, lon: 0 }
+
+  const platformMap = canDrawPlatformMap()
 
   useEffect(() => {
-    if (!size || !camera) return
+    if (!size || !camera || !platformMap) return
+    if (BY_REGION) {
+      mapRef.current?.animateToRegion(
+        regionOfZoom(camera.center, camera.zoom, size),
+        CAMERA_MOVE_MS,
+      )
+      return
+    }
     mapRef.current?.animateCamera(
       {
         center: { latitude: camera.center.lat, longitude: camera.center.lon },
@@ -48,7 +63,7 @@ export function Map({
       },
       { duration: CAMERA_MOVE_MS },
     )
-  }, [size, camera])
+  }, [size, camera, platformMap])
 
   const onRegionChangeComplete = (region: Region) => {
     if (!size) return
@@ -63,16 +78,31 @@ export function Map({
       style={[styles.frame, { backgroundColor: theme.backgroundColor }, style]}
       onLayout={onLayout}
     >
-      {size ? (
+      {size && !platformMap ? (
+        <PlainMap
+          size={size}
+          camera={camera}
+          startZoom={startZoom}
+          polygons={polygons}
+          markers={markers}
+          onCameraChange={onCameraChange}
+          onTouchStart={onTouchStart}
+        />
+      ) : null}
+      {size && platformMap ? (
         <MapView
           ref={mapRef}
           style={{ width: size.width, height: size.height }}
-          initialCamera={{
-            center: { latitude: start?.center.lat ?? 0, longitude: start?.center.lon ?? 0 },
-            zoom: start?.zoom ?? startZoom,
-            heading: 0,
-            pitch: 0,
-          }}
+          {...(BY_REGION
+            ? { initialRegion: regionOfZoom(startCenter, start?.zoom ?? startZoom, size) }
+            : {
+                initialCamera: {
+                  center: { latitude: startCenter.lat, longitude: startCenter.lon },
+                  zoom: start?.zoom ?? startZoom,
+                  heading: 0,
+                  pitch: 0,
+                },
+              })}
           showsUserLocation
           userInterfaceStyle={isDarkTheme ? "dark" : "light"}
           customMapStyle={isDarkTheme ? NIGHT_MAP_STYLE : undefined}

@@ -33,7 +33,7 @@ export function Text({ preset, text, color, mask, style, children, ...rest }: Te
   const content = mask !== undefined ? applyMask(mask, text) : text ? text : children
   return (
     <RNText
-      allowFontScaling={FONT_SCALING}
+      allowFontScaling={ALLOW_FONT_SCALING}
       {...rest}
       style={[presetStyle, { color: color ?? theme.mainTextColor }, style]}
     >
@@ -42,8 +42,11 @@ export function Text({ preset, text, color, mask, style, children, ...rest }: Te
   )
 }
 
-// iOS texts ignore the system font size; Android keeps the guest's scaling.
-const FONT_SCALING = Platform.OS !== "ios"
+/**
+ * iOS texts ignore the system font size; Android keeps the guest's scaling. Texts the libraries
+ * draw (tab labels, the badge, headers, the banner) are given it too.
+ */
+export const ALLOW_FONT_SCALING = Platform.OS !== "ios"
 
 function hasOwn(record: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key)

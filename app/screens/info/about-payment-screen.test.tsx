@@ -31,6 +31,8 @@ describe("payment info", () => {
     expect(screen.getByText("Оплата картой")).toBeTruthy()
     expect(screen.getByText("Конец")).toBeTruthy()
     expect(screen.queryByText(/window\.paid/)).toBeNull()
+    // and, like every text on iOS, keeps its size whatever the phone's text setting
+    expect(screen.getByText("Конец").props.allowFontScaling).toBe(false)
   })
 
   it("shows nothing for a city without an online-payment page", () => {

@@ -3,6 +3,7 @@ import { Linking, ScrollView, StatusBar, StyleSheet, useWindowDimensions } from 
 import RenderHtml from "react-native-render-html"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { ALLOW_FONT_SCALING } from "../../components/text"
 import { useStores } from "../../models"
 import { spacing, useTheme } from "../../theme"
 
@@ -51,6 +52,7 @@ export const AboutPaymentScreen = observer(function AboutPaymentScreen() {
           source={{ html }}
           contentWidth={Math.min(width, COLUMN) - SIDE_SPACE}
           baseStyle={{ color: theme.mainTextColor }}
+          defaultTextProps={{ allowFontScaling: ALLOW_FONT_SCALING }}
           ignoredDomTags={IGNORED_TAGS}
           renderersProps={{ a: { onPress: (_event, href) => openOutside(href) } }}
           enableExperimentalMarginCollapsing
