@@ -73,6 +73,32 @@ describe("configuration and cafes", () => {
     expect((await guest.get("/v3/menu/search?query=")).body.items).toEqual([])
   })
 
+  it('gives every product an "от" price a guest can pay: the menu\'s rule meets the cheapest order', async () => {
+    type Served = Awaited<ReturnType<typeof menuProducts>>[number]
+    // the app's rule: the own price, else the cheapest item of any group
+    const shown = (p: Served) => {
+      const groups = p.modifiers.filter((g) => g.modifiers.length > 0)
+      if (p.price > 0 || groups.length === 0) return p.price
+      return Math.min(...groups.map((g) => Math.min(...g.modifiers.map((m) => m.price))))
+    }
+    // the cheapest basket line: the own price and the cheapest items the groups demand
+    const cheapest = (p: Served) =>
+      p.price +
+      p.modifiers.reduce((sum, g) => {
+        const prices = g.modifiers.map((m) => m.price).sort((x, y) => x - y)
+        return sum + prices.slice(0, g.downlimit).reduce((a, b) => a + b, 0)
+      }, 0)
+    const { client } = await startTestServer()
+    const guest = client()
+    for (const cafe of [null, 201]) {
+      if (cafe) await guest.post("/v3/restaurant", { restaurantId: cafe })
+      // the wok is priced by its constructor
+      const products = (await menuProducts(guest)).filter((p) => p.sectionId !== 14468)
+      expect(products.filter((p) => shown(p) !== cheapest(p)).map((p) => p.id)).toEqual([])
+      expect(products.some((p) => p.price === 0 && p.modifiers.length > 0)).toBe(true)
+    }
+  })
+
   it("publishes promotions per city code, delivery zones and payment pages", async () => {
     const { client } = await startTestServer()
     const guest = client()
