@@ -1,6 +1,7 @@
 import type { Context } from "./context"
 import { HttpError } from "./errors"
 import { picture } from "./views"
+import { TAKE_AWAY_STATUS_TITLES } from "../seed/content"
 
 export interface OrderRow {
   id: number
@@ -51,6 +52,12 @@ const pad = (n: number) => String(n).padStart(2, "0")
 export const formatDate = (time: number) => {
   const d = new Date(time)
   return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** The status as the guest reads it: a take-away order has the take-away titles. */
+function statusTitle(order: OrderRow, status: { id: string; title: string }): string {
+  if (order.delivery_type !== "take-away") return status.title
+  return TAKE_AWAY_STATUS_TITLES[status.id] ?? status.title
 }
 
 function statusByStep(ctx: Context, step: number) {
@@ -121,7 +128,7 @@ export function orderJson(ctx: Context, order: OrderRow, origin: string) {
     total: order.total,
     discount: order.discount,
     status: status
-      ? { id: status.id, title: status.title, color: status.color }
+      ? { id: status.id, title: statusTitle(order, status), color: status.color }
       : { id: null, title: null, color: null },
     items: orderLines(ctx, order.id).map((line) => ({
       id: line.product_id,
