@@ -235,15 +235,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen() {
           />
         }
         ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => (
-          <OrderLineItem
-            name={item.name}
-            properties={item.properties.map((property) => property.title)}
-            picture={item.picture}
-            quantity={item.quantity}
-            price={item.price}
-          />
-        )}
+        renderItem={({ item }) => <OrderLineItem line={item} />}
         ListFooterComponent={footer}
       />
       {busy ? <LoadingOverlay style={styles.overlay} /> : null}
