@@ -99,6 +99,45 @@ describe("configuration and cafes", () => {
     }
   })
 
+  it("draws each promotion's own pictures: the dish it is about, one set per promotion", async () => {
+    const { client } = await startTestServer()
+    const guest = client()
+    const cities = (await guest.get("/v3/configuration")).body.cities as { code: string }[]
+    const dishes: [RegExp, string][] = [
+      [/пицц/i, "pizza"],
+      [/вок/i, "bowl"],
+      [/сет/i, "roll"],
+      [/именинник/i, "dessert"],
+    ]
+    let checked = 0
+    for (const { code } of cities.filter((c) => c.code)) {
+      const promos = (await guest.get(`/v3/${code}/promo`)).body.items as {
+        title: string
+        image_detail: { url: string }
+        image_slider: { url: string }
+        image_list: { url: string }
+      }[]
+      const details = promos.map((p) => p.image_detail.url)
+      expect(new Set(details).size).toBe(details.length)
+      for (const promo of promos) {
+        const dish = dishes.find(([pattern]) => pattern.test(promo.title))?.[1]
+        const urls = [promo.image_detail.url, promo.image_slider.url, promo.image_list.url]
+        if (dish) {
+          expect([promo.title, urls.every((url) => url.endsWith(`-${dish}.svg`))]).toEqual([
+            promo.title,
+            true,
+          ])
+          checked++
+        }
+      }
+    }
+    expect(checked).toBeGreaterThan(3)
+    const [first] = (await guest.get("/v3/svt/promo")).body.items as {
+      image_list: { url: string }
+    }[]
+    expect((await fetch(first.image_list.url)).status).toBe(200)
+  })
+
   it("publishes promotions per city code, delivery zones and payment pages", async () => {
     const { client } = await startTestServer()
     const guest = client()
