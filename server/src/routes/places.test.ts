@@ -1,3 +1,5 @@
+import { cityZones, readDefaultPlaces } from "../../seed/places"
+import { pointInPolygon } from "../geo"
 import { closeServers, menuProducts, startTestServer } from "../testing"
 
 afterEach(closeServers)
@@ -165,6 +167,20 @@ describe("configuration and cafes", () => {
 })
 
 describe("addresses and geocoding", () => {
+  it("puts every city's centre well inside one zone, so a map opened there is not on a border", () => {
+    for (const city of readDefaultPlaces().cities) {
+      const zones = cityZones(city).filter((z) => !z.disabled)
+      const around = [0, 0.0015, -0.0015].flatMap((dx) =>
+        [0, 0.0015, -0.0015].map((dy) => ({
+          x: city.coordinates.x + dx,
+          y: city.coordinates.y + dy,
+        })),
+      )
+      const names = around.map((point) => zones.find((z) => pointInPolygon(point, z.polygon))?.name)
+      expect([city.id, new Set(names).size, names[0] !== undefined]).toEqual([city.id, 1, true])
+    }
+  })
+
   it.each([
     ["a central house", "Светлоярск, проспект Мира 11", true, 101],
     ["a house beyond the zones", "Светлоярск, проспект Мира 1", false, null],
