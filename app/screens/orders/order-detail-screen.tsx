@@ -73,7 +73,12 @@ const OrderHeader = observer(function OrderHeader({
       {order.status.id !== null ? (
         <View style={styles.block}>
           <Text preset="t4" text={order.status.title ?? ""} />
-          <StatusIndicator statusId={order.status.id} statuses={statuses} style={styles.gap} />
+          <StatusIndicator
+            statusId={order.status.id}
+            title={order.status.title}
+            statuses={statuses}
+            style={styles.gap}
+          />
           <Separator />
         </View>
       ) : null}

@@ -59,6 +59,7 @@ const OrderCard = observer(function OrderCard({
           <Text preset="t4" text={order.status.title ?? ""} />
           <StatusIndicator
             statusId={order.status.id}
+            title={order.status.title}
             statuses={ordersStore.statuses}
             style={styles.gap}
           />
