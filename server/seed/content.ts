@@ -20,9 +20,6 @@ export const STATUSES = [
   { id: "V_9", title: "Отменен", color: "#EB5757", step: null },
 ]
 
-/** A take-away order is never on its way: at the step of the courier it waits at the cafe. */
-export const TAKE_AWAY_STATUS_TITLES: Readonly<Record<string, string>> = { V_2: "Готов к выдаче" }
-
 export const RATE_TAGS = [
   "Долгая доставка",
   "Блюда остыли",

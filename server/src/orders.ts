@@ -1,7 +1,6 @@
 import type { Context } from "./context"
 import { HttpError } from "./errors"
 import { picture } from "./views"
-import { TAKE_AWAY_STATUS_TITLES } from "../seed/content"
 
 export interface OrderRow {
   id: number
@@ -53,6 +52,9 @@ export const formatDate = (time: number) => {
   const d = new Date(time)
   return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
+
+/** A take-away order is never on its way: at the step of the courier it waits at the cafe. */
+const TAKE_AWAY_STATUS_TITLES: Readonly<Record<string, string>> = { V_2: "Готов к выдаче" }
 
 /** The status as the guest reads it: a take-away order has the take-away titles. */
 function statusTitle(order: OrderRow, status: { id: string; title: string }): string {
