@@ -256,17 +256,19 @@ const SIGN_IN: FaultStep[] = [
       await arm()
       await codeField(page).pressSequentially("1234")
     },
-    // the server's own refusal empties the cells for a new code; a call lost on the way keeps it
+    // the server's own refusal keeps the code in red until the guest types a new one; a call lost
+    // on the way keeps it without calling it wrong
     kept: async (page, _attempt, kind) => {
       if (kind === "envelope") {
         await wrongCode(page).waitFor(WAIT)
-        expect(await codeField(page).inputValue()).toBe("")
+        expect(await codeField(page).inputValue()).toBe("1234")
       } else {
         expect(await codeField(page).inputValue()).toBe("1234")
         expect(await wrongCode(page).count()).toBe(0)
       }
     },
     retry: async (page, _attempt, kind) => {
+      // after a refusal the first digit typed starts the new code
       if (kind === "envelope") await codeField(page).pressSequentially("1234")
       else {
         await codeField(page).press("Backspace")

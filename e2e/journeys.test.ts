@@ -169,7 +169,8 @@ describe("whole journeys of a guest", () => {
     await card.click()
     await page.getByText(`Заказ №${number}`, { exact: true }).first().waitFor(WAIT)
     await checkBothThemes(page, "Заказ", report, () => card.click())
-    for (const status of ["Готовится", "В пути", "Выполнен"]) {
+    // a take-away order waits at the cafe where a delivery would be on its way
+    for (const status of ["Готовится", "Готов к выдаче", "Выполнен"]) {
       await advanceOrders()
       await page.clock.fastForward(ORDER_REFRESH_MS)
       await page.getByText(status, { exact: true }).first().waitFor(WAIT)

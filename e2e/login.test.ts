@@ -3,6 +3,9 @@ import type { Browser } from "playwright-core"
 import { loggedRequests, serverControl, WAIT } from "./basket-helpers"
 import { confirmCity, launchBrowser, openApp } from "./browser"
 
+// the palette's red, as the browser reports it
+const RED = "rgb(226, 14, 34)"
+
 describe("sign-in by phone and code", () => {
   let browser: Browser
   beforeAll(async () => {
@@ -11,7 +14,7 @@ describe("sign-in by phone and code", () => {
   beforeEach(() => serverControl("reset"))
   afterAll(() => browser.close())
 
-  it("refuses a wrong code with the cells emptied, then signs in and leaves the sign-in screens", async () => {
+  it("refuses a wrong code that stays in its cells in red until the guest types, then signs in and leaves the sign-in screens", async () => {
     const { page, errors } = await openApp(browser)
     await confirmCity(page)
     await page.getByRole("button", { name: "Войти" }).click()
@@ -37,9 +40,20 @@ describe("sign-in by phone and code", () => {
 
     await code.pressSequentially("0000")
     await page.getByText("Неправильный код", { exact: true }).first().waitFor(WAIT)
-    expect(await code.inputValue()).toBe("")
+    expect(await code.inputValue()).toBe("0000")
+    const digits = page.getByText("0", { exact: true })
+    expect(await digits.count()).toBe(4)
+    expect(
+      await digits.evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).color)),
+    ).toEqual(Array(4).fill(RED))
 
-    await code.pressSequentially("1234")
+    // the first digit typed after the refusal starts the next code
+    await code.pressSequentially("1")
+    expect(await code.inputValue()).toBe("1")
+    await page
+      .getByText("Неправильный код", { exact: true })
+      .waitFor({ state: "detached", ...WAIT })
+    await code.pressSequentially("234")
     await page
       .getByRole("button", { name: "Профиль" })
       .or(page.getByText("Меню", { exact: true }))

@@ -4,6 +4,7 @@ import {
   advanceOrders,
   answerPaymentPage,
   apiGuest,
+  CAFE_ID,
   CASH_PAYSYSTEM_ID,
   nextPaymentWindow,
   ONLINE_PAYSYSTEM_ID,
@@ -12,6 +13,7 @@ import {
   reopen,
   signedInProfile,
 } from "./account-helpers"
+import { menuProducts } from "../server/src/testing"
 import { confirmCity, launchBrowser } from "./browser"
 
 describe("orders", () => {
@@ -98,6 +100,49 @@ describe("orders", () => {
     await page.waitForURL((url) => url.pathname === "/basket")
     const basket = (await guest.get("/v3/basket")).body as { items: unknown[] }
     expect(basket.items.length).toBeGreaterThan(0)
+    expect(errors).toEqual([])
+  })
+
+  it("draws an order's lines as the basket does, and every history card's status, a take-away one without «В пути»", async () => {
+    const { guest, digits, hash } = await apiGuest()
+    const finished = await placeOrder(guest, CASH_PAYSYSTEM_ID)
+    await advanceOrders(3)
+    // a pizza of the middle size with twice one extra and once another
+    await guest.post("/v3/restaurant", { restaurantId: CAFE_ID })
+    const pizza = (await menuProducts(guest)).find(
+      (p) => p.canBuy && p.modifiers.length === 2 && p.modifiers[1]!.uplimit > 1,
+    )
+    if (!pizza) throw new Error("no pizza with extras on the menu")
+    const [size, extras] = pizza.modifiers
+    const pick = (group: typeof size, index: number, quantity: number) => ({
+      modischemeId: group!.id,
+      modifierId: group!.modifiers[index]!.id,
+      quantity,
+    })
+    await guest.post("/v3/basket", {
+      productId: pizza.id,
+      quantity: 1,
+      properties: [pick(size, 1, 1), pick(extras, 0, 2), pick(extras, 1, 1)],
+    })
+    const current = await placeOrder(guest, CASH_PAYSYSTEM_ID)
+    await advanceOrders(2)
+
+    const { page, errors } = await openSignedIn(browser, digits, hash, "/orders")
+    const cards = page.getByRole("button", { name: /^Заказ №/ })
+    await cards.first().waitFor()
+    await cards.first().getByText("Готов к выдаче").waitFor()
+    await cards.nth(1).getByText("Выполнен").waitFor()
+    expect(await page.getByText("В пути").count()).toBe(0)
+
+    await cards.first().click()
+    await page.getByText(`Заказ №${current.number}`).first().waitFor()
+    // counted modifiers, one line each: "1x 30 см", "2x …", "1x …"
+    await page
+      .getByText(/^1x 30 см\s+2x \S.*\s+1x \S/)
+      .first()
+      .waitFor()
+    await page.getByText("450 г", { exact: true }).first().waitFor()
+    expect(finished.number).not.toBe(current.number)
     expect(errors).toEqual([])
   })
 

@@ -137,7 +137,11 @@ const ENDPOINTS: Endpoint[] = [
     ),
     base: {
       ...SIGNED_IN,
-      mapStore: { address: { key: -1, street: "Садовая", house: "5", city: 1 } },
+      // as after the guest's touch of the map
+      mapStore: {
+        address: { key: -1, street: "Садовая", house: "5", city: 1 },
+        refreshAddressEnabled: true,
+      },
     },
     act: (root) => root.mapStore.refreshMapAddress(56.5, 60.5),
     kept: (root) => ({

@@ -4,8 +4,6 @@ import { until } from "../../test/fixtures/timers"
 import { loopbackSuite } from "../../test/loopback"
 
 import { DEFAULT_CITIES, DEFAULT_RESTAURANTS } from "./config-store"
-import { confirmCity } from "./flows/city-change"
-import { changePickUpMethod } from "./flows/restaurant-change"
 
 const server = loopbackSuite(
   (request) =>
@@ -156,7 +154,7 @@ describe("changing the cafe", () => {
   test("confirming a city in delivery mode clears the delivery cafe and the address", async () => {
     const root = makeRoot({ configStore: { currentDeliveryRestaurant: inFirstCity.id } })
     const cityId = inOtherCity.city as number
-    await confirmCity(root, cityId)
+    await root.configStore.resetCityAndRestaurants(cityId)
     await settle()
     expect(root.configStore.currentCity?.id).toBe(cityId)
     expect(root.configStore.currentDeliveryRestaurant).toBeNull()
@@ -169,7 +167,7 @@ describe("changing the cafe", () => {
 
   test("switching to take-away with no pick-up cafe only changes the mode", async () => {
     const root = makeRoot()
-    await changePickUpMethod(root, "take-away")
+    await root.configStore.updatePickUpMethod("take-away")
     await settle()
     expect(root.configStore.pickUpMethod).toBe("take-away")
     expect(server.requests).toHaveLength(0)

@@ -17,8 +17,8 @@ import { snapshotOf, toSnapshotList, withUniqueIds } from "./helpers/snapshot-li
 import { isSuccess } from "./helpers/api-result"
 import { CityModel, type City, type CitySnapshotIn } from "./city"
 import defaultPlaces from "./default-places.json"
-import { afterCityChange } from "./flows/city-change"
-import { afterRestaurantChange } from "./flows/restaurant-change"
+import { afterCityChange, confirmCity } from "./flows/city-change"
+import { afterRestaurantChange, changePickUpMethod } from "./flows/restaurant-change"
 import { isRecord } from "./helpers/opaque-types"
 import { maybeRoot, withRootStore } from "./helpers/with-root-store"
 import {
@@ -185,14 +185,20 @@ export const ConfigStoreModel = types
     },
   }))
   .actions((self) => ({
+    /** The current city changed: what is shown per city follows it. */
+    onCityChanged(): void {
+      const root = maybeRoot(self)
+      if (root) afterCityChange(root)
+    },
+  }))
+  .actions((self) => ({
     setCurrentCity(cityId: number): void {
       // read safely: inside an action a reference to a just-removed city is not cleared yet
       if (tryReference(() => self.currentCity)?.id === cityId) return
       if (!self.getCityById(cityId)) return
       // by id: assigning the record would first read the old reference, which may be dangling here
       applyPatch(self, { op: "replace", path: "/currentCity", value: cityId })
-      const root = maybeRoot(self)
-      if (root) afterCityChange(root)
+      self.onCityChanged()
     },
   }))
   .actions((self) => ({
@@ -328,6 +334,19 @@ export const ConfigStoreModel = types
       if (self.sessionRestaurantSent || self.needSelectCity) return undefined
       return yield* toGenerator(self.setSessionRestaurant(self.chosenRestaurant?.id))
     }),
+  }))
+  .actions((self) => ({
+    // the sequences themselves span several stores and live in ./flows
+    /** The guest confirmed a city in the start-up dialog. */
+    resetCityAndRestaurants(cityId: number): Promise<void> {
+      const root = maybeRoot(self)
+      return root ? confirmCity(root, cityId) : Promise.resolve()
+    },
+    /** The guest switched between delivery and pick-up. */
+    updatePickUpMethod(mode: PickUpMethod): Promise<void> {
+      const root = maybeRoot(self)
+      return root ? changePickUpMethod(root, mode) : Promise.resolve()
+    },
   }))
 
 export interface ConfigStore extends Instance<typeof ConfigStoreModel> {}

@@ -42,7 +42,8 @@ describe("MapStore", () => {
     return pending
   }
 
-  function makeMap() {
+  /** A map with a working address; `touched`: as after the guest's touch of the map. */
+  function makeMap(touched = true) {
     const root = makeRoot({
       configStore: {
         cities: [city(1, { name: "Казань" }), city(2, { name: "Самара" })],
@@ -58,6 +59,7 @@ describe("MapStore", () => {
     map.address.setFlat("12")
     map.address.setEntrance("2")
     map.address.setFloor("3")
+    if (touched) map.setRefreshAddressEnabled(true)
     return { root, map }
   }
   const report = (map: ReturnType<typeof makeMap>["map"], point: MapPoint, zoom = 16) =>
@@ -111,8 +113,14 @@ describe("MapStore", () => {
     expect([map.refreshAddressEnabled, map.isUpdate, map.isLoading]).toEqual([false, false, false])
   })
 
-  test("the first stop of a run is geocoded; later programmatic stops only after a touch", async () => {
-    const { map } = makeMap()
+  test("no stop is geocoded before the guest touches the map, and programmatic stops after one are not either", async () => {
+    const { map } = makeMap(false)
+    // where the map opens names no street
+    report(map, { lat: 55.0, lon: 49.0 })
+    await jest.advanceTimersByTimeAsync(1000)
+    expect(bodies("geolocate")).toHaveLength(0)
+
+    map.setRefreshAddressEnabled(true)
     report(map, { lat: 55.1, lon: 49.1 })
     await jest.advanceTimersByTimeAsync(1000)
     await until(() => !map.isLoading && paths().length > 0)

@@ -74,7 +74,9 @@ export const MapStoreModel = types
     center: types.optional(types.frozen<MapPoint>(), { lat: 0, lon: 0 }),
     isLoading: false,
     checkAddressEnabled: true,
-    refreshAddressEnabled: true,
+    // off until the guest touches the map or asks for their position: a street is never filled
+    // in from where the map happens to open
+    refreshAddressEnabled: false,
     userLocationErrorShown: false,
   })
   .volatile(() => ({
@@ -230,6 +232,8 @@ export const MapStoreModel = types
       const cityId = cityIdOf(record.city)
       if (cityId !== undefined) address.setCity(cityId)
 
+      // an address without a street starts empty: the camera's move to the city names no street
+      if (!address.street) self.setRefreshAddressEnabled(false)
       const coordinates = toCoordinates(record.coordinates)
       if (coordinates) {
         self.setCenter(coordinates.x, coordinates.y)

@@ -114,12 +114,35 @@ describe("MenuStore", () => {
     ["a failed call", () => ({ status: 503 })],
     ["a malformed answer", () => ({ body: { sections: [section(7, [product(1, { name: 5 })])] } })],
     ["an answer without sections", () => ({ body: {} })],
-  ])("%s keeps the menu we have", async (_name, answer) => {
+  ])(
+    "%s keeps the cafe's menu on a refresh, and empties it after a cafe change",
+    async (_n, answer) => {
+      const store = await loadedStore()
+      menuAnswer = answer
+      await store.loadMenu()
+      expect(store.sections.map((s) => s.id)).toEqual([7, 8, 9])
+      expect(store.isLoading).toBe(false)
+      await store.loadMenu(true)
+      expect(store.sections).toEqual([])
+      expect(store.findItem(1)).toBeUndefined()
+      expect(store.isLoading).toBe(false)
+    },
+  )
+
+  test("a refresh that overtakes the load for a new cafe and fails still leaves no old dish", async () => {
     const store = await loadedStore()
-    menuAnswer = answer
+    menuAnswer = () => ({ delayMs: 200, status: 503 })
+    const forNewCafe = store.loadMenu(true)
+    menuAnswer = () => ({ status: 503 })
     await store.loadMenu()
-    expect(store.sections.map((s) => s.id)).toEqual([7, 8, 9])
-    expect(store.isLoading).toBe(false)
+    await forNewCafe
+    expect(store.sections).toEqual([])
+    // the next good answer is the new cafe's menu, and later failures keep it
+    menuAnswer = () => ({ body: { sections: menu } })
+    await store.loadMenu()
+    menuAnswer = () => ({ status: 503 })
+    await store.loadMenu()
+    expect(store.menu.map((s) => s.id)).toEqual([7, 8])
   })
 
   test("a late answer for the cafe the guest has left does not replace the new cafe's menu", async () => {

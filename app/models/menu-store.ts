@@ -42,6 +42,11 @@ export const MenuStoreModel = types
      * it, or to read its basket state). Dropped with the load, and their choices with them.
      */
     live: new Map<string, Product>(),
+    /**
+     * The menu we hold is another cafe's (or another mode's): the server's session cafe changed
+     * and no answer for the new one has been taken yet.
+     */
+    ofPreviousPlace: false,
   }))
   .extend(withRootStore)
   .views((self) => ({
@@ -88,9 +93,9 @@ export const MenuStoreModel = types
      * Takes the server's sections. An answer that does not fit is ignored and the menu we have
      * stays. The live records of the previous load go, and the choices made on them.
      */
-    setMenu(list: unknown) {
+    setMenu(list: unknown): boolean {
       const sections = toSections(list)
-      if (!sections) return
+      if (!sections) return false
       const places = new Map<string, Place>()
       const firstPlaces = new Map<number, Place>()
       sections.forEach((section, s) =>
@@ -103,6 +108,11 @@ export const MenuStoreModel = types
       self.places = places
       self.firstPlaces = firstPlaces
       self.live = new Map()
+      self.ofPreviousPlace = false
+      return true
+    },
+    setOfPreviousPlace() {
+      self.ofPreviousPlace = true
     },
   }))
   .actions((self) => {
@@ -110,16 +120,22 @@ export const MenuStoreModel = types
     // the menu (and prices) of the cafe they are in now
     let latestRequest = 0
     return {
-      /** Loads the session restaurant's menu; a failed call keeps the menu we have. */
-      loadMenu: flow(function* () {
+      /**
+       * Loads the session restaurant's menu. `placeChanged`: the server's cafe has just changed, so
+       * the menu we hold is no longer what the guest can order; when no fitting answer comes, the
+       * menu is emptied rather than showing the previous cafe's dishes and prices. A failed
+       * refresh of the same cafe keeps the menu we have.
+       */
+      loadMenu: flow(function* (placeChanged = false) {
         const request = ++latestRequest
+        if (placeChanged) self.setOfPreviousPlace()
         self.setIsLoading(true)
         try {
           const result = yield* toGenerator(api.getMenu())
-          const newest = request === latestRequest
-          if (newest && result.kind === "ok" && isRecord(result.data)) {
-            self.setMenu(result.data.sections)
-          }
+          if (request !== latestRequest) return result
+          const taken =
+            result.kind === "ok" && isRecord(result.data) && self.setMenu(result.data.sections)
+          if (!taken && self.ofPreviousPlace) self.setMenu([])
           return result
         } finally {
           if (request === latestRequest) self.setIsLoading(false)

@@ -25,7 +25,7 @@ test.each([
 test("an item of an unknown city has no city and is never shown", async () => {
   server.answer = () => ({ body: { items } })
   const root = makeRoot({ configStore: { cities, currentCity: 2 } })
-  await root.paymentInfoStore.fetchItems()
+  await root.paymentInfoStore.fetchPaymentInfo()
   expect(root.paymentInfoStore.items.map((item) => item.city?.id)).toEqual([1, 2, undefined])
 })
 
@@ -39,6 +39,6 @@ test.each([
     configStore: { cities, currentCity: 2 },
     paymentInfoStore: { items: saved },
   })
-  await root.paymentInfoStore.fetchItems()
+  await root.paymentInfoStore.fetchPaymentInfo()
   expect(root.paymentInfoStore.currentCityPaymentInfo).toBe("<p>Сохранённый</p>")
 })

@@ -58,7 +58,7 @@ describe("SearchMenuStore", () => {
     await jest.advanceTimersByTimeAsync(300)
     await settled(store)
     // the empty text is searched as well: it brings the tag list back
-    expect(server.requests.at(-1)?.query).toEqual({})
+    expect(server.requests.at(-1)?.query).toEqual({ query: "" })
   })
 
   test.each([

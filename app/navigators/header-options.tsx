@@ -47,9 +47,15 @@ export function HeaderTextButton({
   )
 }
 
-/** The green "Назад" of sheets; `onPress` defaults to one step back. */
-export function SheetBackButton({ onPress }: { onPress?: () => void }) {
-  return <HeaderTextButton text="Назад" onPress={onPress ?? goBack} />
+/** The green "Назад" of sheets (or the sheet's own text); `onPress` defaults to one step back. */
+export function SheetBackButton({
+  onPress,
+  text = "Назад",
+}: {
+  onPress?: () => void
+  text?: string
+}) {
+  return <HeaderTextButton text={text} onPress={onPress ?? goBack} />
 }
 
 /** Header of the full-screen stacks: centred title, arrow without text. */
@@ -99,11 +105,12 @@ export const fadeOptions: StackNavigationOptions = {
   gestureEnabled: false,
 }
 
-/** The sheet header: 52 points at the very top of the sheet, "Назад" on the left. */
+/** The sheet header: 52 points at the very top of the sheet, "Назад" (or `backText`) on the left. */
 export function sheetHeaderOptions(
   theme: Theme,
   title: string,
   onBack?: () => void,
+  backText?: string,
 ): StackNavigationOptions {
   return {
     ...modalCardOptions,
@@ -117,7 +124,7 @@ export function sheetHeaderOptions(
       ...shadow(theme.activityBorder),
     },
     headerTitle: () => <HeaderTitle title={title} tint={theme.mainTextColor} />,
-    headerLeft: () => <SheetBackButton onPress={onBack} />,
+    headerLeft: () => <SheetBackButton onPress={onBack} text={backText} />,
   }
 }
 

@@ -90,7 +90,8 @@ export const MainNavigator = observer(function MainNavigator() {
       <Main.Screen
         name="selectAddress"
         component={AddressScreen}
-        options={sheetHeaderOptions(theme, "Куда доставить")}
+        // choosing an address is given up, not stepped back from
+        options={sheetHeaderOptions(theme, "Куда доставить", undefined, "Отмена")}
       />
       <Main.Screen
         name="selectOrderTime"

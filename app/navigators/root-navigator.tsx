@@ -3,12 +3,7 @@ import { createStackNavigator } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useCallback, useRef } from "react"
 
-import {
-  confirmCity as confirmCityFlow,
-  runInBackground,
-  type RootStore,
-  useStores,
-} from "../models"
+import { runInBackground, type RootStore, useStores } from "../models"
 import {
   AboutAppScreen,
   AboutPaymentScreen,
@@ -48,7 +43,7 @@ export function hasSplashRoute(store: RootStore): boolean {
 
 /** The start-up dialog's city was confirmed: the city-change flow takes it from here. */
 export function confirmCity(store: RootStore, cityId: number): void {
-  runInBackground(() => confirmCityFlow(store, cityId))
+  runInBackground(() => store.configStore.resetCityAndRestaurants(cityId))
 }
 
 const RootStack = observer(function RootStack() {

@@ -150,6 +150,10 @@ export interface Theme {
   footerButtonText: string
   footerButtonDisabledText: string
   footerButtonDisabledBackground: string
+  /** The product sheet's add button label while it is disabled (the wok's dims, this one does not). */
+  productAddDisabledText: string
+  /** A product's group box arrow once items are chosen in the group. */
+  groupArrowChosen: string
   largeTabInactiveText: string
   chooseAnotherBackground: string
   onAccentText: string
@@ -317,6 +321,8 @@ export const lightTheme: Theme = {
   footerButtonText: color.black,
   footerButtonDisabledText: "#BDBDBD",
   footerButtonDisabledBackground: color.white,
+  productAddDisabledText: color.black,
+  groupArrowChosen: color.black,
   largeTabInactiveText: color.darkerGrey,
   chooseAnotherBackground: color.white,
   onAccentText: color.white,
@@ -401,6 +407,8 @@ export const darkTheme: Theme = {
   footerButtonText: color.green,
   footerButtonDisabledText: color.lightGrey,
   footerButtonDisabledBackground: color.darkerGrey,
+  productAddDisabledText: color.lightGrey,
+  groupArrowChosen: color.lightGrey,
   largeTabInactiveText: color.white,
   chooseAnotherBackground: color.darkerGrey,
   onAccentText: color.white,

@@ -181,13 +181,6 @@ export function buildCatalogue(): Catalogue {
     { title: "Бекон", price: 90 },
     { title: "Шампиньоны", price: 50 },
   ])
-  const pokeExtras = group("Добавки", "multi", [
-    { title: "Авокадо", price: 60 },
-    { title: "Сливочный сыр", price: 50 },
-    { title: "Икра тобико", price: 90 },
-    { title: "Кунжут", price: 20 },
-    { title: "Манго", price: 50 },
-  ])
   const wokExtras = group("Добавить в вок", "multi", [
     { title: "Курица", price: 90 },
     { title: "Креветки", price: 140 },
@@ -426,7 +419,8 @@ export function buildCatalogue(): Catalogue {
     })
   }
 
-  // poke, priced by the chosen size
+  // poke, priced by the chosen size alone: with no price of its own, the menu reads "от" the
+  // cheapest item of its groups, so a poke carries no optional group cheaper than its sizes
   const pokeWith = [
     ["лососем", "лосось"],
     ["тунцом", "тунец"],
@@ -455,7 +449,7 @@ export function buildCatalogue(): Catalogue {
       description: `Рис, ${whatName}, эдамаме, огурец, чука, соус унаги`,
       price: 0,
       weight: 320,
-      groupIds: [size, pokeExtras],
+      groupIds: [size],
     })
   }
 
@@ -621,7 +615,7 @@ export function buildCatalogue(): Catalogue {
     })
   }
 
-  // pizza, priced by the chosen size
+  // pizza: its own price is the smallest size's, the larger sizes and the extras add to it
   const pizzas = [
     "Маргарита",
     "Пепперони",
@@ -655,16 +649,15 @@ export function buildCatalogue(): Catalogue {
     "Капричоза",
   ]
   for (const name of pizzas) {
-    const base = roundPrice(random.int(390, 590))
     const size = group("Размер", "single", [
-      { title: "25 см", price: base },
-      { title: "30 см", price: base + 150 },
-      { title: "35 см", price: base + 290 },
+      { title: "25 см", price: 0 },
+      { title: "30 см", price: 150 },
+      { title: "35 см", price: 290 },
     ])
     add(10953, {
       name: `Пицца «${name}»`,
       description: "Тонкое тесто, томатный соус, моцарелла",
-      price: 0,
+      price: roundPrice(random.int(390, 590)),
       weight: 450,
       isLarge: random.chance(0.2),
       groupIds: [size, pizzaExtras],

@@ -50,11 +50,17 @@ export const GIFT_SECTIONS = [
   },
 ]
 
+/** What a promotion's pictures show. */
+export type PromoFood = "bowl" | "roll" | "pizza" | "dessert" | "drink" | "snack"
+
 export interface SeedPromo {
   cityCode: string
   title: string
   text: string
+  /** the pictures' colours */
   picture: number
+  /** what the pictures show: the dish the promotion is about */
+  food: PromoFood
 }
 
 export function cityPromos(city: PlaceCity): SeedPromo[] {
@@ -66,18 +72,21 @@ export function cityPromos(city: PlaceCity): SeedPromo[] {
       title: "Скидка 10% от 1500 ₽",
       text: "Закажите на сумму от 1500 ₽ — скидка 10% применится в корзине сама",
       picture: 0,
+      food: "snack",
     },
     {
       cityCode: code,
       title: "Подарок к заказу от 2000 ₽",
       text: "Выберите ролл, суп или десерт в подарок к заказу от 2000 ₽",
       picture: 1,
+      food: "dessert",
     },
     {
       cityCode: code,
       title: "Собери свой вок",
       text: "Основа, лапша и соус — соберите вок по своему вкусу",
       picture: 2,
+      food: "bowl",
     },
   ]
   const own: Record<number, SeedPromo> = {
@@ -86,24 +95,28 @@ export function cityPromos(city: PlaceCity): SeedPromo[] {
       title: "Сеты недели",
       text: "Каждую неделю новый сет по специальной цене",
       picture: 3,
+      food: "roll",
     },
     2: {
       cityCode: code,
       title: "Пицца дня",
       text: "Каждый день одна пицца со скидкой 20%",
       picture: 4,
+      food: "pizza",
     },
     3: {
       cityCode: code,
       title: "Бесплатная доставка",
       text: "В зоне «Юг» доставка бесплатна при заказе от 600 ₽",
       picture: 5,
+      food: "drink",
     },
     4: {
       cityCode: code,
       title: "Именинникам",
       text: "Скидка 15% в день рождения и три дня после",
-      picture: 3,
+      picture: 6,
+      food: "dessert",
     },
   }
   return own[city.id] ? [...common, own[city.id]] : common

@@ -185,9 +185,9 @@ export function seedDatabase(db: Database.Database): void {
           index,
           p.title,
           p.text,
-          `/static/promo/detail-${p.picture}.svg`,
-          `/static/promo/slider-${p.picture}.svg`,
-          `/static/promo/list-${p.picture}.svg`,
+          `/static/promo/detail-${p.picture}-${p.food}.svg`,
+          `/static/promo/slider-${p.picture}-${p.food}.svg`,
+          `/static/promo/list-${p.picture}-${p.food}.svg`,
         ),
       )
       deliveryTexts(c).forEach((t, index) =>

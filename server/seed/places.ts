@@ -174,6 +174,10 @@ const box = (
   { x: round(lat0 + south), y: round(lon0 + west) },
 ]
 
+// where two zones meet near a city's centre: a little off it, so a map opened on the centre
+// shows its pin inside one zone rather than on the line between two
+const SPLIT = -0.004
+
 /** Delivery zones: rectangles that tile the middle of each city, each served by one cafe. */
 export function cityZones(city: PlaceCity): SeedZone[] {
   const { x: a, y: b } = city.coordinates
@@ -188,18 +192,18 @@ export function cityZones(city: PlaceCity): SeedZone[] {
   switch (city.id) {
     case 1:
       return [
-        zone(102, "Северо-запад", "#2F80ED", 700, box(a, b, 0, 0.028, -0.045, -0.015)),
-        zone(101, "Центр", "#27AE60", 600, box(a, b, 0, 0.028, -0.015, 0.015)),
-        zone(103, "Северо-восток", "#9B51E0", 700, box(a, b, 0, 0.028, 0.015, 0.045)),
-        zone(106, "Юго-запад", "#F2994A", 800, box(a, b, -0.028, 0, -0.045, -0.015)),
-        zone(104, "Юг", "#EB5757", 900, box(a, b, -0.028, 0, -0.015, 0.015)),
-        zone(105, "Заречье", "#56CCF2", 1000, box(a, b, -0.028, 0, 0.015, 0.045)),
+        zone(102, "Северо-запад", "#2F80ED", 700, box(a, b, SPLIT, 0.028, -0.045, -0.015)),
+        zone(101, "Центр", "#27AE60", 600, box(a, b, SPLIT, 0.028, -0.015, 0.015)),
+        zone(103, "Северо-восток", "#9B51E0", 700, box(a, b, SPLIT, 0.028, 0.015, 0.045)),
+        zone(106, "Юго-запад", "#F2994A", 800, box(a, b, -0.028, SPLIT, -0.045, -0.015)),
+        zone(104, "Юг", "#EB5757", 900, box(a, b, -0.028, SPLIT, -0.015, 0.015)),
+        zone(105, "Заречье", "#56CCF2", 1000, box(a, b, -0.028, SPLIT, 0.015, 0.045)),
         zone(105, "Промзона", "#828282", 1500, box(a, b, -0.012, 0.012, 0.045, 0.06), true),
       ]
     case 2:
       return [
-        zone(201, "Центр", "#27AE60", 500, box(a, b, -0.028, 0.028, -0.045, 0)),
-        zone(201, "Восток", "#F2C94C", 700, box(a, b, -0.028, 0.028, 0, 0.045)),
+        zone(201, "Центр", "#27AE60", 500, box(a, b, -0.028, 0.028, -0.045, SPLIT)),
+        zone(201, "Восток", "#F2C94C", 700, box(a, b, -0.028, 0.028, SPLIT, 0.045)),
       ]
     case 3:
       return [

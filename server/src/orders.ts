@@ -53,6 +53,15 @@ export const formatDate = (time: number) => {
   return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
+/** A take-away order is never on its way: at the step of the courier it waits at the cafe. */
+const TAKE_AWAY_STATUS_TITLES: Readonly<Record<string, string>> = { V_2: "Готов к выдаче" }
+
+/** The status as the guest reads it: a take-away order has the take-away titles. */
+function statusTitle(order: OrderRow, status: { id: string; title: string }): string {
+  if (order.delivery_type !== "take-away") return status.title
+  return TAKE_AWAY_STATUS_TITLES[status.id] ?? status.title
+}
+
 function statusByStep(ctx: Context, step: number) {
   return ctx.catalogue.statuses.find((s) => s.step === step)
 }
@@ -121,7 +130,7 @@ export function orderJson(ctx: Context, order: OrderRow, origin: string) {
     total: order.total,
     discount: order.discount,
     status: status
-      ? { id: status.id, title: status.title, color: status.color }
+      ? { id: status.id, title: statusTitle(order, status), color: status.color }
       : { id: null, title: null, color: null },
     items: orderLines(ctx, order.id).map((line) => ({
       id: line.product_id,

@@ -186,13 +186,16 @@ const PROMO_COLOURS = [
   ["#F2994A", "#F2C94C"],
 ]
 
-function promo(kind: string, n: number) {
+// the food of pictures saved before the promotions named it
+const FORMER_PROMO_FOOD = ["bowl", "roll", "pizza", "dessert"]
+
+function promo(kind: string, n: number, food = at(FORMER_PROMO_FOOD, n)) {
   const [from, to] = at(PROMO_COLOURS, n)
   const size = kind === "list" ? [702, 226] : kind === "slider" ? [256, 256] : [750, 1334]
   const [w, h] = size
   const r = Math.min(w, h) * 0.32
   const gradient = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
-  const food = FOOD[at(["bowl", "roll", "pizza", "dessert"], n)](n)
+  const drawing = FOOD[food](n)
     .replace(/^<svg[^>]*>/, "")
     .replace(/<\/svg>$/, "")
     .replace(/<rect width="300" height="300"[^>]*\/>/, "")
@@ -204,7 +207,7 @@ function promo(kind: string, n: number) {
       `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
       `<circle cx="${w * 0.15}" cy="${h * 0.2}" r="${r * 0.5}" fill="#fff" opacity=".15"/>` +
       `<circle cx="${w * 0.85}" cy="${h * 0.85}" r="${r * 0.7}" fill="#fff" opacity=".12"/>` +
-      `<g transform="translate(${w / 2 - r} ${h / 2 - r}) scale(${scale.toFixed(3)})">${food}</g>`,
+      `<g transform="translate(${w / 2 - r} ${h / 2 - r}) scale(${scale.toFixed(3)})">${drawing}</g>`,
   )
 }
 
@@ -270,8 +273,13 @@ export function staticFile(path: string): { body: string; type: string } | null 
     (m = /^\/static\/food\/(bowl|roll|pizza|drink|dessert|sauce|snack)-([0-7])\.svg$/.exec(path))
   ) {
     body = FOOD[m[1]](Number(m[2]))
-  } else if ((m = /^\/static\/promo\/(detail|slider|list)-([0-9])\.svg$/.exec(path))) {
-    body = promo(m[1], Number(m[2]))
+  } else if (
+    (m =
+      /^\/static\/promo\/(detail|slider|list)-([0-9])(?:-(bowl|roll|pizza|drink|dessert|snack))?\.svg$/.exec(
+        path,
+      ))
+  ) {
+    body = promo(m[1], Number(m[2]), m[3])
   } else if ((m = /^\/static\/wok\/(base|noodle|sauce)-([0-3])\.svg$/.exec(path))) {
     body = wokLayer(m[1], Number(m[2]))
   } else if ((m = /^\/static\/section\/(\d{5})\.svg$/.exec(path))) {

@@ -20,6 +20,8 @@ export interface AddBarProps {
   before?: ReactNode
   /** Controls after the button (the favourite button). */
   after?: ReactNode
+  /** The label's colour while disabled, when it is not the theme's dimmed one. */
+  disabledTextColor?: string
 }
 
 /** The footer of the product and wok sheets: an optional notice, then the add button row. */
@@ -31,6 +33,7 @@ export function AddBar({
   notice,
   before,
   after,
+  disabledTextColor,
 }: AddBarProps) {
   const { theme } = useTheme()
   const insets = useSafeAreaInsets()
@@ -66,7 +69,11 @@ export function AddBar({
                 : theme.footerButtonBackground,
             },
           ]}
-          textStyle={{ color: disabled ? theme.footerButtonDisabledText : theme.footerButtonText }}
+          textStyle={{
+            color: disabled
+              ? (disabledTextColor ?? theme.footerButtonDisabledText)
+              : theme.footerButtonText,
+          }}
         />
         {after}
       </View>

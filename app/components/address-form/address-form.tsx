@@ -10,7 +10,7 @@ import {
 } from "react-native"
 
 import { color, useTheme } from "../../theme"
-import { InputForm } from "../input-form"
+import { InputForm, REQUIRED_MARK } from "../input-form"
 import { Text } from "../text"
 
 export const ADDRESS_FIELD_MAX_LENGTH = 10
@@ -37,7 +37,8 @@ export interface AddressFormProps {
 }
 
 export interface AddressFormHandle {
-  focusHouseField(): void
+  /** Puts the cursor in the house field; answers whether it is there now. */
+  focusHouseField(): boolean
   focusFlatField(): void
 }
 
@@ -57,14 +58,22 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
   const entrance = useRef<FieldRef>(null)
   const floor = useRef<FieldRef>(null)
   useImperativeHandle(ref, () => ({
-    focusHouseField: () => house.current?.focus(),
+    focusHouseField: () => {
+      house.current?.focus()
+      return house.current?.isFocused() ?? false
+    },
     focusFlatField: () => flat.current?.focus(),
   }))
   return (
     <View style={style}>
       <View style={styles.row}>
         <View style={styles.street}>
-          <Text preset="t2" text="Улица" color={theme.inputLabel} style={styles.label} />
+          <Text
+            preset="t2"
+            text={`Улица ${REQUIRED_MARK}`}
+            color={theme.inputLabel}
+            style={styles.label}
+          />
           <Pressable
             accessibilityRole="button"
             // the name carries the text shown in the box, the prompt too
@@ -86,6 +95,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
         <InputForm
           ref={house}
           label="Дом"
+          required
           value={values.house}
           onChange={(text) => onChange("house", text)}
           maxLength={ADDRESS_FIELD_MAX_LENGTH}
@@ -104,6 +114,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
           <InputForm
             ref={flat}
             label="Квартира"
+            required
             value={values.flat}
             onChange={(text) => onChange("flat", text)}
             maxLength={ADDRESS_FIELD_MAX_LENGTH}
@@ -133,6 +144,14 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
             containerStyle={[styles.third, styles.gap]}
           />
         </View>
+      ) : null}
+      {isValid ? (
+        <Text
+          preset="t2"
+          text={`${REQUIRED_MARK} — обязательные поля`}
+          color={color.lightGrey}
+          style={styles.legend}
+        />
       ) : (
         <View style={styles.second} accessibilityLiveRegion="polite">
           <Text preset="hh" text="Сюда доставить не сможем" />
@@ -150,6 +169,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
 
 const styles = StyleSheet.create({
   explain: { marginTop: 6 },
+  legend: { marginTop: 8 },
   gap: { marginLeft: 8 },
   house: { width: "30%", marginLeft: 8 },
   label: { marginBottom: 8 },

@@ -35,7 +35,10 @@ export const CodeField = forwardRef<CodeFieldHandle, CodeFieldProps>(function Co
   const tint = wrong ? color.red : theme.mainTextColor
 
   const change = (text: string) => {
-    const digits = text.replace(/\D/g, "").slice(0, CODE_LENGTH)
+    const typed = text.replace(/\D/g, "")
+    // a refused code stays in its cells: a digit typed after it starts the next code
+    const digits =
+      wrong && typed.length > CODE_LENGTH ? typed.slice(CODE_LENGTH) : typed.slice(0, CODE_LENGTH)
     onChange(digits)
     if (digits.length === CODE_LENGTH) input.current?.blur()
   }
@@ -46,6 +49,8 @@ export const CodeField = forwardRef<CodeFieldHandle, CodeFieldProps>(function Co
       value={value}
       onChangeText={change}
       cellCount={CODE_LENGTH}
+      // room for the digit that replaces a refused code
+      maxLength={wrong ? CODE_LENGTH + 1 : CODE_LENGTH}
       autoFocus={autoFocus}
       accessibilityLabel="Код подтверждения"
       keyboardType="number-pad"

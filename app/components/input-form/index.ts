@@ -1,1 +1,1 @@
-export { InputForm, type InputFormProps } from "./input-form"
+export { InputForm, REQUIRED_MARK, type InputFormProps } from "./input-form"

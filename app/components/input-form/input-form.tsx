@@ -19,6 +19,8 @@ export interface InputFormProps extends Omit<
 > {
   /** Caption above the field. */
   label?: string
+  /** The caption marks the field as one that must be filled in ("Дом *"). */
+  required?: boolean
   value?: string
   /** Called with the new text; with a mask, the formatted text. */
   onChange?: (text: string) => void
@@ -34,9 +36,12 @@ export interface InputFormProps extends Omit<
   containerStyle?: StyleProp<ViewStyle>
 }
 
+/** What follows the caption of a field that must be filled in. */
+export const REQUIRED_MARK = "*"
+
 /** A labelled text field, optionally formatting what is typed by a mask. */
 export const InputForm = forwardRef<TextInput, InputFormProps>(function InputForm(
-  { label, value, onChange, onSubmit, onPress, mask, style, containerStyle, ...rest },
+  { label, required, value, onChange, onSubmit, onPress, mask, style, containerStyle, ...rest },
   ref,
 ) {
   const { theme } = useTheme()
@@ -44,7 +49,12 @@ export const InputForm = forwardRef<TextInput, InputFormProps>(function InputFor
   return (
     <View style={[styles.column, containerStyle]}>
       {label ? (
-        <Text preset="t2" text={label} color={theme.inputLabel} style={styles.label} />
+        <Text
+          preset="t2"
+          text={required ? `${label} ${REQUIRED_MARK}` : label}
+          color={theme.inputLabel}
+          style={styles.label}
+        />
       ) : null}
       {/* Not focusable itself: the input inside keeps its own touches and focus. */}
       <Pressable onPress={onPress} accessible={false}>

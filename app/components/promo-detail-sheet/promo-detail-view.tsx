@@ -13,6 +13,7 @@ import { useTheme } from "../../theme"
 import { CommonImage } from "../common-image"
 import type { PromoCardData } from "../promos-slider"
 import { Text } from "../text"
+import { useBackCloses } from "./use-back-closes"
 
 export interface PromoDetailViewProps {
   /** The promotion to show; null keeps the sheet closed. */
@@ -35,6 +36,7 @@ export function PromoDetailView({ promo, onDismiss }: PromoDetailViewProps) {
   useEffect(() => {
     if (promo) drag.setValue(0)
   }, [promo, drag])
+  useBackCloses(promo !== null, onDismiss)
   // the handlers run on gestures, never while drawing
   // eslint-disable-next-line react-hooks/refs
   const [pan] = useState(() =>
@@ -87,13 +89,14 @@ const styles = StyleSheet.create({
   closeArea: { position: "absolute", top: 0, left: 0, right: 0, height: 80 },
   sheet: { width: "100%", overflow: "hidden" },
   text: { textAlign: "center" },
+  // the dark band spans the sheet, its text centred in it
   textBox: {
     position: "absolute",
-    left: 12,
-    right: 12,
+    left: 0,
+    right: 0,
     bottom: 200,
-    padding: 2,
-    alignSelf: "center",
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     alignItems: "center",
   },
 })

@@ -19,6 +19,7 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { useAppWidth } from "../app-column"
 import { Portal } from "../modal-host"
 import { color, useTheme } from "../../theme"
 import { InputForm } from "../input-form"
@@ -82,8 +83,12 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
   ) {
     const { theme } = useTheme()
     const insets = useSafeAreaInsets()
-    const { width: windowWidth, height: windowHeight } = useWindowDimensions()
+    const { height: windowHeight } = useWindowDimensions()
+    // the window's width: on the web, the app's phone-wide column
+    const windowWidth = useAppWidth()
     const [visible, setVisible] = useState(false)
+    // the results panel stays drawn while it shrinks after the block closes
+    const [panelDrawn, setPanelDrawn] = useState(false)
     const inputRef = useRef<ComponentRef<typeof InputForm>>(null)
     const [grow] = useState(() => new Animated.Value(0))
     const [panel] = useState(() => new Animated.Value(0))
@@ -126,6 +131,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
     }, [close])
 
     useEffect(() => {
+      if (visible) setPanelDrawn(true)
       Animated.timing(grow, {
         toValue: visible ? 1 : 0,
         duration: ANIMATION_MS,
@@ -136,12 +142,14 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
         duration: ANIMATION_MS,
         delay: visible ? ANIMATION_MS : 0,
         useNativeDriver: false,
-      }).start()
+      }).start(({ finished }) => {
+        if (finished && !visible) setPanelDrawn(false)
+      })
     }, [visible, grow, panel])
 
     const blockWidth = grow.interpolate({
       inputRange: [0, 1],
-      outputRange: [CLOSED_WIDTH, windowWidth - 24],
+      outputRange: [CLOSED_WIDTH, windowWidth],
     })
     const fieldWidth = grow.interpolate({ inputRange: [0, 1], outputRange: [0, FIELD_WIDTH] })
     const panelHeight = panel.interpolate({
@@ -212,9 +220,11 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
             <Text preset="t1" text="Отмена" color={color.lightGrey} />
           </Pressable>
         ) : null}
-        {visible ? (
+        {visible || panelDrawn ? (
           <Portal>
             <Animated.View
+              // a closing panel only shrinks away: its rows take no more presses
+              pointerEvents={visible ? "auto" : "none"}
               style={[
                 styles.panel,
                 {

@@ -32,6 +32,12 @@ describe("status indicator", () => {
     expect(colours()).toEqual([color.green, color.green, color.grey, color.grey])
   })
 
+  it("is named by the order's own status title, a take-away one too", () => {
+    const titled = STATUSES.map((status) => ({ ...status, title: "В пути" }))
+    renderThemed(<StatusIndicator statusId="V_2" statuses={titled} title="Готов к выдаче" />)
+    expect(screen.getByLabelText("Статус заказа: Готов к выдаче")).toBeTruthy()
+  })
+
   it("draws an unknown status all grey, without a highlight, and an empty list as nothing", () => {
     const { rerender } = renderThemed(<StatusIndicator statusId="??" statuses={STATUSES} />)
     expect(screen.queryByTestId("status-highlight")).toBeNull()

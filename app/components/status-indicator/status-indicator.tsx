@@ -22,6 +22,8 @@ export interface StatusIndicatorProps {
   statusId: string | null | undefined
   /** Every order status in its sequence. */
   statuses: readonly IndicatorStatus[]
+  /** The status as the order itself names it (a take-away order has titles of its own). */
+  title?: string | null
   style?: StyleProp<ViewStyle>
 }
 
@@ -67,7 +69,7 @@ function Highlight({ colour }: { colour: string }) {
 }
 
 /** The order's progress as one segment per status, the current one with a moving highlight. */
-export function StatusIndicator({ statusId, statuses, style }: StatusIndicatorProps) {
+export function StatusIndicator({ statusId, statuses, title, style }: StatusIndicatorProps) {
   const { theme } = useTheme()
   const { filled, moving, colour } = indicatorState(statusId, statuses)
   const paint = colour ?? theme.palette.green
@@ -76,7 +78,9 @@ export function StatusIndicator({ statusId, statuses, style }: StatusIndicatorPr
     <View
       style={[styles.row, style]}
       accessibilityRole="progressbar"
-      accessibilityLabel={current?.title ? `Статус заказа: ${current.title}` : "Статус заказа"}
+      accessibilityLabel={
+        (title ?? current?.title) ? `Статус заказа: ${title ?? current?.title}` : "Статус заказа"
+      }
       accessibilityValue={{ min: 0, max: statuses.length, now: filled }}
     >
       {statuses.map((status, index) => (

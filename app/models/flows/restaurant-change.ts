@@ -6,7 +6,7 @@ import type { RootStore } from "../root-store"
 export function afterRestaurantChange(root: RootStore): void {
   runInBackground(() => root.basketStore.basket.clearRemovedItems())
   runInBackground(() => root.basketStore.fetchBasket())
-  runInBackground(() => root.menuStore.loadMenu())
+  runInBackground(() => root.menuStore.loadMenu(true))
   runInBackground(() => root.favouriteStore.fetchFavouriteItems())
 }
 

@@ -11,7 +11,8 @@ import type { Product } from "../../models/product"
 import { MenuItem } from "../menu/menu-items"
 
 const keyExtractor = (item: Product) => `item_${item.id}`
-const renderItem = ({ item }: { item: Product }) => <MenuItem item={item} hideFavourite />
+// the card and the product screen it opens keep their hearts: the guest unmarks a favourite here
+const renderItem = ({ item }: { item: Product }) => <MenuItem item={item} />
 
 /** The guest's favourites as normal menu cards. */
 export const FavouriteScreen = observer(function FavouriteScreen() {

@@ -74,12 +74,9 @@ export const CodeScreen = observer(function CodeScreen() {
         if (!store.isAuthed) navigation.navigate("home")
         return
       }
-      // a refused code empties the cells for the next try and says so until the guest types;
-      // a call that failed on the way keeps the code, which may well be right, for a new try
-      if (result.kind === "error") {
-        setCode("")
-        setWrong(true)
-      }
+      // a refused code stays in its cells, drawn red, until the guest types again; a call that
+      // failed on the way keeps the code too, which may well be right, for a new try
+      if (result.kind === "error") setWrong(true)
       field.current?.focus()
     },
     [navigation, phone, profileStore, store],

@@ -1,3 +1,4 @@
+import { StyleSheet } from "react-native"
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
 import { navigation, resetNavigation, route } from "../../../test/fixtures/navigation"
@@ -7,6 +8,7 @@ import { useStoreFakeTimers } from "../../../test/fixtures/timers"
 import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"
 import { RootStoreProvider } from "../../models"
 import { clearUserCredentials } from "../../services/credentials"
+import { color } from "../../theme"
 import { CodeScreen } from "./code-screen"
 import { PhoneScreen } from "./phone-screen"
 
@@ -97,19 +99,24 @@ test("the resend countdown runs from 60 to 1, then «Получить новый
   expect(resend().props.accessibilityState.disabled).toBe(true)
 })
 
-test("a wrong code empties the cells and says so until the guest types; a right one signs in", async () => {
+test("a wrong code stays in its cells in red until the guest types, and the typed digit starts the next code; a right one signs in", async () => {
   route.params = { phone: PHONE }
   const root = render(<CodeScreen />)
-  const field = screen.getByLabelText("Код подтверждения")
+  const field = () => screen.getByLabelText("Код подтверждения")
 
-  await act(async () => fireEvent.changeText(field, "1111"))
+  await act(async () => fireEvent.changeText(field(), "1111"))
   await waitFor(() => screen.getByText("Неправильный код"))
-  expect(screen.getByLabelText("Код подтверждения").props.value).toBe("")
-  fireEvent.changeText(screen.getByLabelText("Код подтверждения"), "1")
+  expect(field().props.value).toBe("1111")
+  expect(
+    screen.getAllByText("1").map((digit) => StyleSheet.flatten(digit.props.style).color),
+  ).toEqual(Array(4).fill(color.red))
+  // the next digit typed after the refused code begins a new one
+  fireEvent.changeText(field(), "11112")
+  expect(field().props.value).toBe("2")
   expect(screen.queryByText("Неправильный код")).toBeNull()
 
   codeAccepted = true
-  await act(async () => fireEvent.changeText(screen.getByLabelText("Код подтверждения"), "1234"))
+  await act(async () => fireEvent.changeText(field(), "1234"))
   await waitFor(() => expect(root.isAuthed).toBe(true))
   expect(server.requests.filter((r) => r.path === "authenticate").map((r) => r.body)).toEqual([
     { phone: PHONE, code: "1111" },

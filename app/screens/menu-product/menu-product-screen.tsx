@@ -135,6 +135,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
       <AddBar
         text="Добавить"
         disabled={blocked !== null}
+        disabledTextColor={theme.productAddDisabledText}
         busy={adding}
         onPress={() => void add()}
         notice={blocked}
@@ -224,7 +225,11 @@ function GroupBox({
           color={chosen.length > 0 ? color.lightGrey : undefined}
           style={styles.groupTitle}
         />
-        <SvgIcon name="Forward" height={14} width={8} fill={theme.mainTextColor} />
+        {chosen.length > 0 ? (
+          <SvgIcon name="Forward" width={32} height={15} fill={theme.groupArrowChosen} />
+        ) : (
+          <SvgIcon name="Forward" width={8} height={14} fill={theme.mainTextColor} />
+        )}
       </View>
       {groupTotal(group) > 0
         ? chosen.map((item) => (

@@ -39,6 +39,7 @@ export const LastOrder = observer(function LastOrder({ style }: LastOrderProps) 
       </View>
       <StatusIndicator
         statusId={order.status.id}
+        title={order.status.title}
         statuses={ordersStore.statuses}
         style={styles.indicator}
       />

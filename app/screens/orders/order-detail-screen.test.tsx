@@ -50,7 +50,22 @@ function order(canPaid: boolean) {
     cutleryCount: 2,
     delivery: { title: "Самовывоз" },
     restaurant: { name: "Кафе на Садовой", city: { name: "Город" } },
-    items: [{ id: 1, basketId: 70, name: "Вок с курицей", quantity: 1, price: 450, image: null }],
+    items: [
+      {
+        id: 1,
+        basketId: 70,
+        name: "Вок с курицей",
+        quantity: 1,
+        price: 450,
+        image: null,
+        weight: " 350 г ",
+        labels: [{ code: "hot", color: "#FF0000" }],
+        properties: [
+          { title: "Соус", quantity: 2 },
+          { title: "Кунжут", quantity: 1 },
+        ],
+      },
+    ],
   }
 }
 
@@ -112,6 +127,11 @@ describe("order detail", () => {
     expect(await screen.findByText("1 товар на 450 ₽")).toBeTruthy()
     expect(screen.getByText("Самовывоз, г. Город, Кафе на Садовой")).toBeTruthy()
     expect(screen.getByText("2 набора")).toBeTruthy()
+    // the line as the basket draws it: counted modifiers, weight, labels, price and pieces
+    expect(screen.getByText("2x Соус\n1x Кунжут")).toBeTruthy()
+    expect(screen.getByText("350 г")).toBeTruthy()
+    expect(screen.getByLabelText("hot")).toBeTruthy()
+    expect(screen.getByText("450 ₽")).toBeTruthy()
     expect(screen.getByText("1 шт.")).toBeTruthy()
     expect(screen.getByRole("button", { name: "Повторить заказ" })).toBeTruthy()
     expect(screen.queryByRole("button", { name: "Оплатить заказ" })).toBeNull()

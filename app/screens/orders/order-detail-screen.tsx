@@ -73,7 +73,12 @@ const OrderHeader = observer(function OrderHeader({
       {order.status.id !== null ? (
         <View style={styles.block}>
           <Text preset="t4" text={order.status.title ?? ""} />
-          <StatusIndicator statusId={order.status.id} statuses={statuses} style={styles.gap} />
+          <StatusIndicator
+            statusId={order.status.id}
+            title={order.status.title}
+            statuses={statuses}
+            style={styles.gap}
+          />
           <Separator />
         </View>
       ) : null}
@@ -235,15 +240,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen() {
           />
         }
         ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => (
-          <OrderLineItem
-            name={item.name}
-            properties={item.properties.map((property) => property.title)}
-            picture={item.picture}
-            quantity={item.quantity}
-            price={item.price}
-          />
-        )}
+        renderItem={({ item }) => <OrderLineItem line={item} />}
         ListFooterComponent={footer}
       />
       {busy ? <LoadingOverlay style={styles.overlay} /> : null}

@@ -6,6 +6,7 @@ import { destroyRoots, makeSignedInRoot } from "../../../test/fixtures/root"
 import { renderThemed } from "../../../test/fixtures/themed"
 import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"
 import { RootStoreProvider } from "../../models"
+import { color } from "../../theme"
 import { OrderFeedbackScreen } from "./order-feedback-screen"
 
 let server: LoopbackServer
@@ -96,6 +97,15 @@ describe("rating", () => {
     expect(screen.getByRole("checkbox", { name: "Блюда остыли" }).props.accessibilityState).toEqual(
       { checked: true },
     )
+    // a chosen chip is dark green with green text, the others grey with dark grey text
+    expect(screen.getByText("Блюда остыли")).toHaveStyle({ color: color.green })
+    expect(screen.getByRole("checkbox", { name: "Блюда остыли" })).toHaveStyle({
+      backgroundColor: color.darkGreen,
+    })
+    expect(screen.getByText("Долгая доставка")).toHaveStyle({ color: color.darkGrey })
+    expect(screen.getByRole("checkbox", { name: "Долгая доставка" })).toHaveStyle({
+      backgroundColor: color.grey,
+    })
   })
 
   it("a refused rating keeps the guest on the screen with the choices and no thank-you", async () => {

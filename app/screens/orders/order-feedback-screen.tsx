@@ -104,7 +104,7 @@ export const OrderFeedbackScreen = observer(function OrderFeedbackScreen() {
                 <Text
                   preset="t2"
                   text={tag.title}
-                  color={tag.selected ? theme.palette.green : theme.palette.white}
+                  color={tag.selected ? theme.palette.green : theme.palette.darkGrey}
                 />
               </Pressable>
             ))}

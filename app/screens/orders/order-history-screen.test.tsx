@@ -58,6 +58,7 @@ describe("order history", () => {
 
   it("lists newest first, with n pictures and the count of the rest", () => {
     renderWith([
+      { id: 5, number: "100", items: lines(1, 30) },
       { id: 1, number: "101", status: { id: "V_3", title: "Выполнен" }, items: lines(n, 10) },
       {
         id: 2,
@@ -68,15 +69,18 @@ describe("order history", () => {
       },
     ])
     const cards = screen.getAllByRole("button", { name: /^Заказ №/ })
-    expect(cards).toHaveLength(2)
+    expect(cards).toHaveLength(3)
     expect(within(cards[0]).getByText("Заказ №102")).toBeTruthy()
     expect(within(cards[1]).getByText("Заказ №101")).toBeTruthy()
     expect(screen.getByText("ещё 3")).toBeTruthy()
     expect(screen.getAllByText(/^ещё/)).toHaveLength(1)
-    expect(screen.getAllByLabelText(/^Блюдо /)).toHaveLength(2 * n)
-    // the active order shows its status, the finished one does not; amount 0 has no size line
-    expect(screen.getByText("Принят")).toBeTruthy()
-    expect(screen.queryByText("Выполнен")).toBeNull()
+    expect(screen.getAllByLabelText(/^Блюдо /)).toHaveLength(2 * n + 1)
+    // active and finished orders show their status with its bar, an order without one shows
+    // neither; amount 0 has no size line
+    expect(within(cards[0]).getByText("Принят")).toBeTruthy()
+    expect(within(cards[1]).getByText("Выполнен")).toBeTruthy()
+    const bars = cards.map((card) => within(card).queryAllByTestId("status-segment").length)
+    expect(bars).toEqual([2, 2, 0])
     expect(screen.queryByText(/товар/)).toBeNull()
     fireEvent.press(cards[0])
     expect(mockNavigate).toHaveBeenCalledWith("home", {

@@ -53,11 +53,13 @@ const OrderCard = observer(function OrderCard({
         <Text preset="t2" text={order.date ?? ""} color={theme.palette.lightGrey} />
       </View>
       {size ? <Text preset="t2" text={size} color={theme.palette.grey} style={styles.gap} /> : null}
-      {order.statusIsActive ? (
+      {/* every order's status as its detail draws it, finished ones too */}
+      {order.status.id !== null ? (
         <View style={styles.gap}>
           <Text preset="t4" text={order.status.title ?? ""} />
           <StatusIndicator
             statusId={order.status.id}
+            title={order.status.title}
             statuses={ordersStore.statuses}
             style={styles.gap}
           />

@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp } from "@react-navigation/native"
+import { useFocusEffect, useNavigation, type NavigationProp } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { forwardRef, useImperativeHandle, useRef } from "react"
+import { forwardRef, useCallback, useImperativeHandle, useRef, type RefObject } from "react"
 import type { StyleProp, ViewStyle } from "react-native"
 
 import { AddressForm, type AddressFormHandle } from "../../components/address-form"
@@ -9,8 +9,36 @@ import type { EditDeliveryStackParamList } from "../../navigators/types"
 
 export interface AddressBlockHandle {
   focusStreetField(): void
-  focusHouseField(): void
+  /** Answers whether the cursor is in the house field now. */
+  focusHouseField(): boolean
   focusFlatField(): void
+}
+
+/** How many frames a returning map waits for its house field to take the cursor. */
+const HOUSE_FOCUS_FRAMES = 60
+
+/**
+ * Each time the map screen gets the focus with a street but no house (back from the street
+ * screen), the cursor goes to the house field. In the browser the screen may still be covered
+ * for a few frames while it comes back, so the focus is tried again until the field takes it.
+ */
+export function useHouseFieldOnReturn(block: RefObject<AddressBlockHandle | null>): void {
+  const { mapStore } = useStores()
+  useFocusEffect(
+    useCallback(() => {
+      let frames = 0
+      let frame = 0
+      const attempt = () => {
+        const { street, house } = mapStore.address
+        if (!street || house) return
+        if (block.current?.focusHouseField()) return
+        frames += 1
+        if (frames < HOUSE_FOCUS_FRAMES) frame = requestAnimationFrame(attempt)
+      }
+      attempt()
+      return () => cancelAnimationFrame(frame)
+    }, [block, mapStore]),
+  )
 }
 
 /** The address form of the map's working address; it edits the map store directly. */
@@ -26,7 +54,7 @@ export const AddressBlock = observer(
     const openStreet = () => navigation.navigate("editStreet")
     useImperativeHandle(ref, () => ({
       focusStreetField: openStreet,
-      focusHouseField: () => form.current?.focusHouseField(),
+      focusHouseField: () => form.current?.focusHouseField() ?? false,
       focusFlatField: () => form.current?.focusFlatField(),
     }))
     return (

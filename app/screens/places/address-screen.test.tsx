@@ -9,9 +9,11 @@ import type { RootStore } from "../../models"
 import { AddressScreen } from "./address-screen"
 
 let server: LoopbackServer
+let refuseDelete = false
 beforeAll(async () => {
   server = await startLoopback((request) => {
     if (request.path === "restaurant/find") return { body: { restaurant: { id: 11 } } }
+    if (request.method === "DELETE" && refuseDelete) return { status: 500 }
     return { body: { success: true } }
   })
   pointApisAt(server.url)
@@ -89,12 +91,20 @@ describe("AddressScreen", () => {
     },
   )
 
-  it("deletes an address on the server and from the list", async () => {
+  it.each([
+    ["the server deletes it: the row goes", false, 1],
+    ["the server refuses: the row comes back", true, 2],
+  ])("a row opened by its trash icon deletes by «Удалить»; %s", async (_case, refuse, left) => {
+    refuseDelete = refuse
     const store = makeStore()
     await open(store, "addresses")
+    // the first press only opens the row: a slip of the finger deletes nothing
     fireEvent.press(screen.getByRole("button", { name: "Удалить адрес Город 1, Садовая 1" }))
-    await waitFor(() => expect(store.addressStore.addresses).toHaveLength(1))
-    expect(server.requests.some((r) => r.method === "DELETE")).toBe(true)
-    expect(screen.queryByText("Город 1, Садовая 1")).toBeNull()
+    expect(server.requests.some((r) => r.method === "DELETE")).toBe(false)
+    fireEvent.press(screen.getAllByRole("button", { name: "Удалить" })[0]!)
+    await waitFor(() => expect(server.requests.some((r) => r.method === "DELETE")).toBe(true))
+    await waitFor(() => expect(store.addressStore.addresses).toHaveLength(left))
+    expect(screen.queryByText("Город 1, Садовая 1") !== null).toBe(refuse)
+    refuseDelete = false
   })
 })

@@ -1,13 +1,13 @@
 import { useNavigation, useRoute, type NavigationProp } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { useRef, useState } from "react"
+import { useRef } from "react"
 import { FlatList, LayoutAnimation, Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Button } from "../../components/button"
 import { CommonRefreshControl } from "../../components/common-refresh-control"
 import { Container } from "../../components/container"
-import { SvgIcon } from "../../components/svg-icon"
+import { Swipeable } from "../../components/swipeable"
 import { Text } from "../../components/text"
 import { useStores, type Address } from "../../models"
 import type { RootStackParamList } from "../../navigators/types"
@@ -22,7 +22,6 @@ export const AddressScreen = observer(function AddressScreen() {
   const route = useRoute()
   const choosing = route.name === "selectAddress"
   const busy = useRef(false)
-  const [removing, setRemoving] = useState<number | null>(null)
 
   const openMap = (skipParent: boolean) =>
     navigation.navigate("editDelivery", { screen: "deliveryMap", params: { skipParent } })
@@ -43,15 +42,15 @@ export const AddressScreen = observer(function AddressScreen() {
     if (navigation.canGoBack()) navigation.goBack()
   }
 
-  const remove = async (address: Address) => {
-    setRemoving(address.key)
+  // the swiped row stays away only once the server has deleted the address
+  const remove = async (address: Address): Promise<boolean> => {
     LayoutAnimation.configureNext({
       duration: 300,
       update: { type: "easeInEaseOut", property: "opacity" },
       delete: { type: "easeInEaseOut", property: "opacity", duration: 300 },
     })
-    await addressStore.removeAddress(address)
-    setRemoving(null)
+    const result = await addressStore.removeAddress(address)
+    return result.kind === "ok"
   }
 
   return (
@@ -67,35 +66,31 @@ export const AddressScreen = observer(function AddressScreen() {
         contentContainerStyle={styles.list}
         refreshControl={<CommonRefreshControl loadData={() => addressStore.fetchAddresses()} />}
         renderItem={({ item }) => (
-          <Container preset="primary" color={theme.activityBackground} style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              // named by the address it shows
-              accessible
-              onPress={() => void onPressRow(item)}
-              style={styles.rowText}
-            >
-              <Text preset="t4" text={item.addressText} />
-              {item.addressSubtext ? (
-                <Text
-                  preset="t1"
-                  text={item.addressSubtext}
-                  color={color.defaultGrey}
-                  style={styles.subtext}
-                />
-              ) : null}
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Удалить адрес ${item.addressText}`}
-              disabled={removing === item.key}
-              onPress={() => void remove(item)}
-              hitSlop={8}
-              style={styles.trash}
-            >
-              <SvgIcon name="Trash" width={20} height={20} fill={color.lightGrey} />
-            </Pressable>
-          </Container>
+          <Swipeable
+            onDelete={() => remove(item)}
+            deleteLabel={`Удалить адрес ${item.addressText}`}
+            style={styles.row}
+          >
+            <Container preset="primary" color={theme.activityBackground}>
+              <Pressable
+                accessibilityRole="button"
+                // named by the address it shows
+                accessible
+                onPress={() => void onPressRow(item)}
+                style={styles.rowText}
+              >
+                <Text preset="t4" text={item.addressText} />
+                {item.addressSubtext ? (
+                  <Text
+                    preset="t1"
+                    text={item.addressSubtext}
+                    color={color.defaultGrey}
+                    style={styles.subtext}
+                  />
+                ) : null}
+              </Pressable>
+            </Container>
+          </Swipeable>
         )}
         ListEmptyComponent={
           <Text
@@ -125,9 +120,9 @@ const styles = StyleSheet.create({
   empty: { textAlign: "center", marginTop: 32 },
   footer: { paddingHorizontal: 16, paddingTop: 8 },
   list: { padding: 16 },
-  row: { marginBottom: 8, alignItems: "center" },
-  rowText: { flex: 1, padding: 16 },
-  trash: { padding: 16 },
+  row: { marginBottom: 8 },
+  // room on the right for the trash icon laid over the row
+  rowText: { flex: 1, padding: 16, paddingRight: 52 },
   screen: { flex: 1 },
   subtext: { marginTop: 4 },
 })

@@ -1,8 +1,8 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from "@react-navigation/native"
+import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native"
 import type { StackNavigationProp } from "@react-navigation/stack"
 import { when } from "mobx"
 import { observer } from "mobx-react-lite"
-import { useCallback, useEffect, useRef, useState } from "react"
+import { useEffect, useRef, useState } from "react"
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
@@ -12,7 +12,7 @@ import { useStores } from "../../models"
 import { goBack } from "../../navigators/navigation-utilities"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
-import { AddressBlock, type AddressBlockHandle } from "./address-block"
+import { AddressBlock, type AddressBlockHandle, useHouseFieldOnReturn } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
 
 /** Longer than the server's timeout: a check in flight has ended by then. */
@@ -34,11 +34,7 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
   const address = mapStore.address
   const active = !mapStore.isLoading && address.isValid && address.isFilled && !saving
 
-  useFocusEffect(
-    useCallback(() => {
-      if (mapStore.address.street && !mapStore.address.house) block.current?.focusHouseField()
-    }, [mapStore]),
-  )
+  useHouseFieldOnReturn(block)
   // a house is chosen close up, whatever zoom an overview map left behind
   useEffect(() => mapStore.setZoom(ADDRESS_ZOOM), [mapStore])
 

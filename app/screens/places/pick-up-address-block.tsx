@@ -9,7 +9,6 @@ import { PickUpMethodPicker } from "../../components/pick-up-method-picker"
 import { SvgIcon } from "../../components/svg-icon"
 import { Text } from "../../components/text"
 import { useStores } from "../../models"
-import { changePickUpMethod } from "../../models/flows"
 import {
   isPlaceChosen,
   needsRestaurantWarning,
@@ -66,7 +65,7 @@ export const PickUpAddressBlock = observer(function PickUpAddressBlock({
     <View style={style}>
       <PickUpMethodPicker
         value={configStore.pickUpMethod}
-        onSelect={(mode) => void changePickUpMethod(root, mode)}
+        onSelect={(mode) => void configStore.updatePickUpMethod(mode)}
         needsWarning={(mode) => needsRestaurantWarning(root, mode)}
         onWarningConfirmed={() => configStore.confirmChangeRestaurant()}
       />

@@ -1,7 +1,7 @@
-import { CommonActions, useFocusEffect, useNavigation } from "@react-navigation/native"
+import { CommonActions, useNavigation } from "@react-navigation/native"
 import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
-import { useCallback, useEffect, useRef, useState } from "react"
+import { useEffect, useRef, useState } from "react"
 import { FlatList, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
@@ -13,7 +13,7 @@ import { useStores, type Restaurant } from "../../models"
 import { confirmPickUpChoice, needsRestaurantWarning } from "../../models/flows/place-choice"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
-import { AddressBlock, type AddressBlockHandle } from "./address-block"
+import { AddressBlock, type AddressBlockHandle, useHouseFieldOnReturn } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
 
 const CARD_WIDTH = 240
@@ -59,11 +59,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
     if (index >= 0) cards.current?.scrollToOffset({ offset: index * (CARD_WIDTH + CARD_GAP) })
   }, [chosen, offered])
 
-  useFocusEffect(
-    useCallback(() => {
-      if (mapStore.address.street && !mapStore.address.house) block.current?.focusHouseField()
-    }, [mapStore]),
-  )
+  useHouseFieldOnReturn(block)
   // a house is chosen close up, whatever zoom an overview map left behind
   useEffect(() => mapStore.setZoom(ADDRESS_ZOOM), [mapStore])
 

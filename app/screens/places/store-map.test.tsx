@@ -96,6 +96,8 @@ describe("StoreMap", () => {
       act(() => lastProps().onCameraChange?.({ point: { lat, lon: 60 }, zoom: 16 }))
     const geolocations = () => server.requests.filter((r) => r.path === "geolocate")
 
+    // the guest's drag starts with a touch
+    act(() => lastProps().onTouchStart?.())
     report(56.1)
     report(56.2)
     await act(() => jest.advanceTimersByTimeAsync(999))

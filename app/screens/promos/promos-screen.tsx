@@ -41,6 +41,8 @@ function PromoEntry({ promo, onPress }: { promo: Promo; onPress: (id: number) =>
           <CommonImage
             source={{ uri: promo.image_list.url }}
             style={styles.picture}
+            // the picture's own box fills the entry's, or it has no height
+            rootStyle={styles.picture}
             contentFit="contain"
             accessibilityLabel=""
           />

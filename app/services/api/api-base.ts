@@ -23,10 +23,11 @@ export interface RequestOptions {
   headers?: Record<string, string>
 }
 
+// an empty string is a value the caller chose (an empty search is sent as `query=`)
 function dropAbsent(params: Params): Params {
   const out: Params = {}
   for (const [key, value] of Object.entries(params)) {
-    if (value !== undefined && value !== null && value !== "") out[key] = value
+    if (value !== undefined && value !== null) out[key] = value
   }
   return out
 }

@@ -129,6 +129,11 @@ const table: [string, Call, Expected][] = [
     (a) => a.getMenuSearch({ query: "вок", tag: 3 }),
     ["GET", "menu/search", { query: "вок", tag: "3" }, undefined],
   ],
+  [
+    "getMenuSearch (empty text, no tag)",
+    (a) => a.getMenuSearch({ query: "", tag: null }),
+    ["GET", "menu/search", { query: "" }, undefined],
+  ],
   ["getBasket", (a) => a.getBasket(), ["GET", "basket", {}, undefined]],
   ["getBasket (empty id)", (a) => a.getBasket(""), ["GET", "basket", {}, undefined]],
   ["getBasket (address)", (a) => a.getBasket(5), ["GET", "basket", { addressId: "5" }, undefined]],

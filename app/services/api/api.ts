@@ -139,7 +139,10 @@ export class Api {
   }
 
   getBasket(addressId?: number | string | null) {
-    return this.apiBase.get<BasketResponse>("basket", { addressId })
+    // an empty id is no address: the request is the one without it
+    return this.apiBase.get<BasketResponse>("basket", {
+      addressId: addressId === "" ? undefined : addressId,
+    })
   }
 
   addToBasket(line: {

@@ -227,7 +227,10 @@ describe("modifiers", () => {
     }
     const priced = (await lines(guest)).find((l) => l.properties.length === 3)
     expect(priced?.price).toBe(
-      size.modifiers[1].price + extras.modifiers[0].price + 2 * extras.modifiers[1].price,
+      pizza.price +
+        size.modifiers[1].price +
+        extras.modifiers[0].price +
+        2 * extras.modifiers[1].price,
     )
   })
 

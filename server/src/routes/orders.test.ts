@@ -212,17 +212,22 @@ describe("after the order", () => {
     ).toBe("error")
   })
 
-  it("moves every order one step with the test control", async () => {
+  it.each([
+    ["a take-away order", false, "Готов к выдаче"],
+    ["a delivery", true, "В пути"],
+  ])("moves %s one step at a time with the test control", async (_case, delivery, third) => {
     const { client } = await startTestServer({ statusStepMs: 0 })
     const guest = client()
-    await readyGuest(guest)
-    const { id } = (await guest.post("/v3/order", orderBody())).body.order as Order
+    const { addressId } = await readyGuest(guest)
+    const body = delivery ? orderBody({ deliveryType: "delivery", addressId }) : orderBody()
+    const { id } = (await guest.post("/v3/order", body)).body.order as Order
     const steps: string[] = []
     for (let i = 0; i < 4; i++) {
       await guest.post("/__test/advance-orders")
-      steps.push(((await guest.get(`/v3/user/order/${id}`)).body.order as Order).status.id)
+      const { status } = (await guest.get(`/v3/user/order/${id}`)).body.order as Order
+      steps.push(`${status.id} ${status.title}`)
     }
-    expect(steps).toEqual(["V_1", "V_2", "V_3", "V_3"])
+    expect(steps).toEqual(["V_1 Готовится", `V_2 ${third}`, "V_3 Выполнен", "V_3 Выполнен"])
   })
 
   it.each([

@@ -1,3 +1,5 @@
+import { cityZones, readDefaultPlaces } from "../../seed/places"
+import { pointInPolygon } from "../geo"
 import { closeServers, menuProducts, startTestServer } from "../testing"
 
 afterEach(closeServers)
@@ -73,6 +75,71 @@ describe("configuration and cafes", () => {
     expect((await guest.get("/v3/menu/search?query=")).body.items).toEqual([])
   })
 
+  it('gives every product an "от" price a guest can pay: the menu\'s rule meets the cheapest order', async () => {
+    type Served = Awaited<ReturnType<typeof menuProducts>>[number]
+    // the app's rule: the own price, else the cheapest item of any group
+    const shown = (p: Served) => {
+      const groups = p.modifiers.filter((g) => g.modifiers.length > 0)
+      if (p.price > 0 || groups.length === 0) return p.price
+      return Math.min(...groups.map((g) => Math.min(...g.modifiers.map((m) => m.price))))
+    }
+    // the cheapest basket line: the own price and the cheapest items the groups demand
+    const cheapest = (p: Served) =>
+      p.price +
+      p.modifiers.reduce((sum, g) => {
+        const prices = g.modifiers.map((m) => m.price).sort((x, y) => x - y)
+        return sum + prices.slice(0, g.downlimit).reduce((a, b) => a + b, 0)
+      }, 0)
+    const { client } = await startTestServer()
+    const guest = client()
+    for (const cafe of [null, 201]) {
+      if (cafe) await guest.post("/v3/restaurant", { restaurantId: cafe })
+      // the wok is priced by its constructor
+      const products = (await menuProducts(guest)).filter((p) => p.sectionId !== 14468)
+      expect(products.filter((p) => shown(p) !== cheapest(p)).map((p) => p.id)).toEqual([])
+      expect(products.some((p) => p.price === 0 && p.modifiers.length > 0)).toBe(true)
+    }
+  })
+
+  it("draws each promotion's own pictures: the dish it is about, one set per promotion", async () => {
+    const { client } = await startTestServer()
+    const guest = client()
+    const cities = (await guest.get("/v3/configuration")).body.cities as { code: string }[]
+    const dishes: [RegExp, string][] = [
+      [/пицц/i, "pizza"],
+      [/вок/i, "bowl"],
+      [/сет/i, "roll"],
+      [/именинник/i, "dessert"],
+    ]
+    let checked = 0
+    for (const { code } of cities.filter((c) => c.code)) {
+      const promos = (await guest.get(`/v3/${code}/promo`)).body.items as {
+        title: string
+        image_detail: { url: string }
+        image_slider: { url: string }
+        image_list: { url: string }
+      }[]
+      const details = promos.map((p) => p.image_detail.url)
+      expect(new Set(details).size).toBe(details.length)
+      for (const promo of promos) {
+        const dish = dishes.find(([pattern]) => pattern.test(promo.title))?.[1]
+        const urls = [promo.image_detail.url, promo.image_slider.url, promo.image_list.url]
+        if (dish) {
+          expect([promo.title, urls.every((url) => url.endsWith(`-${dish}.svg`))]).toEqual([
+            promo.title,
+            true,
+          ])
+          checked++
+        }
+      }
+    }
+    expect(checked).toBeGreaterThan(3)
+    const [first] = (await guest.get("/v3/svt/promo")).body.items as {
+      image_list: { url: string }
+    }[]
+    expect((await fetch(first.image_list.url)).status).toBe(200)
+  })
+
   it("publishes promotions per city code, delivery zones and payment pages", async () => {
     const { client } = await startTestServer()
     const guest = client()
@@ -100,6 +167,20 @@ describe("configuration and cafes", () => {
 })
 
 describe("addresses and geocoding", () => {
+  it("puts every city's centre well inside one zone, so a map opened there is not on a border", () => {
+    for (const city of readDefaultPlaces().cities) {
+      const zones = cityZones(city).filter((z) => !z.disabled)
+      const around = [0, 0.0015, -0.0015].flatMap((dx) =>
+        [0, 0.0015, -0.0015].map((dy) => ({
+          x: city.coordinates.x + dx,
+          y: city.coordinates.y + dy,
+        })),
+      )
+      const names = around.map((point) => zones.find((z) => pointInPolygon(point, z.polygon))?.name)
+      expect([city.id, new Set(names).size, names[0] !== undefined]).toEqual([city.id, 1, true])
+    }
+  })
+
   it.each([
     ["a central house", "Светлоярск, проспект Мира 11", true, 101],
     ["a house beyond the zones", "Светлоярск, проспект Мира 1", false, null],
