@@ -56,10 +56,17 @@ export const ProfileStoreModel = types
     },
   }))
   .actions((self) => ({
-    /** The profile's part of signing out: the user, the stored credentials and both clients' headers. */
+    /**
+     * The profile's part of signing out: the user, the stored credentials, the token on the server
+     * and both clients' headers. The token is ended while the header is still set; a failure, or a
+     * server without that route, leaves the guest signed out on this device all the same.
+     */
     forgetUser: flow(function* () {
       self.clearUser()
       yield* toGenerator(clearUserCredentials().catch(() => undefined))
+      if (api.apiBase.hasAuthorization) {
+        yield* toGenerator(api.revokeToken().catch(() => undefined))
+      }
       api.apiBase.logOut()
       ordersApi.apiBase.logOut()
     }),

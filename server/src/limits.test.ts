@@ -59,16 +59,18 @@ describe("guessing a sign-in code", () => {
     ).toMatchObject({ success: true })
   })
 
-  it("answers a code only on the client that asked for it", async () => {
-    const { client } = await startTestServer()
-    const owner = client()
+  it("answers a code only on the client or the address that asked for it", async () => {
+    const { client } = await startTestServer({ trustProxy: true })
+    const owner = from(client(), "10.0.0.1")
     await askCode(owner, 1)
-    const stranger = client()
+    const stranger = from(client(), "10.0.0.66")
     expect(
       (await stranger.post("/v3/authenticate", { phone: phone(1), code: TEST_CODE })).body,
     ).toMatchObject({ result: "error", message: "Код устарел. Запросите новый" })
+    // the owner's app keeping no cookie signs in from the same address
+    const cookieless = from(client(), "10.0.0.1")
     expect(
-      (await owner.post("/v3/authenticate", { phone: phone(1), code: TEST_CODE })).body,
+      (await cookieless.post("/v3/authenticate", { phone: phone(1), code: TEST_CODE })).body,
     ).toMatchObject({ success: true })
   })
 

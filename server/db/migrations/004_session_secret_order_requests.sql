@@ -6,5 +6,6 @@ INSERT INTO server_keys (name, value) VALUES ('session', lower(hex(randomblob(32
 ALTER TABLE order_keys ADD COLUMN request_hash TEXT;
 ALTER TABLE order_keys ADD COLUMN lines_hash TEXT;
 
--- a code answers only on the client that asked for it
+-- a code answers only on the client (session) or the network address that asked for it
 ALTER TABLE otp_codes ADD COLUMN session TEXT;
+ALTER TABLE otp_codes ADD COLUMN address TEXT;

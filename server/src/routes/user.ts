@@ -86,8 +86,9 @@ function codeCounters(ctx: Context, request: FastifyRequest, phone: string): Cou
 
 /**
  * Counters of wrong codes: for the phone from everywhere and from this address, by client and by
- * address. A code answers only on the client that asked for it, so a stranger's guesses never
- * spend the owner's code, and the owner's own address keeps its own count for the phone.
+ * address. A code answers only on the client or the address that asked for it (an app that keeps
+ * no cookie still signs in), so a stranger elsewhere never spends or replaces the owner's code,
+ * and the owner's own address keeps its own count for the phone.
  */
 function guessCounters(ctx: Context, request: FastifyRequest, phone: string): Counter[] {
   const { limits } = ctx.options
@@ -128,11 +129,14 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       }
       const fixed = ctx.options.otpCode
       const code = fixed ?? String(crypto.randomInt(0, 10_000)).padStart(4, "0")
-      // the code is bound to the session that asked for it, so the session is kept from now on
+      // the code is bound to the session and the address that asked for it; the session is kept
       ctx.write(() => {
         ctx
-          .stmt("INSERT INTO otp_codes (phone, code_hash, created_at, session) VALUES (?, ?, ?, ?)")
-          .run(digits, sha256(`${digits}:${code}`), now, ctx.sessionKey(request))
+          .stmt(
+            `INSERT INTO otp_codes (phone, code_hash, created_at, session, address)
+             VALUES (?, ?, ?, ?, ?)`,
+          )
+          .run(digits, sha256(`${digits}:${code}`), now, ctx.sessionKey(request), request.ip)
       }, request)
       ctx.limiter.hitAll(phones, digits)
       ctx.limiter.hitAll(codes)
@@ -171,10 +175,10 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       }
       const otp = ctx
         .stmt(
-          `SELECT * FROM otp_codes WHERE phone = ? AND session = ? AND used = 0 AND created_at > ?
-           ORDER BY id DESC LIMIT 1`,
+          `SELECT * FROM otp_codes WHERE phone = ? AND (session = ? OR address = ?) AND used = 0
+           AND created_at > ? ORDER BY id DESC LIMIT 1`,
         )
-        .get(digits, ctx.sessionKey(request), Date.now() - OTP_WINDOW_MS) as
+        .get(digits, ctx.sessionKey(request), request.ip, Date.now() - OTP_WINDOW_MS) as
         { id: number; code_hash: string; attempts: number } | undefined
       if (!otp || otp.attempts >= OTP_ATTEMPTS) {
         throw new AppError("Код устарел. Запросите новый", "no live code for the phone")
