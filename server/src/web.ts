@@ -41,15 +41,16 @@ export async function webRoutes(
   const indexFile = webDir ? path.join(webDir, "index.html") : null
   const built = !!indexFile && fs.existsSync(indexFile)
   const policy = appPolicy(inlineScriptHashes(built ? indexFile : null), sources)
-  // the app's page, however it is reached (/, /index.html, a route's address)
-  app.addHook("onSend", async (request, reply, payload) => {
+  // the app's page, however it is reached (/, /index.html, a route's address); the API is left be
+  app.addHook("onSend", (request, reply, payload, done) => {
     if (
+      request.url.charCodeAt(1) !== 118 && // "/v3/…"
       !request.url.startsWith("/pay/") &&
       /^text\/html/.test(String(reply.getHeader("content-type") ?? ""))
     ) {
       reply.header("content-security-policy", policy)
     }
-    return payload
+    done(null, payload)
   })
   if (built && webDir) {
     await app.register(fastifyStatic, {
