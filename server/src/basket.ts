@@ -5,7 +5,7 @@ import type { ModifierGroup, Product } from "./catalogue"
 import type { Context } from "./context"
 import { AppError } from "./errors"
 import { zoneAt } from "./geo"
-import { cacheableOrigin } from "./security"
+import { cachedOrigin } from "./security"
 import { picture, productJson } from "./views"
 
 export const DISCOUNT_FROM = 1500
@@ -337,9 +337,9 @@ export function summarise(
 }
 
 /** Drinks, sauces and desserts offered under the basket: a few of each, the same every time. */
-function extras(ctx: Context, restaurantId: number, origin: string, keep: boolean) {
+function extras(ctx: Context, restaurantId: number, origin: string) {
   const key = `${restaurantId} ${origin}`
-  let list = keep ? ctx.extrasCache.get(key) : undefined
+  let list = ctx.extrasCache.get(key)
   if (!list) {
     const menu = ctx.catalogue.menus.get(restaurantId)
     list = [10955, 10956, 10954].flatMap((sectionId) =>
@@ -348,7 +348,7 @@ function extras(ctx: Context, restaurantId: number, origin: string, keep: boolea
         .slice(0, 4)
         .map((p) => ({ id: p.id, json: productJson(ctx, p, restaurantId, origin) })),
     )
-    if (keep) ctx.extrasCache.set(key, list)
+    ctx.extrasCache.set(key, list)
   }
   return list
 }
@@ -370,7 +370,7 @@ export function basketJson(
   const additional =
     lines.length === 0
       ? []
-      : extras(ctx, restaurantId, origin, cacheableOrigin(ctx, request, origin))
+      : extras(ctx, restaurantId, cachedOrigin(ctx, request, origin))
           .filter((extra) => !inBasket.has(extra.id))
           .slice(0, 6)
           .map((extra) => extra.json)

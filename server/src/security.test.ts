@@ -334,29 +334,32 @@ describe("the web root and headers", () => {
     },
   )
 
-  it("keeps compressed menus only for the names the server is reached by, not for any Host", async () => {
+  it("keeps one menu per name the server is reached by, not one per Host header", async () => {
     const { url } = await startTestServer()
     const port = new URL(url).port
     const menu = (host: string) =>
-      new Promise<string | undefined>((resolve, reject) => {
+      new Promise<{ encoding?: string; body: string }>((resolve, reject) => {
         http
-          .get(
-            {
-              host: "127.0.0.1",
-              port,
-              path: "/v3/menu",
-              headers: { host, "accept-encoding": "gzip" },
-            },
-            (res) => {
-              res.resume()
-              res.on("end", () => resolve(res.headers["content-encoding"]))
-            },
-          )
+          .get({ host: "127.0.0.1", port, path: "/v3/menu", headers: { host } }, (res) => {
+            const chunks: Buffer[] = []
+            res.on("data", (chunk: Buffer) => chunks.push(chunk))
+            res.on("end", () =>
+              resolve({
+                encoding: res.headers["content-encoding"],
+                body: Buffer.concat(chunks).toString("utf8"),
+              }),
+            )
+          })
           .on("error", reject)
       })
-    expect(await menu(`127.0.0.1:${port}`)).toBe("gzip")
-    expect(await menu(`localhost:${port}`)).toBe("gzip")
-    for (let n = 0; n < 5; n++) expect(await menu(`h${n}.example`)).toBeUndefined()
-    expect(await menu(`127.0.0.1:${Number(port) + 1}`)).toBeUndefined()
+    expect((await menu(`localhost:${port}`)).body).toContain(`http://localhost:${port}/static/`)
+    const own = await menu(`127.0.0.1:${port}`)
+    expect(own.body).toContain(`http://127.0.0.1:${port}/static/`)
+    // made-up names get the answer of the address they really reached, links and all
+    for (const host of ["h1.example", "h2.example", `127.0.0.1:${Number(port) + 1}`]) {
+      const answer = await menu(host)
+      expect(answer.body).toBe(own.body)
+      expect(answer.body).not.toContain(host)
+    }
   })
 })

@@ -216,3 +216,16 @@ export function cacheableOrigin(ctx: Context, request: FastifyRequest, origin: s
   const local = address.replace(/^::ffff:/, "")
   return host === local || (host === "localhost" && LOOPBACK_ADDRESS.test(address))
 }
+
+/**
+ * The origin cached answers name in their links: the one the client used when the server is known
+ * by it, otherwise the address the client actually connected to, so any Host header shares one
+ * cached answer instead of building (and crowding out) one of its own.
+ */
+export function cachedOrigin(ctx: Context, request: FastifyRequest, origin: string): string {
+  if (cacheableOrigin(ctx, request, origin)) return origin
+  const socket = request.raw.socket
+  const address = (socket.localAddress ?? "127.0.0.1").replace(/^::ffff:/, "")
+  const host = address.includes(":") ? `[${address}]` : address
+  return `${request.protocol}://${host}:${socket.localPort ?? 80}`
+}

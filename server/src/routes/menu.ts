@@ -4,7 +4,7 @@ import type { FastifyInstance } from "fastify"
 
 import { searchKey } from "../catalogue"
 import { type Context, originOf } from "../context"
-import { cacheableOrigin } from "../security"
+import { cacheableOrigin, cachedOrigin } from "../security"
 import { text } from "../schemas"
 import { menuJson, productJson } from "../views"
 
@@ -37,7 +37,7 @@ function menuAnswer(ctx: Context, restaurantId: number, origin: string, keep: bo
 /** The session cafe's menu (serialized once per cafe) and the search over it. */
 export function menuRoutes(app: FastifyInstance, ctx: Context) {
   app.get("/v3/menu", async (request, reply) => {
-    const origin = originOf(request)
+    const origin = cachedOrigin(ctx, request, originOf(request))
     const cached = menuAnswer(
       ctx,
       ctx.sessionRestaurantId(request),
