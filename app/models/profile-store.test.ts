@@ -92,7 +92,7 @@ describe("sign-in against the substitute server", () => {
     expect(await loadUserCredentials()).toEqual({ user: DIGITS, token: hash })
     expect(JSON.stringify(getSnapshot(root))).not.toContain(hash)
 
-    await profile.logOut()
+    await profile.logOut(true)
     expect(await loadUserCredentials()).toBeNull()
     // the token is over on the server too, not only forgotten here
     const basic = `Basic ${Buffer.from(`${DIGITS}:${hash}`).toString("base64")}`
@@ -235,7 +235,7 @@ describe("ProfileStore with odd answers", () => {
         favouriteStore: { items: [] },
       })
       root.favouriteStore.setIncognitoItems([])
-      await root.profileStore.logOut()
+      await root.profileStore.logOut(true)
 
       expect(root.profileStore.currentUser).toBeUndefined()
       expect(await loadUserCredentials()).toBeNull()

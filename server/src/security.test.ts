@@ -158,6 +158,8 @@ describe("requests from other sites", () => {
     const { client, url } = await startTestServer()
     const callers: Record<string, string>[] = [
       { origin: url, "sec-fetch-site": "same-origin" },
+      // a form of our own page under a strict referrer policy
+      { origin: "null", "sec-fetch-site": "same-origin" },
       { origin: "http://localhost:8081", "sec-fetch-site": "same-site" },
       {},
     ]
@@ -315,7 +317,7 @@ describe("the web root and headers", () => {
     expect(policy).toContain("frame-ancestors 'none'")
     expect(policy).toContain("default-src 'none'")
     expect(policy).toMatch(/form-action 'self' lunori:/)
-    expect(page.headers.get("referrer-policy")).toBe("no-referrer")
+    expect(page.headers.get("referrer-policy")).toBe("same-origin")
     expect(page.headers.get("x-content-type-options")).toBe("nosniff")
   })
 

@@ -94,6 +94,8 @@ export function corsHook(allowed: Set<string>) {
 export function crossSiteGuard(allowed: Set<string>) {
   return (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) => {
     if (!CHANGES_STATE.has(request.method)) return done()
+    // the browser itself vouches for a request of our own pages (whose Origin may read "null")
+    if (request.headers["sec-fetch-site"] === "same-origin") return done()
     const origin = request.headers.origin
     const crossSite = request.headers["sec-fetch-site"] === "cross-site"
     const foreign =
@@ -184,10 +186,10 @@ export function paymentPolicy(styleText: string, returnTo: string): string {
 /** Headers of every answer. */
 export function commonHeaders(request: FastifyRequest, reply: FastifyReply, done: () => void) {
   reply.header("x-content-type-options", "nosniff")
-  // payment pages carry their token in the address: it never goes on in a Referer
+  // payment pages carry their token in the address: it never leaves our origin in a Referer
   reply.header(
     "referrer-policy",
-    request.url.startsWith("/pay/") ? "no-referrer" : "strict-origin-when-cross-origin",
+    request.url.startsWith("/pay/") ? "same-origin" : "strict-origin-when-cross-origin",
   )
   done()
 }

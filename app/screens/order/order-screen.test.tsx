@@ -120,6 +120,6 @@ test("an emptied basket (the guest signed out meanwhile) leaves the checkout for
   expect(navigation.popTo).not.toHaveBeenCalled()
   // the signed-out session's basket holds nothing
   server.lines.length = 0
-  await act(() => root.profileStore.logOut())
+  await act(() => root.profileStore.logOut(true))
   await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith("basket"))
 })
