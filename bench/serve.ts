@@ -12,7 +12,9 @@ async function main() {
     db,
     reset: true,
     otpCode: "1234",
-    limits: ownAddresses ? {} : { phonesPerAddress: crowd, guessesPerAddress: crowd },
+    limits: ownAddresses
+      ? {}
+      : { phonesPerAddress: crowd, guessesPerAddress: crowd, sessionsPerAddress: crowd },
   })
   await app.listen({ port: 0, host: "127.0.0.1" })
   const address = app.server.address()

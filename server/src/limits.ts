@@ -50,7 +50,7 @@ export const DEFAULT_LIMITS: Limits = {
   guessesPerAddress: { max: 30, windowMs: HOUR },
   reviewsPerClient: { max: 3, windowMs: 10 * MINUTE },
   reviewsPerAddress: { max: 10, windowMs: 10 * MINUTE },
-  sessionsPerAddress: { max: 200, windowMs: HOUR },
+  sessionsPerAddress: { max: 600, windowMs: HOUR },
 }
 
 /** A counter: its key (what is counted and for whom) and its rule. */
