@@ -14,6 +14,12 @@ import { Guest, newAgent, percentile, startServer } from "./mixed.bench"
 const CROWDS = (process.env.BENCH_CROWD_SIZES ?? "100,250").split(",").map(Number)
 const ROUNDS = Number(process.env.BENCH_CROWD_ROUNDS) || 4
 const GUEST_PROCESSES = Number(process.env.BENCH_CROWD_PROCESSES) || 5
+/**
+ * A guest's pause between two taps, on average (uniform from half to one and a half of it). The crowd
+ * runs both ways: 0, every guest a closed loop firing the next call the moment an answer lands (the
+ * hardest case), and 200 ms, the paced mix's quick person; it arrives at once either way.
+ */
+const THINKS = (process.env.BENCH_CROWD_THINK_MS ?? "0,200").split(",").map(Number)
 /** p99 of the whole flow's requests, by crowd size */
 export const CROWD_BUDGET_P99_MS: Record<number, number> = { 100: 50, 250: 100 }
 
@@ -26,6 +32,7 @@ interface Plan {
 
 interface Wave extends Plan {
   guests: { phone: string; address: string }[]
+  thinkMs: number
 }
 
 interface WaveDone {
@@ -35,16 +42,25 @@ interface WaveDone {
   orders: number[]
 }
 
-async function flow(guest: Guest, phone: string, plan: Plan): Promise<number> {
+async function flow(guest: Guest, phone: string, plan: Plan, thinkMs: number): Promise<number> {
+  const think = () =>
+    thinkMs > 0
+      ? new Promise((resolve) => setTimeout(resolve, thinkMs * (0.5 + Math.random())))
+      : Promise.resolve()
   await guest.json("GET", "configuration")
+  await think()
   const menu = await guest.request("GET", "menu")
   if (menu.status !== 200) throw new Error(`menu: ${menu.status}`)
   for (const productId of plan.productIds) {
+    await think()
     await guest.json("POST", "basket", { productId, quantity: 1, properties: [] })
   }
+  await think()
   await guest.json("POST", "sms", { phone, type: "call" })
+  await think()
   const signedIn = await guest.json("POST", "authenticate", { phone, code: "1234" })
   guest.authorization = `Basic ${Buffer.from(`${phone}:${String(signedIn.hash)}`).toString("base64")}`
+  await think()
   await guest.json(
     "POST",
     "order",
@@ -62,6 +78,7 @@ async function flow(guest: Guest, phone: string, plan: Plan): Promise<number> {
     },
     { "idempotency-key": crypto.randomUUID() },
   )
+  await think()
   const orders = await guest.json("GET", "user/orders")
   return (orders.items as unknown[]).length
 }
@@ -73,17 +90,17 @@ function serveAsCrowd() {
     const guests = wave.guests.map(
       ({ address }) => new Guest(new URL(wave.base), timings, newAgent(address)),
     )
-    void Promise.allSettled(guests.map((guest, i) => flow(guest, wave.guests[i].phone, wave))).then(
-      (results) => {
-        guests.forEach((guest) => guest.close())
-        const done: WaveDone = {
-          timings: [...timings],
-          errors: results.flatMap((r) => (r.status === "rejected" ? [String(r.reason)] : [])),
-          orders: results.map((r) => (r.status === "fulfilled" ? r.value : 0)),
-        }
-        process.send?.(done)
-      },
-    )
+    void Promise.allSettled(
+      guests.map((guest, i) => flow(guest, wave.guests[i].phone, wave, wave.thinkMs)),
+    ).then((results) => {
+      guests.forEach((guest) => guest.close())
+      const done: WaveDone = {
+        timings: [...timings],
+        errors: results.flatMap((r) => (r.status === "rejected" ? [String(r.reason)] : [])),
+        orders: results.map((r) => (r.status === "fulfilled" ? r.value : 0)),
+      }
+      process.send?.(done)
+    })
   })
 }
 
@@ -102,6 +119,7 @@ function runWave(processes: ReturnType<typeof fork>[], wave: Wave): Promise<Wave
 
 export interface CrowdResult {
   size: number
+  thinkMs: number
   rows: { name: string; count: number; p50: number; p99: number }[]
   all: { count: number; p50: number; p99: number }
   errors: number
@@ -109,7 +127,7 @@ export interface CrowdResult {
   wrongOrders: number
 }
 
-async function runCrowd(size: number, offset: number): Promise<CrowdResult> {
+async function runCrowd(size: number, thinkMs: number, offset: number): Promise<CrowdResult> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "lunori-crowd-"))
   const server = await startServer(path.join(dir, "server.sqlite"), "--own-addresses")
   const processes = Array.from({ length: GUEST_PROCESSES }, () =>
@@ -142,6 +160,7 @@ async function runCrowd(size: number, offset: number): Promise<CrowdResult> {
     // every guest of every wave has a phone and an address no other guest had
     const wave = (round: number): Wave => ({
       ...plan,
+      thinkMs,
       guests: Array.from({ length: size }, (_, i) => {
         const n = offset + round * size + i
         return {
@@ -172,6 +191,7 @@ async function runCrowd(size: number, offset: number): Promise<CrowdResult> {
   const everything = [...timings.values()].flat().sort((a, b) => a - b)
   return {
     size,
+    thinkMs,
     rows,
     all: {
       count: everything.length,
@@ -186,19 +206,24 @@ async function runCrowd(size: number, offset: number): Promise<CrowdResult> {
 export async function runCrowds(): Promise<CrowdResult[]> {
   const results: CrowdResult[] = []
   let offset = 0
-  for (const size of CROWDS) {
-    results.push(await runCrowd(size, offset))
-    offset += size * (ROUNDS + 1)
+  for (const thinkMs of THINKS) {
+    for (const size of CROWDS) {
+      results.push(await runCrowd(size, thinkMs, offset))
+      offset += size * (ROUNDS + 1)
+    }
   }
   return results
 }
+
+const pace = (thinkMs: number) =>
+  thinkMs ? `about ${thinkMs} ms between taps` : "no pause between taps"
 
 export function printCrowds(results: CrowdResult[]): boolean {
   const fmt = (ms: number) => `${ms.toFixed(1)} ms`
   let ok = true
   for (const result of results) {
     console.log(
-      `\nCrowd: ${result.size} guests at once, each from its own loopback address, ${ROUNDS} waves (configuration, menu, three items, sign-in, a keyed order, the orders list)\n`,
+      `\nCrowd: ${result.size} guests at once, each from its own loopback address, ${ROUNDS} waves (configuration, menu, three items, sign-in, a keyed order, the orders list), ${pace(result.thinkMs)}\n`,
     )
     console.log("| Request | count | p50 | p99 |")
     console.log("|---|---:|---:|---:|")
@@ -215,7 +240,7 @@ export function printCrowds(results: CrowdResult[]): boolean {
     const within = result.all.p99 <= budget && result.errors === 0 && result.wrongOrders === 0
     ok &&= within
     console.log(
-      `| ${result.size} guests | ${result.all.count} | ${fmt(result.all.p50)} | ${fmt(result.all.p99)} | ${budget} ms | ${result.errors} | ${result.wrongOrders} | ${within ? "yes" : "NO"} |`,
+      `| ${result.size} guests, ${pace(result.thinkMs)} | ${result.all.count} | ${fmt(result.all.p50)} | ${fmt(result.all.p99)} | ${budget} ms | ${result.errors} | ${result.wrongOrders} | ${within ? "yes" : "NO"} |`,
     )
   }
   return ok
