@@ -22,19 +22,20 @@ const GUEST_PROCESSES = Number(process.env.BENCH_MIX_PROCESSES) || 5
 export const MIX_BUDGET_P99_MS = 50
 export const MENU_BUDGET_P99_MS = 20
 
-interface Answer {
+export interface Answer {
   status: number
   body: Buffer
   gzip: boolean
 }
 
 /** A keep-alive connection of one phone; a browser sends a request in one segment (noDelay). */
-const newAgent = () => new http.Agent({ keepAlive: true, maxSockets: 1, noDelay: true })
+export const newAgent = (localAddress?: string) =>
+  new http.Agent({ keepAlive: true, maxSockets: 1, noDelay: true, localAddress })
 
 /** One guest: its own connection and cookie, like an app that has just been opened. */
-class Guest {
+export class Guest {
   private cookie = ""
-  private authorization = ""
+  authorization = ""
 
   constructor(
     private base: URL,
@@ -42,7 +43,12 @@ class Guest {
     private agent: http.Agent = newAgent(),
   ) {}
 
-  request(method: string, route: string, body?: unknown): Promise<Answer> {
+  request(
+    method: string,
+    route: string,
+    body?: unknown,
+    extra: Record<string, string> = {},
+  ): Promise<Answer> {
     const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body))
     const started = process.hrtime.bigint()
     return new Promise((resolve, reject) => {
@@ -61,6 +67,7 @@ class Guest {
               : {}),
             ...(this.cookie ? { cookie: this.cookie } : {}),
             ...(this.authorization ? { authorization: this.authorization } : {}),
+            ...extra,
           },
         },
         (res) => {
@@ -90,8 +97,13 @@ class Guest {
     })
   }
 
-  async json(method: string, route: string, body?: unknown): Promise<Record<string, unknown>> {
-    const answer = await this.request(method, route, body)
+  async json(
+    method: string,
+    route: string,
+    body?: unknown,
+    extra: Record<string, string> = {},
+  ): Promise<Record<string, unknown>> {
+    const answer = await this.request(method, route, body, extra)
     const parsed = JSON.parse(answer.body.toString("utf8")) as Record<string, unknown>
     if (answer.status !== 200 || parsed.result === "error") {
       throw new Error(`${method} ${route}: ${answer.status} ${answer.body.toString("utf8")}`)
@@ -139,12 +151,12 @@ class Guest {
   }
 }
 
-function percentile(sorted: number[], p: number): number {
+export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 
-async function startServer(dbFile: string) {
+export async function startServer(dbFile: string, ...args: string[]) {
   const child = spawn(
     process.execPath,
     [
@@ -153,6 +165,7 @@ async function startServer(dbFile: string) {
       "tsx",
       path.join(__dirname, "serve.ts"),
       dbFile,
+      ...args,
     ],
     { stdio: ["ignore", "pipe", "inherit"] },
   )

@@ -44,6 +44,7 @@ run("Snapshot write after a change", "npx", [
 ])
 run("Substitute server under load", "npx", ["tsx", "bench/server.bench.ts"])
 run("Substitute server under a mix of guests", "npx", ["tsx", "bench/mixed.bench.ts"])
+run("Substitute server under a crowd arriving at once", "npx", ["tsx", "bench/crowd.bench.ts"])
 run("Repeat visit against cold start", "npx", ["tsx", "bench/repeat-visit.bench.ts"])
 run("Menu reload, store update", "npx", [
   "jest",

@@ -6,11 +6,15 @@ async function main() {
   const db = process.argv[2] ?? ":memory:"
   // the guests all come from loopback: the per-address limits stand for one crowd of addresses
   const crowd = { max: 1_000_000, windowMs: 1000 }
+  // "--own-addresses": every guest comes from an address of its own, so the limits stay as shipped
+  const ownAddresses = process.argv.includes("--own-addresses")
   const app = await buildServer({
     db,
     reset: true,
     otpCode: "1234",
-    limits: { phonesPerAddress: crowd, guessesPerAddress: crowd },
+    limits: ownAddresses
+      ? {}
+      : { phonesPerAddress: crowd, guessesPerAddress: crowd, sessionsPerAddress: crowd },
   })
   await app.listen({ port: 0, host: "127.0.0.1" })
   const address = app.server.address()

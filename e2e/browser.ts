@@ -109,7 +109,8 @@ export async function accessibilityFindings(
   page: Page,
 ): Promise<{ failures: string[]; contrast: string[] }> {
   axeSource ??= fs.readFileSync(require.resolve("axe-core/axe.min.js"), "utf8")
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource })
+  // evaluated, not added as a tag: the page's content policy rightly refuses inline scripts
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource)
   // strings, so the test's compiler does not rewrite what runs in the page; the segmented
   // switch draws its chosen label over an indicator that the contrast check cannot see
   const all = (await page.evaluate(

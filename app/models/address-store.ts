@@ -108,8 +108,11 @@ export const AddressStoreModel = types
       const copy = address ? toAddressSnapshot(address, INCOGNITO_ADDRESS_KEY) : emptyIncognito()
       if (copy) self.incognitoAddress = cast(copy)
     },
+    /** Sign-out: the saved addresses, the chosen one and the address typed while signed out. */
     clear() {
+      self.userAddress = undefined
       self.addresses.clear()
+      self.incognitoAddress = cast(emptyIncognito())
     },
   }))
   .actions((self) => ({
@@ -217,8 +220,11 @@ export const AddressStoreModel = types
       if (!incognito.street) return
       const fields = incognito.formFields
       const saved = self.addresses.find((address) => sameFormFields(address.formFields, fields))
+      let kept = !!saved
       if (saved) yield* toGenerator(self.setCurrentAddress(saved))
-      else yield* toGenerator(self.addNewAddress(incognito))
+      else kept = (yield* toGenerator(self.addNewAddress(incognito))).kind === "ok"
+      // the typed address now belongs to this account; no later account on this device gets it
+      if (kept) self.setIncogintoAddresses(undefined)
     }),
     initializeStore: flow(function* () {
       if (self.isAuthed) yield* toGenerator(self.fetchAddresses())

@@ -1,4 +1,5 @@
 import {
+  applySnapshot,
   flow,
   isAlive,
   toGenerator,
@@ -172,6 +173,12 @@ export const BasketStoreModel = types
     },
     hideAddedPopUp() {
       self.addedProductPopUpVisible = false
+    },
+    /** Sign-out: the account's lines are not this device's any more; a fetch brings the session's. */
+    forgetLines() {
+      applySnapshot(self.basket, {})
+      self.basket.clearRemovedItems()
+      self.selectedGifts = []
     },
     handOverOrder(order: unknown): void {
       self.rootStore.ordersStore.addOrder(order)

@@ -1,4 +1,5 @@
 import {
+  applySnapshot,
   flow,
   isAlive,
   toGenerator,
@@ -115,6 +116,11 @@ export const MapStoreModel = types
   .actions((self) => ({
     setIsLoading(value: boolean) {
       self.isLoading = value
+    },
+    /** Sign-out: the address being placed on the map goes with the guest who typed it. */
+    forgetAddress() {
+      applySnapshot(self.address, { key: MAP_ADDRESS_KEY })
+      self.addressNotFound = false
     },
     setUserLocationErrorShown(value: boolean) {
       self.userLocationErrorShown = value

@@ -92,8 +92,22 @@ describe("sign-in against the substitute server", () => {
     expect(await loadUserCredentials()).toEqual({ user: DIGITS, token: hash })
     expect(JSON.stringify(getSnapshot(root))).not.toContain(hash)
 
-    await profile.logOut()
+    await profile.logOut(true)
     expect(await loadUserCredentials()).toBeNull()
+    // the token is over on the server too, not only forgotten here
+    const basic = `Basic ${Buffer.from(`${DIGITS}:${hash}`).toString("base64")}`
+    const withOld = await axios.get(`${base}/v3/user`, {
+      headers: { authorization: basic },
+      validateStatus: () => true,
+    })
+    expect(withOld.status).toBe(401)
+    // every trace of the typed address is gone, and the next guest on this device never gets it
+    expect(root.addressStore.currentAddress?.street).toBe("")
+    expect(root.mapStore.address.street).toBe("")
+    await root.profileStore.postOtp("+7 999 765 43 21")
+    expect((await root.profileStore.authenticate("+7 999 765 43 21", "1234")).kind).toBe("ok")
+    expect(root.addressStore.addresses.map((a) => a.street)).not.toContain("Лесная")
+    await root.profileStore.logOut()
   })
 })
 
@@ -198,32 +212,52 @@ describe("ProfileStore with odd answers", () => {
     })
   })
 
-  test("sign-out forgets the user, the credentials and the account data, and keeps the rest", async () => {
-    await saveUserCredentials(DIGITS, "h-3")
-    await api.apiBase.loadToken()
-    await ordersApi.apiBase.loadToken()
-    const root = signedIn({
-      addressStore: {
-        addresses: [{ key: 0, id: 1, street: "Мира" }],
-        userAddress: 0,
-        incognitoAddress: { key: 999, street: "Лесная" },
-      },
-      favouriteStore: { items: [] },
-    })
-    root.favouriteStore.setIncognitoItems([])
-    await root.profileStore.logOut()
+  test.each<[string, Answer]>([
+    ["ends the token on the server", { body: { success: true } }],
+    ["goes on when the server has no such route", { status: 404, body: {} }],
+    ["goes on when the server cannot be reached", { drop: true }],
+  ])(
+    "sign-out %s and forgets the user, the credentials, the account's data and the typed address",
+    async (_name, revoke) => {
+      await saveUserCredentials(DIGITS, "h-3")
+      await api.apiBase.loadToken()
+      await ordersApi.apiBase.loadToken()
+      routes["DELETE user/token"] = revoke
+      const root = signedIn({
+        addressStore: {
+          addresses: [{ key: 0, id: 1, street: "Мира" }],
+          userAddress: 0,
+          incognitoAddress: { key: 999, street: "Лесная", house: "3", flat: "8" },
+        },
+        basketStore: {
+          basket: { items: [{ id: 5, basketId: 7, name: "Вок", quantity: 2, price: 300 }] },
+        },
+        favouriteStore: { items: [] },
+      })
+      root.favouriteStore.setIncognitoItems([])
+      await root.profileStore.logOut(true)
 
-    expect(root.profileStore.currentUser).toBeUndefined()
-    expect(await loadUserCredentials()).toBeNull()
-    expect([api.apiBase.hasAuthorization, ordersApi.apiBase.hasAuthorization]).toEqual([
-      false,
-      false,
-    ])
-    expect(root.addressStore.addresses).toHaveLength(0)
-    expect(root.ordersStore.orders).toHaveLength(0)
-    expect(root.addressStore.currentAddress?.street).toBe("Лесная")
-    expect(calls()).toEqual([])
-  })
+      expect(root.profileStore.currentUser).toBeUndefined()
+      expect(await loadUserCredentials()).toBeNull()
+      expect([api.apiBase.hasAuthorization, ordersApi.apiBase.hasAuthorization]).toEqual([
+        false,
+        false,
+      ])
+      expect(root.addressStore.addresses).toHaveLength(0)
+      expect(root.ordersStore.orders).toHaveLength(0)
+      expect(root.addressStore.currentAddress?.street).toBe("")
+      expect(root.basketStore.basket.items).toHaveLength(0)
+      await until(() => calls().includes("GET basket"))
+      // the token was ended with its own header; the basket is then fetched without one
+      expect(
+        server.requests.map((r) => [`${r.method} ${r.path}`, !!r.headers.authorization]),
+      ).toEqual([
+        ["DELETE user/token", true],
+        ["GET basket", false],
+      ])
+      expect(shownBanners()).toEqual([])
+    },
+  )
 
   test("a profile update fetches the user again; a failed one does not", async () => {
     const root = signedIn()

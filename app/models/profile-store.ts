@@ -56,10 +56,18 @@ export const ProfileStoreModel = types
     },
   }))
   .actions((self) => ({
-    /** The profile's part of signing out: the user, the stored credentials and both clients' headers. */
-    forgetUser: flow(function* () {
+    /**
+     * The profile's part of signing out: the user, the stored credentials, the token on the server
+     * (when the guest signs out; a deleted account or a refused token has none left to end) and
+     * both clients' headers. The token is ended while the header is still set; a failure, or a
+     * server without that route, leaves the guest signed out on this device all the same.
+     */
+    forgetUser: flow(function* (endToken: boolean = false) {
       self.clearUser()
       yield* toGenerator(clearUserCredentials().catch(() => undefined))
+      if (endToken && api.apiBase.hasAuthorization) {
+        yield* toGenerator(api.revokeToken().catch(() => undefined))
+      }
       api.apiBase.logOut()
       ordersApi.apiBase.logOut()
     }),
@@ -70,10 +78,13 @@ export const ProfileStoreModel = types
       const root = maybeRoot(self)
       return root ? catchUpAfterSignIn(root) : Promise.resolve()
     },
-    /** Signs the guest out; in the app's tree every store holding their data lets it go. */
-    logOut(): Promise<void> {
+    /**
+     * Signs the guest out; in the app's tree every store holding their data lets it go. With
+     * `endToken` (the guest's own «Выйти») the server ends the token too.
+     */
+    logOut(endToken: boolean = false): Promise<void> {
       const root = maybeRoot(self)
-      return root ? signOut(root) : self.forgetUser()
+      return root ? signOut(root, endToken) : self.forgetUser(endToken)
     },
   }))
   .actions((self) => ({

@@ -58,7 +58,7 @@ export const MainNavigator = observer(function MainNavigator() {
                 text="Выйти"
                 side="right"
                 onPress={() => {
-                  void profileStore.logOut()
+                  void profileStore.logOut(true)
                   goBack()
                 }}
               />

@@ -5,7 +5,7 @@ import { Context } from "./context"
 import { openDatabase } from "./db"
 import { clientErrorHandler, handleError, HttpError } from "./errors"
 import { DEFAULT_LIMITS, type Limits } from "./limits"
-import { flushSessions, pruneSessions } from "./sessions"
+import { pruneSessions } from "./sessions"
 import { TOKEN_TTL_MS } from "./tokens"
 import { basketRoutes } from "./routes/basket"
 import { menuRoutes } from "./routes/menu"
@@ -14,7 +14,15 @@ import { placeRoutes } from "./routes/places"
 import { userRoutes } from "./routes/user"
 import { testControls } from "./test-controls"
 import { tileRoutes } from "./tiles"
-import { corsHook, webRoutes } from "./web"
+import {
+  commonHeaders,
+  type ContentSources,
+  corsHook,
+  crossSiteGuard,
+  DEV_ORIGINS,
+  dotfileGuard,
+} from "./security"
+import { webRoutes } from "./web"
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default here; the command line defaults to data/server.sqlite) */
@@ -36,6 +44,17 @@ export interface ServerOptions {
   limits?: Partial<Limits>
   /** how long a sign-in token lives unused */
   tokenTtlMs?: number
+  /**
+   * web origins besides the server's own that may call with cookies and get the payment return
+   * (the web app on another address); by default the Expo dev server's loopback origins
+   */
+  allowedOrigins?: string[]
+  /** behind a TLS proxy: its X-Forwarded-* headers are believed and the session cookie is Secure */
+  trustProxy?: boolean
+  /** the database may grow to this size, then writes are refused (a disk quota of its own) */
+  maxDbBytes?: number
+  /** origins the web app loads from besides ours (API, map tiles), for its content policy */
+  contentSources?: ContentSources
 }
 
 const BODY_LIMIT = 256 * 1024
@@ -63,7 +82,11 @@ const USER_ROUTE = /^\/v3\/(user(\/|$)|order$)/
 
 /** Builds the ordering server, not yet listening; close it to release the database. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const db = openDatabase(options.db ?? ":memory:", { reset: options.reset })
+  const db = openDatabase(options.db ?? ":memory:", {
+    reset: options.reset,
+    maxBytes: options.maxDbBytes,
+  })
+  const allowedOrigins = options.allowedOrigins ?? DEV_ORIGINS
   const ctx = new Context(db, {
     otpCode: options.otpCode,
     statusStepMs: options.statusStepMs ?? 120_000,
@@ -71,8 +94,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     testControls: !!options.testControls,
     tokenTtlMs: options.tokenTtlMs ?? TOKEN_TTL_MS,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    allowedOrigins,
+    trustProxy: options.trustProxy ?? false,
   })
-  pruneSessions(ctx)
+  ctx.bestEffort(() => pruneSessions(ctx))
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -85,9 +110,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     clientErrorHandler,
     // Node answers a missing Host with a bare 400; the hook below answers it in our envelope
     http: { requireHostHeader: false },
+    trustProxy: options.trustProxy ?? false,
   })
+  // sessions that hold nothing go within a day, also on a server that runs for weeks
+  const pruning = setInterval(() => ctx.bestEffort(() => pruneSessions(ctx)), 3600_000)
+  pruning.unref()
   app.addHook("onClose", async () => {
-    flushSessions(ctx)
+    clearInterval(pruning)
     db.close()
   })
   app.setErrorHandler(handleError)
@@ -123,7 +152,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       done(new HttpError(400, "Не указан адрес сервера (заголовок Host)"))
     } else done()
   })
-  app.addHook("onRequest", corsHook)
+  const allowed = new Set(allowedOrigins)
+  app.addHook("onRequest", commonHeaders)
+  app.addHook("onRequest", dotfileGuard)
+  app.addHook("onRequest", corsHook(allowed))
+  app.addHook("onRequest", crossSiteGuard(allowed))
   app.addHook("onRequest", (request, reply, done) => {
     if (request.url.startsWith("/v3/")) ctx.attachSession(request, reply)
     done()
@@ -146,6 +179,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   userRoutes(app, ctx)
   orderRoutes(app, ctx)
   tileRoutes(app, ctx)
-  await webRoutes(app, options.webDir)
+  await webRoutes(app, options.webDir, options.contentSources)
   return app
 }

@@ -5,6 +5,7 @@ import type { ModifierGroup, Product } from "./catalogue"
 import type { Context } from "./context"
 import { AppError } from "./errors"
 import { zoneAt } from "./geo"
+import { cachedOrigin } from "./security"
 import { picture, productJson } from "./views"
 
 export const DISCOUNT_FROM = 1500
@@ -369,7 +370,7 @@ export function basketJson(
   const additional =
     lines.length === 0
       ? []
-      : extras(ctx, restaurantId, origin)
+      : extras(ctx, restaurantId, cachedOrigin(ctx, request, origin))
           .filter((extra) => !inBasket.has(extra.id))
           .slice(0, 6)
           .map((extra) => extra.json)

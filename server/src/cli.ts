@@ -1,3 +1,6 @@
+import type { ServerOptions } from "./app"
+import { DEV_ORIGINS, parseOrigins } from "./security"
+
 // Command line of the server: `tsx server/src/main.ts [--port N] [--host ADDRESS] [--db FILE] ...`
 
 export interface Cli {
@@ -41,4 +44,37 @@ export function parseArgs(
     throw new Error(`Неверный порт: ${cli.port}`)
   }
   return cli
+}
+
+const originOfSetting = (value: string | undefined) => {
+  if (!value) return []
+  try {
+    const url = new URL(value.replace(/\{[a-z]\}/g, "0"))
+    return /^https?:$/.test(url.protocol) ? [url.origin] : []
+  } catch {
+    return []
+  }
+}
+
+/** Settings read from the environment (see the README). */
+export function serverSettings(
+  env: Record<string, string | undefined> = process.env,
+): Pick<
+  ServerOptions,
+  "allowedOrigins" | "trustProxy" | "maxDbBytes" | "contentSources" | "paymentReturnUrl"
+> {
+  const maxMb = env.DB_MAX_MB ? Number(env.DB_MAX_MB) : undefined
+  if (maxMb !== undefined && !(maxMb > 0)) throw new Error(`Неверный DB_MAX_MB: ${env.DB_MAX_MB}`)
+  // the web app's build settings name the API and tile servers its page may reach
+  const api = originOfSetting(env.EXPO_PUBLIC_API_URL)
+  const tiles = originOfSetting(env.EXPO_PUBLIC_MAP_TILE_URL)
+  const extra = parseOrigins(env.CONTENT_ORIGINS ?? "")
+  return {
+    allowedOrigins:
+      env.ALLOWED_ORIGINS === undefined ? DEV_ORIGINS : parseOrigins(env.ALLOWED_ORIGINS),
+    trustProxy: /^(1|true|yes)$/i.test(env.TRUST_PROXY ?? ""),
+    maxDbBytes: maxMb ? maxMb * 1024 * 1024 : undefined,
+    contentSources: { connect: [...api, ...extra], images: [...tiles, ...extra] },
+    paymentReturnUrl: env.PAYMENT_RETURN_URL || undefined,
+  }
 }

@@ -5,17 +5,19 @@ import type { FastifyReply, FastifyRequest } from "fastify"
 
 import { type Catalogue, loadCatalogue } from "./catalogue"
 import { type Db, resetDatabase } from "./db"
-import { unauthorized } from "./errors"
-import { type Limits, RateLimiter } from "./limits"
+import { HttpError, isStorageFailure, unauthorized } from "./errors"
+import { type Counter, inMinutes, type Limits, RateLimiter } from "./limits"
 import { LruCache } from "./lru"
 import { sha256 } from "./digest"
 import {
   createSession,
   findSession,
-  flushSessions,
   SESSION_COOKIE,
   sendSessionCookie,
   type Session,
+  sessionSecret,
+  sessionStored,
+  storeSession,
 } from "./sessions"
 import { userForToken } from "./tokens"
 
@@ -26,6 +28,9 @@ export interface ResolvedOptions {
   testControls: boolean
   tokenTtlMs: number
   limits: Limits
+  /** web origins besides the server's own that may call with cookies and be returned to */
+  allowedOrigins: string[]
+  trustProxy: boolean
 }
 
 export interface UserRow {
@@ -56,10 +61,10 @@ export class Context {
   readonly menuCache = new LruCache<string, { json: Buffer; gzip: Buffer }>(64)
   /** a cafe's serialized menu, split where the client's origin goes */
   readonly menuTemplates = new LruCache<number, string[]>(64)
-  /** sessions seen lately, by digest; the session row stays the truth */
+  /** stored sessions seen lately, by digest; the session row stays the truth */
   readonly sessionCache = new LruCache<string, Session>(20_000)
-  /** sessions issued in this turn of the event loop, their rows not yet written */
-  readonly pendingSessions = new Map<string, Session>()
+  /** signs session ids (read from the database, which keeps it across restarts) */
+  sessionSecret: Buffer
   /** products offered beside the basket, by restaurant and origin */
   readonly extrasCache = new LruCache<string, { id: number; json: object }[]>(64)
 
@@ -68,18 +73,48 @@ export class Context {
     readonly options: ResolvedOptions,
   ) {
     this.catalogue = loadCatalogue(db)
+    this.sessionSecret = sessionSecret(this)
     this.limiter = new RateLimiter(
       Math.max(...Object.values(options.limits).map((rule) => rule.windowMs)),
     )
   }
 
-  /** Runs `work` as one transaction: a request's writes commit together or not at all. */
-  write<T>(work: () => T): T {
-    return this.db.transaction(() => {
-      // new sessions go with the first write made under them
-      flushSessions(this)
+  /**
+   * Runs `work` as one transaction: a request's writes commit together or not at all. With the
+   * request, its session is stored along with them if it had no row yet.
+   */
+  write<T>(work: () => T, request?: FastifyRequest): T {
+    const session = request ? this.session(request) : null
+    const fresh = session && !session.stored ? session : null
+    const counter: Counter | null =
+      fresh && request ? [`session:a:${request.ip}`, this.options.limits.sessionsPerAddress] : null
+    if (counter) {
+      const wait = this.limiter.waitFor(...counter)
+      if (wait > 0) {
+        throw new HttpError(
+          429,
+          `Слишком много новых посетителей с вашего адреса. Попробуйте ${inMinutes(wait)}`,
+        )
+      }
+    }
+    const result = this.db.transaction(() => {
+      if (fresh) storeSession(this, fresh)
       return work()
     })()
+    if (fresh && counter) {
+      sessionStored(this, fresh)
+      this.limiter.hit(counter[0])
+    }
+    return result
+  }
+
+  /** A write whose loss costs nothing (a refreshed date): a failing disk does not fail the read. */
+  bestEffort(work: () => unknown): void {
+    try {
+      work()
+    } catch (error) {
+      if (!isStorageFailure(error)) throw error
+    }
   }
 
   stmt(sql: string): Database.Statement {
@@ -96,7 +131,7 @@ export class Context {
     resetDatabase(this.db)
     this.limiter.clear()
     this.sessionCache.clear()
-    this.pendingSessions.clear()
+    this.sessionSecret = sessionSecret(this)
     this.catalogueChanged()
   }
 
@@ -108,12 +143,18 @@ export class Context {
     this.extrasCache.clear()
   }
 
-  /** Finds the session the cookie names; an id the server did not issue starts a new session. */
+  /**
+   * Finds the session the cookie names; an id the server did not issue starts a new session. Its
+   * cookie goes only with answers of known routes to requests that are not cross-site, so no other
+   * site's request replaces a guest's cookie.
+   */
   attachSession(request: FastifyRequest, reply: FastifyReply): void {
     let session = findSession(this, request.cookies[SESSION_COOKIE])
     if (!session) {
       const fresh = createSession(this, null)
-      sendSessionCookie(reply, fresh.sid)
+      if (request.routeOptions.url && request.headers["sec-fetch-site"] !== "cross-site") {
+        sendSessionCookie(reply, fresh.sid, request.protocol === "https")
+      }
       session = fresh.session
     }
     this.requestState.set(request, { session })
@@ -129,7 +170,7 @@ export class Context {
     if (!state) {
       // outside the API (payment page): a throwaway session that nothing can name again
       const key = sha256(crypto.randomBytes(16).toString("hex"))
-      state = { session: { key, restaurantId: null, seenAt: Date.now() } }
+      state = { session: { key, restaurantId: null, seenAt: Date.now(), stored: false } }
       this.requestState.set(request, state)
     }
     return state
@@ -209,7 +250,7 @@ export class Context {
       // remembered on the account too, for clients that keep no cookies
       if (user)
         this.stmt("UPDATE users SET restaurant_id = ? WHERE id = ?").run(restaurantId, user.id)
-    })
+    }, request)
     session.restaurantId = restaurantId
   }
 }

@@ -53,7 +53,10 @@ function dropAll(db: Db): void {
 }
 
 /** Opens (creating when needed) the database file, applies migrations and seeds an empty one. */
-export function openDatabase(file: string, options: { reset?: boolean } = {}): Db {
+export function openDatabase(
+  file: string,
+  options: { reset?: boolean; maxBytes?: number } = {},
+): Db {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true })
   const db = new Database(file)
   if (file !== ":memory:") {
@@ -66,6 +69,11 @@ export function openDatabase(file: string, options: { reset?: boolean } = {}): D
   if (options.reset) dropAll(db)
   migrate(db)
   if (isEmpty(db)) seedDatabase(db)
+  if (options.maxBytes) {
+    // SQLite refuses a write that would grow the file past this, as a full disk would
+    const pageSize = db.pragma("page_size", { simple: true }) as number
+    db.pragma(`max_page_count = ${Math.max(1, Math.floor(options.maxBytes / pageSize))}`)
+  }
   return db
 }
 

@@ -2,6 +2,15 @@ import type { Socket } from "node:net"
 
 import type { FastifyError, FastifyReply, FastifyRequest } from "fastify"
 
+/** A write refused by the storage itself (a full disk, a read-only or broken file), not by our rules. */
+export function isStorageFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code
+  return (
+    typeof code === "string" &&
+    /^SQLITE_(FULL|IOERR|READONLY|CANTOPEN|BUSY|LOCKED|CORRUPT|NOTADB|PROTOCOL)/.test(code)
+  )
+}
+
 /** A refusal the guest should read: answered with HTTP 200 and the error envelope. */
 export class AppError extends Error {
   constructor(
@@ -107,6 +116,14 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
     return reply
       .code(400)
       .send({ error: { message: describeValidation(error.validation, error.validationContext) } })
+  }
+  if (isStorageFailure(error)) {
+    // the write did not happen (its transaction rolled back); the guest may simply try again
+    request.log.error(error)
+    return reply
+      .code(503)
+      .header("retry-after", "30")
+      .send({ error: { message: "Сервис временно недоступен. Попробуйте позже" } })
   }
   const known = error.code ? CONTENT_ERRORS[error.code] : undefined
   if (known) return reply.code(known[0]).send({ error: { message: known[1] } })

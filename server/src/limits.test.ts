@@ -9,38 +9,109 @@ const askCode = (guest: TestClient, n: number) =>
   guest.post("/v3/sms", { phone: phone(n), type: "call" })
 
 describe("guessing a sign-in code", () => {
-  it("counts wrong codes per phone across fresh codes and refuses even the right code then", async () => {
-    const { client } = await startTestServer()
-    const messages: string[] = []
-    // an attacker asking a fresh code every three guesses and dropping its cookie for each guess
-    for (let code = 0; code < 4; code++) {
-      await askCode(client(), 1)
-      for (let guess = 0; guess < 3; guess++) {
-        const answer = await client().post("/v3/authenticate", {
-          phone: phone(1),
-          code: String(code * 3 + guess).padStart(4, "0"),
-        })
-        messages.push(String(answer.body.message))
-      }
-    }
-    expect(messages.slice(0, 10).every((m) => m === "Неправильный код")).toBe(true)
-    expect(messages[10]).toMatch(/^Слишком много неверных кодов\. Попробуйте через \d+ минут/)
+  const MINUTE = 60_000
+  /** only the clock is simulated; the server's own timers and sockets run as they are */
+  const simulateClock = (start: number) => {
+    jest.useFakeTimers({
+      doNotFake: [
+        "hrtime",
+        "nextTick",
+        "performance",
+        "queueMicrotask",
+        "setImmediate",
+        "clearImmediate",
+        "setInterval",
+        "clearInterval",
+        "setTimeout",
+        "clearTimeout",
+      ],
+      now: start,
+    })
+  }
+  afterEach(() => jest.useRealTimers())
 
-    const owner = client()
+  const from = (guest: TestClient, address: string) =>
+    Object.assign(guest, { headers: { "x-forwarded-for": address } })
+
+  /** A stranger's try: a code for the owner's phone, then wrong codes until refused. */
+  async function strangerTries(guest: TestClient, wrong: { n: number }, start: number) {
+    await askCode(guest, 1)
+    for (let guess = 0; guess < 6; guess++) {
+      const code = String((start + guess) % 10_000).padStart(4, "0")
+      if (code === TEST_CODE) continue
+      const answer = await guest.post("/v3/authenticate", { phone: phone(1), code })
+      if (answer.body.message !== "Неправильный код") return
+      wrong.n++
+    }
+  }
+
+  it("keeps the owner signing in while a stranger guesses: 2 codes and 10 wrong guesses lock no one out", async () => {
+    const { client } = await startTestServer({ trustProxy: true })
+    const stranger = from(client(), "10.0.0.66")
+    const wrong = { n: 0 }
+    await strangerTries(stranger, wrong, 0)
+    await strangerTries(stranger, wrong, 100)
+    expect(wrong.n).toBe(10)
+    const owner = from(client(), "10.0.0.1")
     await askCode(owner, 1)
-    const right = await owner.post("/v3/authenticate", { phone: phone(1), code: TEST_CODE })
-    expect(right.body).toMatchObject({
-      result: "error",
-      message: expect.stringMatching(/^Слишком много/),
-    })
-    // another phone is not locked by this one
-    await askCode(owner, 2)
     expect(
-      (await owner.post("/v3/authenticate", { phone: phone(2), code: TEST_CODE })).body,
-    ).toMatchObject({
-      success: true,
-    })
+      (await owner.post("/v3/authenticate", { phone: phone(1), code: TEST_CODE })).body,
+    ).toMatchObject({ success: true })
   })
+
+  it("answers a code only on the client or the address that asked for it", async () => {
+    const { client } = await startTestServer({ trustProxy: true })
+    const owner = from(client(), "10.0.0.1")
+    await askCode(owner, 1)
+    const stranger = from(client(), "10.0.0.66")
+    expect(
+      (await stranger.post("/v3/authenticate", { phone: phone(1), code: TEST_CODE })).body,
+    ).toMatchObject({ result: "error", message: "Код устарел. Запросите новый" })
+    // the owner's app keeping no cookie signs in from the same address
+    const cookieless = from(client(), "10.0.0.1")
+    expect(
+      (await cookieless.post("/v3/authenticate", { phone: phone(1), code: TEST_CODE })).body,
+    ).toMatchObject({ success: true })
+  })
+
+  it.each([
+    // one address: its own count for the phone stays below the phone's, so the owner is never out
+    ["one address", 20, 1, 0],
+    // many addresses: the phone's daily count holds the odds, and then the owner waits too
+    ["eight addresses", 50, 8, 24 * 60],
+  ])(
+    "over a day a stranger from %s gets at most %i wrong codes (0.5 %% a day at most)",
+    async (_case, maxWrong, addresses, maxLockoutMinutes) => {
+      const start = Date.UTC(2026, 0, 5, 8)
+      simulateClock(start)
+      const { client } = await startTestServer({ trustProxy: true })
+      const wrong = { n: 0 }
+      let lockedSince: number | null = null
+      let longestLockout = 0
+      // every 10 minutes for a day the stranger tries from each address with a fresh client,
+      // and every 3 hours the owner signs in from home with the code the phone received
+      for (let step = 0; step < 144; step++) {
+        const now = start + step * 10 * MINUTE
+        jest.setSystemTime(now)
+        for (let a = 0; a < addresses; a++) {
+          await strangerTries(from(client(), `10.0.1.${a + 1}`), wrong, step * 97 + a * 7)
+        }
+        if (step % 18 === 0) {
+          const owner = from(client(), "10.0.0.1")
+          await askCode(owner, 1)
+          const answer = await owner.post("/v3/authenticate", { phone: phone(1), code: TEST_CODE })
+          if (answer.body.success === true) lockedSince = null
+          else lockedSince ??= now
+          if (lockedSince !== null) longestLockout = Math.max(longestLockout, now - lockedSince)
+        }
+      }
+      expect(wrong.n).toBeLessThanOrEqual(maxWrong)
+      // four-digit codes: each wrong code rules out one of 10,000
+      expect(wrong.n / 10_000).toBeLessThanOrEqual(0.005)
+      expect(longestLockout / MINUTE).toBeLessThanOrEqual(maxLockoutMinutes)
+      if (addresses === 1) expect(longestLockout).toBe(0)
+    },
+  )
 
   it("counts wrong codes per client whatever the phone", async () => {
     const { client } = await startTestServer({

@@ -8,6 +8,7 @@ export interface Rule {
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
 
 /** Every limit of the server; the bench and the tests may loosen them. */
 export interface Limits {
@@ -15,24 +16,41 @@ export interface Limits {
   phonesPerClient: Rule
   /** different phones one network address may ask codes for */
   phonesPerAddress: Rule
-  /** wrong codes for one phone, across all its codes */
+  /** codes one client may ask for one phone */
+  codesPerPhoneClient: Rule
+  /** codes one network address may ask for one phone */
+  codesPerPhoneAddress: Rule
+  /** codes sent to one phone, whoever asks */
+  codesPerPhone: Rule
+  /** wrong codes for one phone, from everywhere: bounds a stranger's odds of guessing */
   guessesPerPhone: Rule
+  /** wrong codes for one phone from one network address: below the phone's rule, so one address
+   * alone can never use up the phone's guesses and keep its owner out */
+  guessesPerPhoneAddress: Rule
   /** wrong codes sent by one client, whatever the phone */
   guessesPerClient: Rule
   /** wrong codes sent from one network address */
   guessesPerAddress: Rule
   reviewsPerClient: Rule
   reviewsPerAddress: Rule
+  /** sessions one network address may have stored */
+  sessionsPerAddress: Rule
 }
 
 export const DEFAULT_LIMITS: Limits = {
   phonesPerClient: { max: 5, windowMs: 10 * MINUTE },
   phonesPerAddress: { max: 10, windowMs: 10 * MINUTE },
-  guessesPerPhone: { max: 10, windowMs: HOUR },
+  codesPerPhoneClient: { max: 5, windowMs: 10 * MINUTE },
+  codesPerPhoneAddress: { max: 10, windowMs: DAY },
+  codesPerPhone: { max: 30, windowMs: DAY },
+  // 50 wrong four-digit codes a day: at most 0.5 % a day for a stranger
+  guessesPerPhone: { max: 50, windowMs: DAY },
+  guessesPerPhoneAddress: { max: 20, windowMs: DAY },
   guessesPerClient: { max: 10, windowMs: HOUR },
   guessesPerAddress: { max: 30, windowMs: HOUR },
   reviewsPerClient: { max: 3, windowMs: 10 * MINUTE },
   reviewsPerAddress: { max: 10, windowMs: 10 * MINUTE },
+  sessionsPerAddress: { max: 600, windowMs: HOUR },
 }
 
 /** A counter: its key (what is counted and for whom) and its rule. */

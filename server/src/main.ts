@@ -2,7 +2,7 @@ import fs from "node:fs"
 import path from "node:path"
 
 import { buildServer } from "./app"
-import { parseArgs } from "./cli"
+import { parseArgs, serverSettings } from "./cli"
 
 async function main() {
   const cli = parseArgs(process.argv.slice(2))
@@ -14,6 +14,7 @@ async function main() {
     webDir: cli.webDir,
     otpCode: process.env.DEV_OTP_CODE || undefined,
     statusStepMs: process.env.STATUS_STEP_MS ? Number(process.env.STATUS_STEP_MS) : undefined,
+    ...serverSettings(process.env),
   })
   await app.listen({ port: cli.port, host: cli.host })
   const address = app.server.address()

@@ -1,4 +1,5 @@
 import type { Context } from "./context"
+import { sha256 } from "./digest"
 import { HttpError } from "./errors"
 import { picture } from "./views"
 
@@ -78,9 +79,12 @@ export function advanceByTime(ctx: Context, order: OrderRow, now = Date.now()): 
   const next = statusByStep(ctx, step)
   if (!next) return order
   const changedAt = order.status_changed_at + (step - status.step) * stepMs
-  ctx
-    .stmt("UPDATE orders SET status_id = ?, status_changed_at = ? WHERE id = ?")
-    .run(next.id, changedAt, order.id)
+  // the status follows from the time, so a read still answers when the disk cannot keep it
+  ctx.bestEffort(() =>
+    ctx
+      .stmt("UPDATE orders SET status_id = ?, status_changed_at = ? WHERE id = ?")
+      .run(next.id, changedAt, order.id),
+  )
   return { ...order, status_id: next.id, status_changed_at: changedAt }
 }
 
@@ -189,17 +193,55 @@ export function orderKeyOf(header: string | string[] | undefined): string | null
   return header
 }
 
+/** JSON with every object's keys in order, so one request always gives one text. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(",")}]`
+  if (value && typeof value === "object") {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(",")}}`
+  }
+  return JSON.stringify(value)
+}
+
+/** What makes two order requests the same: their fields, and the basket they were sent with. */
+export const requestDigest = (body: unknown) => sha256(canonical(body))
+
+export const basketDigest = (
+  rows: { product_id: number; quantity: number; properties: string }[],
+) =>
+  sha256(
+    rows
+      .map((row) => `${row.product_id}:${row.quantity}:${row.properties}`)
+      .sort()
+      .join("\n"),
+  )
+
+export interface KeyedOrder {
+  order: OrderRow
+  /** the request's fields; null for keys saved before requests were compared */
+  requestHash: string | null
+  /** the basket as the order left it */
+  basketHash: string | null
+}
+
 /** The guest's order made with this key within the last day, if any. */
 export function orderForKey(
   ctx: Context,
   userId: number,
   key: string,
   now = Date.now(),
-): OrderRow | null {
+): KeyedOrder | null {
   const row = ctx
-    .stmt("SELECT order_id FROM order_keys WHERE user_id = ? AND key = ? AND created_at > ?")
-    .get(userId, key, now - ORDER_KEY_TTL_MS) as { order_id: number } | undefined
-  return row ? findOrder(ctx, userId, row.order_id) : null
+    .stmt(
+      `SELECT order_id, request_hash, lines_hash FROM order_keys
+       WHERE user_id = ? AND key = ? AND created_at > ?`,
+    )
+    .get(userId, key, now - ORDER_KEY_TTL_MS) as
+    { order_id: number; request_hash: string | null; lines_hash: string | null } | undefined
+  const order = row ? findOrder(ctx, userId, row.order_id) : null
+  return row && order ? { order, requestHash: row.request_hash, basketHash: row.lines_hash } : null
 }
 
 /** Records the key of a new order; call it inside the transaction that creates the order. */
@@ -209,9 +251,13 @@ export function saveOrderKey(
   key: string,
   orderId: number,
   now: number,
+  digests: { request: string; basket: string },
 ) {
   ctx.stmt("DELETE FROM order_keys WHERE created_at <= ?").run(now - ORDER_KEY_TTL_MS)
   ctx
-    .stmt("INSERT INTO order_keys (user_id, key, order_id, created_at) VALUES (?, ?, ?, ?)")
-    .run(userId, key, orderId, now)
+    .stmt(
+      `INSERT INTO order_keys (user_id, key, order_id, created_at, request_hash, lines_hash)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(userId, key, orderId, now, digests.request, digests.basket)
 }

@@ -12,6 +12,8 @@ export interface Answer {
 export class TestClient {
   cookie: string | null = null
   authorization: string | null = null
+  /** sent with every call (a forwarded address, an Origin) */
+  headers: Record<string, string> = {}
 
   constructor(readonly baseUrl: string) {}
 
@@ -28,6 +30,7 @@ export class TestClient {
         ...(body !== undefined ? { "content-type": "application/json" } : {}),
         ...(this.cookie ? { cookie: this.cookie } : {}),
         ...(this.authorization ? { authorization: this.authorization } : {}),
+        ...this.headers,
         ...headers,
       },
       body: body === undefined ? undefined : typeof body === "string" ? body : JSON.stringify(body),

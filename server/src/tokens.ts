@@ -1,6 +1,8 @@
 // Sign-in tokens: only their digest is stored, each expires, and a request finds its own by an index.
 import crypto from "node:crypto"
 
+import type { FastifyRequest } from "fastify"
+
 import type { Context, UserRow } from "./context"
 import { sha256 } from "./digest"
 
@@ -39,8 +41,26 @@ export function userForToken(ctx: Context, phone: string, token: string): UserRo
   if (!row || row.phone !== phone || row.token_expires_at <= now) return null
   const ttl = ctx.options.tokenTtlMs
   if (row.token_expires_at - now < ttl - Math.min(RENEW_AFTER_MS, ttl / 2)) {
-    ctx.stmt("UPDATE user_tokens SET expires_at = ? WHERE id = ?").run(now + ttl, row.token_id)
+    // a renewal the disk cannot take leaves the token as it was, still good
+    ctx.bestEffort(() =>
+      ctx.stmt("UPDATE user_tokens SET expires_at = ? WHERE id = ?").run(now + ttl, row.token_id),
+    )
   }
   const { token_id: _id, token_expires_at: _expires, ...user } = row
   return user
+}
+
+/** The token carried by the request's Basic credentials, if any. */
+export function requestToken(request: FastifyRequest): string | null {
+  const match = /^Basic\s+([A-Za-z0-9+/=]{1,512})$/i.exec(request.headers.authorization ?? "")
+  const decoded = match ? Buffer.from(match[1], "base64").toString("utf8") : ""
+  const colon = decoded.indexOf(":")
+  return colon > 0 ? decoded.slice(colon + 1) : null
+}
+
+/** Ends the token the request was signed in with; the guest's other devices stay signed in. */
+export function revokeToken(ctx: Context, request: FastifyRequest): void {
+  const token = requestToken(request)
+  if (token)
+    ctx.write(() => ctx.stmt("DELETE FROM user_tokens WHERE token_hash = ?").run(sha256(token)))
 }

@@ -2,40 +2,10 @@ import fs from "node:fs"
 import path from "node:path"
 
 import fastifyStatic from "@fastify/static"
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
+import type { FastifyInstance, FastifyRequest } from "fastify"
 
 import { staticFile } from "./pictures"
-
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/
-
-/** The Expo dev server runs on another localhost port; only such origins may call with cookies. */
-export function corsHook(request: FastifyRequest, reply: FastifyReply, done: () => void) {
-  const origin = request.headers.origin
-  if (typeof origin === "string" && LOCAL_ORIGIN.test(origin)) {
-    reply.header("access-control-allow-origin", origin)
-    reply.header("access-control-allow-credentials", "true")
-    reply.header("vary", "Origin")
-    if (request.method === "OPTIONS" && request.headers["access-control-request-method"]) {
-      const asked = request.headers["access-control-request-headers"]
-      reply
-        .header("access-control-allow-methods", "GET, POST, PATCH, DELETE, OPTIONS")
-        .header(
-          "access-control-allow-headers",
-          typeof asked === "string" && /^[\w\-, ]{0,500}$/.test(asked)
-            ? asked
-            : "Content-Type, Authorization, Accept",
-        )
-        .header("access-control-max-age", "600")
-        .code(204)
-        .send()
-      return
-    }
-  } else if (request.method === "OPTIONS" && request.headers["access-control-request-method"]) {
-    reply.code(204).send()
-    return
-  }
-  done()
-}
+import { appPolicy, type ContentSources, inlineScriptHashes } from "./security"
 
 const NOT_BUILT_PAGE = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Лунори</title></head>
 <body style="font-family:system-ui,sans-serif;max-width:560px;margin:48px auto;padding:0 16px">
@@ -57,7 +27,11 @@ const wantsPage = (request: FastifyRequest) => {
 }
 
 /** Pictures under /static/, the exported web app at / with history fallback, JSON 404s elsewhere. */
-export async function webRoutes(app: FastifyInstance, webDir: string | undefined) {
+export async function webRoutes(
+  app: FastifyInstance,
+  webDir: string | undefined,
+  sources: ContentSources = { connect: [], images: [] },
+) {
   app.get("/static/*", async (request, reply) => {
     const file = staticFile(request.url.split("?")[0])
     if (!file) return reply.callNotFound()
@@ -66,6 +40,18 @@ export async function webRoutes(app: FastifyInstance, webDir: string | undefined
 
   const indexFile = webDir ? path.join(webDir, "index.html") : null
   const built = !!indexFile && fs.existsSync(indexFile)
+  const policy = appPolicy(inlineScriptHashes(built ? indexFile : null), sources)
+  // the app's page, however it is reached (/, /index.html, a route's address); the API is left be
+  app.addHook("onSend", (request, reply, payload, done) => {
+    if (
+      request.url.charCodeAt(1) !== 118 && // "/v3/…"
+      !request.url.startsWith("/pay/") &&
+      /^text\/html/.test(String(reply.getHeader("content-type") ?? ""))
+    ) {
+      reply.header("content-security-policy", policy)
+    }
+    done(null, payload)
+  })
   if (built && webDir) {
     await app.register(fastifyStatic, {
       root: path.resolve(webDir),
@@ -74,6 +60,8 @@ export async function webRoutes(app: FastifyInstance, webDir: string | undefined
       index: "index.html",
       // the build writes .br and .gz copies beside its text files; others go as they are
       preCompressed: true,
+      // .build-stamp and the like are the build's own notes
+      dotfiles: "deny",
     })
     app.addHook("onSend", async (request, reply, payload) => {
       const url = request.url.split("?")[0]

@@ -141,3 +141,11 @@ test("a guest sent to sign in goes on to checkout on coming back signed in", asy
   act(() => setFocused(true))
   expect(navigation.navigate).toHaveBeenLastCalledWith("order")
 })
+
+test("with every line gone the order button leads nowhere", async () => {
+  const root = await openBasket({ lines: [line(1, 1, 300, "Удон")] }, true)
+  root.basketStore.setCutlery(1)
+  expect(orderButtonStep(root.basketStore, true)).toBe("order")
+  act(() => root.basketStore.forgetLines())
+  expect(orderButtonStep(root.basketStore, true)).toBe("stop")
+})

@@ -254,7 +254,7 @@ export const BasketScreen = observer(function BasketScreen() {
       />
       <OrderBar
         fullPrice={basket.fullPrice}
-        orderEnabled={basket.orderEnabled}
+        orderEnabled={basket.orderEnabled && basket.products.length > 0}
         noticeTitle={notice?.title}
         discountInfo={basket.discountInfo}
         onPress={goOn}

@@ -114,3 +114,12 @@ test("a failed order keeps every field and shows the server's reason; the next p
   )
   expect(server.orders).toHaveLength(2)
 })
+
+test("an emptied basket (the guest signed out meanwhile) leaves the checkout for the basket", async () => {
+  const root = await openCheckout()
+  expect(navigation.popTo).not.toHaveBeenCalled()
+  // the signed-out session's basket holds nothing
+  server.lines.length = 0
+  await act(() => root.profileStore.logOut(true))
+  await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith("basket"))
+})

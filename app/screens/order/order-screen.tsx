@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from "@react-navigation/native"
 import { Checkbox } from "expo-checkbox"
 import { observer } from "mobx-react-lite"
-import { useRef, useState } from "react"
+import { useEffect, useRef, useState } from "react"
 import { Platform, Pressable, ScrollView, StyleSheet, View } from "react-native"
 
 import {
@@ -46,6 +46,13 @@ export const OrderScreen = observer(function OrderScreen() {
   const delivery = configStore.pickUpMethod === "delivery"
   const withChange = basketStore.paysystem?.id === CHANGE_PAYSYSTEM_ID
   const notice = basket.paymentError
+  const empty = basket.products.length === 0
+  const loading = basketStore.isLoading
+
+  // nothing to order (signed out elsewhere, or emptied on another device): back to the basket
+  useEffect(() => {
+    if (focused && empty && !loading && !placing.current) navigation.popTo("basket")
+  }, [focused, empty, loading, navigation])
 
   const placeOrder = async () => {
     if (placing.current || basketStore.isLoading) return

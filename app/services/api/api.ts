@@ -130,6 +130,11 @@ export class Api {
     return this.apiBase.delete<SuccessResponse>("user")
   }
 
+  /** Ends this client's sign-in token on the server; quiet, as signing out goes on whatever it answers. */
+  revokeToken() {
+    return this.apiBase.delete<SuccessResponse>("user/token", {}, { quiet: true })
+  }
+
   getMenu(params: Query = {}) {
     return this.apiBase.get<MenuResponse>("menu", params)
   }

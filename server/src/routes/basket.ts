@@ -66,8 +66,10 @@ export function basketRoutes(app: FastifyInstance, ctx: Context) {
           quantity,
         })),
       )
-      const basketId = ctx.write(() =>
-        addLine(ctx, owner, productId, request.body.quantity, properties),
+      // a guest's first line is what makes the session worth keeping
+      const basketId = ctx.write(
+        () => addLine(ctx, owner, productId, request.body.quantity, properties),
+        owner.startsWith("s:") ? request : undefined,
       )
       return { success: true, basketId }
     },

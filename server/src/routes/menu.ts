@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify"
 
 import { searchKey } from "../catalogue"
 import { type Context, originOf } from "../context"
+import { cacheableOrigin, cachedOrigin } from "../security"
 import { text } from "../schemas"
 import { menuJson, productJson } from "../views"
 
@@ -12,10 +13,13 @@ const SEARCH_LIMIT = 50
 const ORIGIN_MARK = "\u0001origin\u0001"
 const ORIGIN_MARK_JSON = JSON.stringify(ORIGIN_MARK).slice(1, -1)
 
-/** The menu answer of a cafe for an origin: built once per cafe, kept per origin. */
-function menuAnswer(ctx: Context, restaurantId: number, origin: string) {
+/**
+ * The menu answer of a cafe for an origin: built once per cafe, kept per origin the server is known
+ * by; for any other name it is joined afresh and sent as it is (no compression to pay for).
+ */
+function menuAnswer(ctx: Context, restaurantId: number, origin: string, keep: boolean) {
   const key = `${restaurantId} ${origin}`
-  const cached = ctx.menuCache.get(key)
+  const cached = keep ? ctx.menuCache.get(key) : undefined
   if (cached) return cached
   let template = ctx.menuTemplates.get(restaurantId)
   if (template === undefined) {
@@ -24,6 +28,7 @@ function menuAnswer(ctx: Context, restaurantId: number, origin: string) {
   }
   // the origin is plain host text (originOf), so it needs no escaping inside JSON strings
   const json = Buffer.from(template.join(origin))
+  if (!keep) return { json, gzip: null }
   const answer = { json, gzip: zlib.gzipSync(json) }
   ctx.menuCache.set(key, answer)
   return answer
@@ -32,11 +37,17 @@ function menuAnswer(ctx: Context, restaurantId: number, origin: string) {
 /** The session cafe's menu (serialized once per cafe) and the search over it. */
 export function menuRoutes(app: FastifyInstance, ctx: Context) {
   app.get("/v3/menu", async (request, reply) => {
-    const cached = menuAnswer(ctx, ctx.sessionRestaurantId(request), originOf(request))
+    const origin = cachedOrigin(ctx, request, originOf(request))
+    const cached = menuAnswer(
+      ctx,
+      ctx.sessionRestaurantId(request),
+      origin,
+      cacheableOrigin(ctx, request, origin),
+    )
     reply
       .header("content-type", "application/json; charset=utf-8")
       .header("vary", "Accept-Encoding")
-    if (/\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""))) {
+    if (cached.gzip && /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""))) {
       return reply.header("content-encoding", "gzip").send(cached.gzip)
     }
     return reply.send(cached.json)

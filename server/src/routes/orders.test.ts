@@ -231,10 +231,17 @@ describe("after the order", () => {
   })
 
   it.each([
-    ["the app", {}, "lunori://payment"],
-    ["the web app", { origin: "http://localhost:8081" }, "http://localhost:8081/payment"],
-  ])("pays online from %s and returns to its address", async (_case, headers, returnBase) => {
+    ["the app", {}, () => "lunori://payment"],
+    ["the web app", { origin: "http://localhost:8081" }, () => "http://localhost:8081/payment"],
+    // a page of another site never becomes the way back: our own result page is
+    [
+      "another site's page",
+      { referer: "https://evil.example/basket" },
+      (own: string) => `${own}/payment`,
+    ],
+  ])("pays online from %s and returns to its address", async (_case, headers, returnTo) => {
     const { client, url } = await startTestServer()
+    const returnBase = returnTo(url)
     const guest = client()
     await readyGuest(guest)
     const order = (await guest.call("POST", "/v3/order", orderBody({ paySystem: 14484 }), headers))

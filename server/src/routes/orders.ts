@@ -1,6 +1,6 @@
 import crypto from "node:crypto"
 
-import type { FastifyInstance, FastifyReply } from "fastify"
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
 
 import {
   ASAP_INTERVAL_ID,
@@ -15,18 +15,21 @@ import {
 import { userAddress } from "../addresses"
 import { type Context, originOf, sha256, webOriginOf } from "../context"
 import { CHANGE_PAYSYSTEM_ID } from "../contract"
-import { AppError } from "../errors"
+import { AppError, HttpError } from "../errors"
 import { zoneAt } from "../geo"
 import {
+  basketDigest,
   findOrder,
   orderForKey,
   orderJson,
   orderKeyOf,
   orderLines,
   type OrderRow,
+  requestDigest,
   saveOrderKey,
 } from "../orders"
 import { type Id, idText, idValue, text, toId } from "../schemas"
+import { isOwnOrigin, paymentPolicy } from "../security"
 
 const DEFAULT_RETURN = "lunori://payment"
 
@@ -73,15 +76,47 @@ const orderParams = {
 const optionalId = (value: Id | null | undefined) =>
   value === undefined || value === null || value === "" ? null : toId(value)
 
-/** Where the payment page sends the guest back: the web app's own page, or the app's link. */
-function returnBase(ctx: Context, origin: string | null) {
+/**
+ * Where the payment page sends the guest back: the app's link for the apps, the web app's page when
+ * the order came from our own origin or an allowed one, and our own result page for any other.
+ */
+function returnBase(ctx: Context, request: FastifyRequest, origin: string | null) {
   if (ctx.options.paymentReturnUrl) return ctx.options.paymentReturnUrl.replace(/\/+$/, "")
-  return origin ? `${origin}/payment` : DEFAULT_RETURN
+  if (!origin) return DEFAULT_RETURN
+  if (isOwnOrigin(request, origin) || ctx.options.allowedOrigins.includes(origin)) {
+    return `${origin}/payment`
+  }
+  return `${originOf(request)}/payment`
+}
+
+/** A way back saved before the allow-list (or since taken off it) goes to our own page instead. */
+function safeReturn(ctx: Context, request: FastifyRequest, base: string): string {
+  if (base === DEFAULT_RETURN || base === ctx.options.paymentReturnUrl?.replace(/\/+$/, "")) {
+    return base
+  }
+  let origin: string | null = null
+  try {
+    origin = new URL(base).origin
+  } catch {
+    // not an address
+  }
+  return origin && base === `${origin}/payment`
+    ? returnBase(ctx, request, origin)
+    : returnBase(ctx, request, "null")
 }
 
 const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
-function paymentPage(reply: FastifyReply, order: OrderRow | null, token: string) {
+const PAYMENT_STYLE = `body{font-family:system-ui,sans-serif;max-width:420px;margin:48px auto;padding:0 20px;text-align:center;color:#222}
+.sum{font-size:32px;font-weight:700}button{width:100%;padding:14px;margin:8px 0;border-radius:12px;border:0;font-size:17px}
+.pay{background:#27AE60;color:#fff}.cancel{background:#eee;color:#333}`
+
+function paymentPage(
+  reply: FastifyReply,
+  order: OrderRow | null,
+  token: string,
+  returnTo = DEFAULT_RETURN,
+) {
   const body = !order
     ? "<h1>Ссылка на оплату устарела</h1><p>Вернитесь в приложение и попробуйте ещё раз.</p>"
     : `<h1>Оплата заказа №${escapeHtml(order.number)}</h1>
@@ -89,12 +124,12 @@ function paymentPage(reply: FastifyReply, order: OrderRow | null, token: string)
        <p>Тестовая страница оплаты: деньги не списываются.</p>
        <form method="post" action="/pay/${token}/confirm"><button class="pay" type="submit">Оплатить</button></form>
        <form method="post" action="/pay/${token}/cancel"><button class="cancel" type="submit">Отменить</button></form>`
+  reply.header("content-security-policy", paymentPolicy(PAYMENT_STYLE, returnTo))
+  reply.header("x-frame-options", "DENY")
   return reply.type("text/html; charset=utf-8").send(`<!doctype html>
 <html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Оплата заказа</title>
-<style>body{font-family:system-ui,sans-serif;max-width:420px;margin:48px auto;padding:0 20px;text-align:center;color:#222}
-.sum{font-size:32px;font-weight:700}button{width:100%;padding:14px;margin:8px 0;border-radius:12px;border:0;font-size:17px}
-.pay{background:#27AE60;color:#fff}.cancel{background:#eee;color:#333}</style></head><body>${body}</body></html>`)
+<style>${PAYMENT_STYLE}</style></head><body>${body}</body></html>`)
 }
 
 /** Placing orders, the order history, online payment, repeating and rating. */
@@ -110,7 +145,19 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
       // a request repeated with its key (a resent POST, a retry after a timeout) gets its order back
       const key = orderKeyOf(request.headers["idempotency-key"])
       const keyed = key === null ? null : orderForKey(ctx, user.id, key)
-      if (keyed) return { success: true, order: orderJson(ctx, keyed, origin) }
+      if (keyed) {
+        // the same request again gets its order; another request under the same key is refused
+        const sameFields = keyed.requestHash === null || keyed.requestHash === requestDigest(body)
+        const sameBasket =
+          keyed.basketHash === null || keyed.basketHash === basketDigest(basketRows(ctx, owner))
+        if (!sameFields || !sameBasket) {
+          throw new HttpError(
+            422,
+            "Этот ключ уже использован для другого заказа. Обновите страницу и оформите заказ заново",
+          )
+        }
+        return { success: true, order: orderJson(ctx, keyed.order, origin) }
+      }
       const sessionRestaurant = ctx.sessionRestaurantId(request)
       const restaurantId = optionalId(body.restaurantId)
       if (restaurantId === null) throw new AppError("Выберите ресторан", "restaurantId is missing")
@@ -222,7 +269,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
               body.comment ?? "",
               JSON.stringify(gifts),
               body.cancelCall ? 1 : 0,
-              returnBase(ctx, webOriginOf(request)),
+              returnBase(ctx, request, webOriginOf(request)),
             ).lastInsertRowid,
         )
         ctx.stmt("UPDATE orders SET number = ? WHERE id = ?").run(String(1000 + id), id)
@@ -248,7 +295,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
         // only what was ordered leaves the basket; unavailable lines stay for later
         const remove = ctx.stmt("DELETE FROM basket_lines WHERE id = ?")
         for (const line of summary.available) remove.run(line.row.id)
-        if (key !== null) saveOrderKey(ctx, user.id, key, id, now)
+        if (key !== null) {
+          saveOrderKey(ctx, user.id, key, id, now, {
+            request: requestDigest(body),
+            basket: basketDigest(basketRows(ctx, owner)),
+          })
+        }
         return id
       })()
       const order = findOrder(ctx, user.id, orderId)
@@ -297,7 +349,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
       const token = crypto.randomBytes(24).toString("hex")
       // the page asking for payment decides the way back; failing that, the one that placed the order
       const web = webOriginOf(request)
-      const base = web ? returnBase(ctx, web) : (order.return_base ?? returnBase(ctx, null))
+      const base = web
+        ? returnBase(ctx, request, web)
+        : (order.return_base ?? returnBase(ctx, request, null))
       ctx
         .stmt(
           "INSERT INTO payments (token_hash, order_id, return_base, created_at) VALUES (?, ?, ?, ?)",
@@ -379,7 +433,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
     { schema: { params: tokenParams } },
     async (request, reply) => {
       const found = paymentByToken(request.params.token)
-      return paymentPage(reply, found?.order ?? null, request.params.token)
+      return paymentPage(
+        reply,
+        found?.order ?? null,
+        request.params.token,
+        found?.payment.return_base,
+      )
     },
   )
 
@@ -393,7 +452,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
         if (action === "confirm")
           ctx.stmt("UPDATE orders SET paid = 1 WHERE id = ?").run(found.order.id)
         const outcome = action === "confirm" || found.order.paid ? "success" : "fail"
-        return reply.redirect(`${found.payment.return_base}/${outcome}`, 303)
+        return reply.redirect(
+          `${safeReturn(ctx, request, found.payment.return_base)}/${outcome}`,
+          303,
+        )
       },
     )
   }

@@ -15,11 +15,11 @@ import { type Context, originOf, sameDigest, sha256, type UserRow } from "../con
 import { AppError } from "../errors"
 import { type Counter, inMinutes } from "../limits"
 import { type Id, idText, idValue, text, toId } from "../schemas"
-import { sendSessionCookie, startSignedInSession } from "../sessions"
+import { sendSessionCookie, sessionStored, startSignedInSession } from "../sessions"
+import { revokeToken } from "../tokens"
 import { productJson } from "../views"
 
 const OTP_WINDOW_MS = 10 * 60 * 1000
-const OTP_PER_WINDOW = 5
 const OTP_ATTEMPTS = 5
 
 /** "+7 999 123 45 67", "8 (999) 123-45-67" and "79991234567" are one phone: 11 digits from 7. */
@@ -65,8 +65,8 @@ function isRealDate(text: string): boolean {
   )
 }
 
-/** Counters of code requests: by client (session) and by network address. */
-function codeCounters(ctx: Context, request: FastifyRequest): Counter[] {
+/** Counters of phones asked for: by client (session) and by network address; tagged by phone. */
+function phoneCounters(ctx: Context, request: FastifyRequest): Counter[] {
   const { limits } = ctx.options
   return [
     [`sms:c:${ctx.sessionKey(request)}`, limits.phonesPerClient],
@@ -74,11 +74,27 @@ function codeCounters(ctx: Context, request: FastifyRequest): Counter[] {
   ]
 }
 
-/** Counters of wrong codes: by phone across all its codes, by client and by network address. */
+/** Counters of codes sent to one phone: for this client, from this address, and in all. */
+function codeCounters(ctx: Context, request: FastifyRequest, phone: string): Counter[] {
+  const { limits } = ctx.options
+  return [
+    [`code:pc:${phone}:${ctx.sessionKey(request)}`, limits.codesPerPhoneClient],
+    [`code:pa:${phone}:${request.ip}`, limits.codesPerPhoneAddress],
+    [`code:p:${phone}`, limits.codesPerPhone],
+  ]
+}
+
+/**
+ * Counters of wrong codes: for the phone from everywhere and from this address, by client and by
+ * address. A code answers only on the client or the address that asked for it (an app that keeps
+ * no cookie still signs in), so a stranger elsewhere never spends or replaces the owner's code,
+ * and the owner's own address keeps its own count for the phone.
+ */
 function guessCounters(ctx: Context, request: FastifyRequest, phone: string): Counter[] {
   const { limits } = ctx.options
   return [
     [`guess:p:${phone}`, limits.guessesPerPhone],
+    [`guess:pa:${phone}:${request.ip}`, limits.guessesPerPhoneAddress],
     [`guess:c:${ctx.sessionKey(request)}`, limits.guessesPerClient],
     [`guess:a:${request.ip}`, limits.guessesPerAddress],
   ]
@@ -102,31 +118,28 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       if (!digits) throw new AppError("Проверьте номер телефона", "the phone needs 11 digits")
       const now = Date.now()
       // one client or address asking codes for many phones is a flood, not a guest
-      const counters = codeCounters(ctx, request)
-      const wait = ctx.limiter.waitForAll(counters, digits)
+      const phones = phoneCounters(ctx, request)
+      const codes = codeCounters(ctx, request, digits)
+      const wait = Math.max(ctx.limiter.waitForAll(phones, digits), ctx.limiter.waitForAll(codes))
       if (wait > 0) {
         throw new AppError(
           `Слишком много запросов кода. Попробуйте ${inMinutes(wait)}`,
-          "too many phones from this client",
+          "too many codes from this client or for this phone",
         )
       }
       const fixed = ctx.options.otpCode
       const code = fixed ?? String(crypto.randomInt(0, 10_000)).padStart(4, "0")
+      // the code is bound to the session and the address that asked for it; the session is kept
       ctx.write(() => {
-        const recent = ctx
-          .stmt("SELECT count(*) AS n FROM otp_codes WHERE phone = ? AND created_at > ?")
-          .get(digits, now - OTP_WINDOW_MS) as { n: number }
-        if (recent.n >= OTP_PER_WINDOW) {
-          throw new AppError(
-            "Слишком много запросов кода. Попробуйте через 10 минут",
-            "rate limited",
-          )
-        }
         ctx
-          .stmt("INSERT INTO otp_codes (phone, code_hash, created_at) VALUES (?, ?, ?)")
-          .run(digits, sha256(`${digits}:${code}`), now)
-      })
-      ctx.limiter.hitAll(counters, digits)
+          .stmt(
+            `INSERT INTO otp_codes (phone, code_hash, created_at, session, address)
+             VALUES (?, ?, ?, ?, ?)`,
+          )
+          .run(digits, sha256(`${digits}:${code}`), now, ctx.sessionKey(request), request.ip)
+      }, request)
+      ctx.limiter.hitAll(phones, digits)
+      ctx.limiter.hitAll(codes)
       // the designed development flow: the code goes to the console instead of an SMS gateway
       if (!fixed) console.log(`Лунори: код для ${displayPhone(digits)}: ${code}`)
       const message =
@@ -162,30 +175,42 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       }
       const otp = ctx
         .stmt(
-          "SELECT * FROM otp_codes WHERE phone = ? AND used = 0 AND created_at > ? ORDER BY id DESC LIMIT 1",
+          `SELECT * FROM otp_codes WHERE phone = ? AND (session = ? OR address = ?) AND used = 0
+           AND created_at > ? ORDER BY id DESC LIMIT 1`,
         )
-        .get(digits, Date.now() - OTP_WINDOW_MS) as
+        .get(digits, ctx.sessionKey(request), request.ip, Date.now() - OTP_WINDOW_MS) as
         { id: number; code_hash: string; attempts: number } | undefined
       if (!otp || otp.attempts >= OTP_ATTEMPTS) {
         throw new AppError("Код устарел. Запросите новый", "no live code for the phone")
       }
       if (!sameDigest(otp.code_hash, sha256(`${digits}:${request.body.code.trim()}`))) {
-        ctx.stmt("UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?").run(otp.id)
+        // counted before the write: a guess the disk cannot record still counts
         ctx.limiter.hitAll(counters)
+        ctx.write(() =>
+          ctx.stmt("UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?").run(otp.id),
+        )
         throw new AppError("Неправильный код", "wrong code")
       }
       const signedIn = ctx.write(() => {
         ctx.stmt("UPDATE otp_codes SET used = 1 WHERE id = ?").run(otp.id)
         return startSignedInSession(ctx, ctx.session(request), digits)
       })
+      if (signedIn.next.restaurantId !== null) sessionStored(ctx, signedIn.next)
       // the id this client had before is worthless from now on
-      sendSessionCookie(reply, signedIn.sid)
+      sendSessionCookie(reply, signedIn.sid, request.protocol === "https")
       ctx.replaceSession(request, signedIn.next)
       return { success: true, hash: signedIn.token }
     },
   )
 
   app.get("/v3/user", async (request) => ({ user: userJson(ctx.requireUser(request)) }))
+
+  // sign-out: the token of this request stops working at once, on every later call
+  app.delete("/v3/user/token", async (request) => {
+    ctx.requireUser(request)
+    revokeToken(ctx, request)
+    return { success: true }
+  })
 
   app.patch<{ Body: { data: { name?: string; email?: string; birthday?: string | null } } }>(
     "/v3/user",
