@@ -7,18 +7,10 @@ import {
   useRef,
   useState,
 } from "react"
-import {
-  Animated,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native"
+import { Animated, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { useAppSize } from "../app-column"
 import { Portal } from "../modal-host"
 import { color, useTheme } from "../../theme"
 import { InputForm } from "../input-form"
@@ -82,7 +74,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
   ) {
     const { theme } = useTheme()
     const insets = useSafeAreaInsets()
-    const { width: windowWidth, height: windowHeight } = useWindowDimensions()
+    const { width: columnWidth, height: windowHeight } = useAppSize()
     const [visible, setVisible] = useState(false)
     const inputRef = useRef<ComponentRef<typeof InputForm>>(null)
     const [grow] = useState(() => new Animated.Value(0))
@@ -141,7 +133,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
 
     const blockWidth = grow.interpolate({
       inputRange: [0, 1],
-      outputRange: [CLOSED_WIDTH, windowWidth - 24],
+      outputRange: [CLOSED_WIDTH, columnWidth - 24],
     })
     const fieldWidth = grow.interpolate({ inputRange: [0, 1], outputRange: [0, FIELD_WIDTH] })
     const panelHeight = panel.interpolate({

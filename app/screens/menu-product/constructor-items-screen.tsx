@@ -1,9 +1,9 @@
 import type { StackScreenProps } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useMemo, useRef } from "react"
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
+import { Animated, Pressable, StyleSheet, View } from "react-native"
 
-import { Button, Text } from "../../components"
+import { Button, pictureHeight, Text, useAppSize } from "../../components"
 import { NutritionBlock } from "../../components/nutrition-block"
 import { ProductPicture } from "../../components/product-card"
 import { WOK_SECTION_ID } from "../../models/menu-store"
@@ -27,11 +27,11 @@ function hasWokBelow(state: StateLike | undefined): boolean {
   return nested?.routes.some((route) => route.name === "wok") ?? false
 }
 
-/** Carousel sizes for window width W: the card in view stands in the middle. */
-export function carouselGeometry(windowWidth: number) {
-  const card = 0.76 * windowWidth
+/** Carousel sizes for the column width W: the card in view stands in the middle. */
+export function carouselGeometry(columnWidth: number) {
+  const card = 0.76 * columnWidth
   const slot = card + 16
-  const spacer = (windowWidth - card) / 2 - 8
+  const spacer = (columnWidth - card) / 2 - 8
   return { card, slot, spacer }
 }
 
@@ -41,7 +41,7 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
   navigation,
 }: Props) {
   const { theme } = useTheme()
-  const { width } = useWindowDimensions()
+  const { width, height } = useAppSize()
   const close = useCloseSheet()
   const params = route.params ?? {}
   const sectionId = params.sectionId ?? WOK_SECTION_ID
@@ -112,7 +112,10 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
                   { width: card, opacity, backgroundColor: theme.activityBackground },
                 ]}
               >
-                <ProductPicture url={item.image?.url} style={{ width: card, height: card }} />
+                <ProductPicture
+                  url={item.image?.url}
+                  style={{ width: card, height: pictureHeight(card, height * 0.9) }}
+                />
                 <View style={styles.cardBody}>
                   <Text preset="t3" text={item.title} />
                   {item.description ? (

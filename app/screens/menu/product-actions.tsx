@@ -1,15 +1,8 @@
 import { observer } from "mobx-react-lite"
 import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from "react"
-import {
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native"
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { Text as KitText } from "../../components"
+import { Text as KitText, useAppSize } from "../../components"
 import { LayoutUpdateAnimation } from "../../components/layout-update-animation"
 import { ProductActionsView } from "../../components/product-actions"
 import { Portal } from "../../components/modal-host"
@@ -153,7 +146,7 @@ export const ProductActions = observer(
 
 function ModifierDialog({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const { theme } = useTheme()
-  const { width, height } = useWindowDimensions()
+  const { width, height } = useAppSize()
   return (
     <View style={styles.layer}>
       <Pressable
