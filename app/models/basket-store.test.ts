@@ -392,6 +392,90 @@ describe("basket against the server", () => {
     expect(shownBanners().length > 0).toBe(banner)
   })
 
+  describe("a menu card's count", () => {
+    const sent = () =>
+      server.requests
+        .filter((r) => r.path === "basket")
+        .map((r) => `${r.method} ${JSON.stringify(r.body ?? null)}`)
+
+    async function cardSettled(store: BasketStore, productId: number) {
+      await until(() => store.cardCounts[productId] === undefined)
+    }
+
+    test.each([
+      [
+        "five quick pluses on a product not in the basket",
+        20,
+        [1, 2, 3, 4, 5],
+        [
+          'POST {"productId":20,"quantity":1,"properties":[]}',
+          "GET null",
+          'PATCH {"basketId":100,"quantity":5}',
+          "GET null",
+        ],
+        5,
+      ],
+      [
+        "plus then minus while the first is on its way",
+        12,
+        [2, 1],
+        [
+          'PATCH {"basketId":3,"quantity":2}',
+          "GET null",
+          'PATCH {"basketId":3,"quantity":1}',
+          "GET null",
+        ],
+        1,
+      ],
+      [
+        "two minuses down to none",
+        11,
+        [1, 0],
+        ['PATCH {"basketId":2,"quantity":1}', "GET null", 'DELETE {"basketId":2}', "GET null"],
+        0,
+      ],
+    ])(
+      "%s: shown at once, sent one at a time, the last count wins",
+      async (_name, id, taps, requests, end) => {
+        const store = makeStore()
+        await store.fetchBasket()
+        server.requests.length = 0
+        for (const quantity of taps) store.setCardQuantity(id, quantity)
+        expect(store.cardQuantity(id)).toBe(taps[taps.length - 1])
+        await cardSettled(store, id)
+        expect(store.cardQuantity(id)).toBe(end)
+        expect(store.basket.getItemForMenu(id).quantity).toBe(end)
+        if (end > 0) expect(sent()).toEqual(requests)
+        else expect(store.basket.removedItems.map((r) => r.basketId)).toEqual([2])
+        expect(shownBanners()).toEqual([])
+      },
+    )
+
+    test("a change the server fails puts back its count, with the client's banner", async () => {
+      fake.overrides["PATCH basket"] = { status: 500 }
+      const store = makeStore()
+      await store.fetchBasket()
+      store.setCardQuantity(12, 2)
+      store.setCardQuantity(12, 3)
+      expect(store.cardQuantity(12)).toBe(3)
+      await cardSettled(store, 12)
+      expect(store.cardQuantity(12)).toBe(1)
+      expect(calls("PATCH basket")).toHaveLength(1)
+      expect(shownBanners()).toHaveLength(1)
+    })
+
+    test("a first plus shows the pop-up once its line is in", async () => {
+      const store = makeStore()
+      await store.fetchBasket()
+      store.setCardQuantity(20, 1)
+      expect(store.addedProductPopUpVisible).toBe(false)
+      await cardSettled(store, 20)
+      expect(store.addedProductPopUpVisible).toBe(true)
+      await jest.advanceTimersByTimeAsync(1000)
+      expect(store.addedProductPopUpVisible).toBe(false)
+    })
+  })
+
   describe("placing the order", () => {
     const placed = {
       id: 501,
