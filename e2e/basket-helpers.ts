@@ -19,8 +19,8 @@ export async function loggedRequests(): Promise<{ method: string; path: string }
   return ((await response.json()) as { items: { method: string; path: string }[] }).items
 }
 
-/** Phone, then the server's test code. */
-export async function signIn(page: Page, digits: string) {
+/** Phone, then the server's test code; `onCodeScreen` runs once the code screen shows. */
+export async function signIn(page: Page, digits: string, onCodeScreen?: () => Promise<void>) {
   const phone = page.getByLabel("Номер телефона")
   await phone.waitFor(WAIT)
   await phone.click()
@@ -28,6 +28,7 @@ export async function signIn(page: Page, digits: string) {
   await page.getByRole("button", { name: "Получить код" }).click()
   const code = page.getByLabel("Код подтверждения")
   await code.waitFor(WAIT)
+  await onCodeScreen?.()
   await code.pressSequentially("1234")
 }
 

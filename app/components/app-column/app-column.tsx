@@ -27,7 +27,9 @@ export function AppColumn({ children }: { children?: ReactNode }) {
   if (Platform.OS !== "web") return <View style={styles.fill}>{children}</View>
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <View style={[styles.column, { backgroundColor: theme.backgroundColor }]}>{children}</View>
+      <View testID="app-column" style={[styles.column, { backgroundColor: theme.backgroundColor }]}>
+        {children}
+      </View>
     </View>
   )
 }
