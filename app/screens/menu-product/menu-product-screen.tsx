@@ -25,6 +25,7 @@ import { color, useTheme } from "../../theme"
 import { addBlockedReason, groupTotal, lineProperties } from "./modifier-rules"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"
+import { SheetBasketButton } from "./sheet-basket-button"
 import { useCloseSheet } from "./use-close-sheet"
 
 const POP_UP_MS = 1000
@@ -100,7 +101,11 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
   const weight = product.weight?.trim()
 
   return (
-    <ProductSheet onClose={close} backgroundColor={theme.sheetSurface}>
+    <ProductSheet
+      onClose={close}
+      backgroundColor={theme.sheetSurface}
+      barStart={<SheetBasketButton />}
+    >
       <SheetScrollView contentContainerStyle={styles.scroll}>
         <ProductPicture
           url={product.image.url}

@@ -25,6 +25,7 @@ import { color, useTheme } from "../../theme"
 import { useRouteProduct, useTimedFlag } from "./menu-product-screen"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"
+import { SheetBasketButton } from "./sheet-basket-button"
 import { useCloseSheet } from "./use-close-sheet"
 import { takeWokPick } from "./wok-pick"
 import { nextWokPrice, type WokChoice, wokButtonState, wokLineProperties } from "./wok-rules"
@@ -108,7 +109,11 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
   }
 
   return (
-    <ProductSheet onClose={close} backgroundColor={theme.footerBackground}>
+    <ProductSheet
+      onClose={close}
+      backgroundColor={theme.footerBackground}
+      barStart={<SheetBasketButton />}
+    >
       <SheetScrollView style={{ backgroundColor: theme.backgroundColor }}>
         <View style={{ height: side, alignItems: "center", zIndex: 1 }}>
           <WokPicture size={side} />
