@@ -27,9 +27,13 @@ function hasWokBelow(state: StateLike | undefined): boolean {
   return nested?.routes.some((route) => route.name === "wok") ?? false
 }
 
-/** Carousel sizes for the column width W: the card in view stands in the middle. */
-export function carouselGeometry(columnWidth: number) {
-  const card = 0.76 * columnWidth
+/**
+ * Carousel sizes for the column width W: the card in view stands in the middle. Its square
+ * picture keeps to the share of a low window's height a sheet's picture may take, so the card's
+ * button stays in view on a computer.
+ */
+export function carouselGeometry(columnWidth: number, windowHeight: number) {
+  const card = Math.min(0.76 * columnWidth, pictureHeight(columnWidth, windowHeight * 0.9))
   const slot = card + 16
   const spacer = (columnWidth - card) / 2 - 8
   return { card, slot, spacer }
@@ -48,7 +52,7 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
   const product = useRouteProduct(params.itemId, sectionId)
   const group = params.modis === undefined ? undefined : product?.getModifier(params.modis)
   const items: ModifierItem[] = group ? group.modifiers.slice() : []
-  const { card, slot, spacer } = carouselGeometry(width)
+  const { card, slot, spacer } = carouselGeometry(width, height)
   const startIndex = Math.max(
     0,
     items.findIndex((item) => item.id === params.currentItem),
@@ -112,10 +116,7 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
                   { width: card, opacity, backgroundColor: theme.activityBackground },
                 ]}
               >
-                <ProductPicture
-                  url={item.image?.url}
-                  style={{ width: card, height: pictureHeight(card, height * 0.9) }}
-                />
+                <ProductPicture url={item.image?.url} style={{ width: card, height: card }} />
                 <View style={styles.cardBody}>
                   <Text preset="t3" text={item.title} />
                   {item.description ? (
