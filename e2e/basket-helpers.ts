@@ -14,9 +14,11 @@ export async function serverControl(path: string, body?: unknown, method = "POST
   if (!response.ok) throw new Error(`${method} /__test/${path}: ${response.status}`)
 }
 
-export async function loggedRequests(): Promise<{ method: string; path: string }[]> {
+/** What the server was asked since the log was last cleared; `at` is when each arrived (ms). */
+export async function loggedRequests(): Promise<{ method: string; path: string; at: number }[]> {
   const response = await fetch(`${baseUrl()}/__test/requests`)
-  return ((await response.json()) as { items: { method: string; path: string }[] }).items
+  return ((await response.json()) as { items: { method: string; path: string; at: number }[] })
+    .items
 }
 
 /** Phone, then the server's test code; `onCodeScreen` runs once the code screen shows. */

@@ -13,7 +13,8 @@ export const LAYOUT_SIZES: Record<string, WindowSize> = {
 /**
  * The layout faults of the page, one line each: a horizontal scroll of the page; a text a guest
  * can see (after every clipping ancestor) that reaches outside the app column; a picture taller
- * than the column is wide; and the screen's main button (when given) not wholly in the window.
+ * than the column is wide; and the screen's main button (when given) not wholly in the window
+ * and the column.
  */
 export async function layoutFaults(page: Page, mainButton?: Locator): Promise<string[]> {
   const faults = await page.evaluate(() => {
@@ -83,15 +84,24 @@ export async function layoutFaults(page: Page, mainButton?: Locator): Promise<st
   })
   if (mainButton) {
     const box = await mainButton.boundingBox()
+    const column = await page.locator('[data-testid="app-column"]').boundingBox()
     const size = page.viewportSize()
     const name = (await mainButton.getAttribute("aria-label")) ?? (await mainButton.textContent())
-    if (!box || !size) faults.push(`the main button «${name}» is not drawn`)
-    else if (box.x < 0 || box.y < 0 || box.x + box.width > size.width + 1) {
-      faults.push(`the main button «${name}» is not wholly in the window`)
-    } else if (box.y + box.height > size.height + 1) {
-      faults.push(
-        `the main button «${name}» ends at ${Math.round(box.y + box.height)} px, below the window`,
-      )
+    if (!box || !size || !column) faults.push(`the main button «${name}» is not drawn`)
+    else {
+      const right = box.x + box.width
+      const bottom = box.y + box.height
+      if (box.x < column.x - 1 || right > column.x + column.width + 1) {
+        faults.push(
+          `the main button «${name}» spans ${Math.round(box.x)}–${Math.round(right)} px, ` +
+            `past the column ${Math.round(column.x)}–${Math.round(column.x + column.width)} px`,
+        )
+      }
+      if (box.y < 0 || bottom > size.height + 1) {
+        faults.push(
+          `the main button «${name}» ends at ${Math.round(bottom)} px, outside the window`,
+        )
+      }
     }
   }
   return faults

@@ -6,7 +6,7 @@ import type { Locator, Page } from "playwright-core"
 import { signIn, WAIT } from "./basket-helpers"
 import { confirmCity } from "./browser"
 import { settled } from "./journey-helpers"
-import { basketTab, compactStrip, largeStrip } from "./menu-helpers"
+import { compactStrip, largeStrip } from "./menu-helpers"
 
 export const PIZZA = "Пицца «Маргарита»"
 
@@ -21,6 +21,7 @@ export type StopName =
   | "wok-items"
   | "wok-added"
   | "basket"
+  | "change-alert"
   | "phone"
   | "code"
   | "checkout"
@@ -35,6 +36,26 @@ export type Visit = (stop: StopName, mainButton?: Locator) => Promise<void>
 async function stop(page: Page, visit: Visit, name: StopName, mainButton?: Locator) {
   await settled(page)
   await visit(name, mainButton)
+}
+
+/** The sheet's own "Блюдо добавлено!"; the menu's, under the sheet, shows it too. */
+const addedPopUp = (page: Page) =>
+  page.getByText("Блюдо добавлено!").filter({ visible: true }).last()
+
+/** Waits until the sheet's pop-up has faded in: its text and every box around it fully opaque. */
+async function popUpShown(page: Page) {
+  await addedPopUp(page).waitFor(WAIT)
+  const text = await addedPopUp(page).elementHandle()
+  await page.waitForFunction(
+    (shown) => {
+      for (let node: Element | null = shown; node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 0.99) return false
+      }
+      return true
+    },
+    text,
+    { ...WAIT, polling: "raf" },
+  )
 }
 
 /** Picks a layer of the wok on its carousel: the card in the middle is the first item. */
@@ -56,7 +77,11 @@ export async function walkScreens(page: Page, visit: Visit, phoneDigits = "99955
 
   await toAddress.click()
   await page.getByRole("tab", { name: "С собой" }).click()
-  await page.getByRole("button", { name: "Кафе: Садовая улица, 12" }).click()
+  // the cafe's card under the map: its marker may lie off a small window
+  await page
+    .getByRole("button", { name: /^Садовая улица, 12/ })
+    .first()
+    .click()
   await page.locator('[aria-label="Кафе: Садовая улица, 12"][data-selected="true"]').waitFor(WAIT)
   const orderHere = page.getByRole("button", { name: "Закажу сюда" })
   await stop(page, visit, "map", orderHere)
@@ -81,7 +106,9 @@ export async function walkScreens(page: Page, visit: Visit, phoneDigits = "99955
   await done.click()
   await sizes.getByText("30 см").waitFor(WAIT)
   await add.click()
-  await page.getByText("Блюдо добавлено!").waitFor(WAIT)
+  await popUpShown(page)
+  // the sheet covers the tab bar: its own basket button shows the count
+  await page.getByRole("button", { name: "Корзина: 1 товар на 580 ₽" }).waitFor(WAIT)
   await visit("product-added", add)
   await page.getByRole("button", { name: "Закрыть", exact: true }).click()
   await page.getByRole("button", { name: `Убрать одну: ${PIZZA}` }).waitFor(WAIT)
@@ -101,15 +128,24 @@ export async function walkScreens(page: Page, visit: Visit, phoneDigits = "99955
   await pickLayer(page, "Лапша", "Удон")
   await pickLayer(page, "Соус", "Терияки")
   const toBasket = page.getByRole("button", { name: /^В корзину за \d+ ₽$/ })
+  await settled(page)
   await toBasket.click()
-  await page.getByText("Блюдо добавлено!").waitFor(WAIT)
+  await popUpShown(page)
+  const sheetBasket = page.getByRole("button", { name: /^Корзина: 2 товара на \d+ ₽$/ })
+  await sheetBasket.waitFor(WAIT)
   await visit("wok-added", toBasket)
-  await page.getByRole("button", { name: "Закрыть", exact: true }).click()
-
-  await basketTab(page).click()
+  // straight from the sheet to the basket
+  await sheetBasket.click()
   await page.getByRole("button", { name: `Больше: ${PIZZA}` }).waitFor(WAIT)
   const orderButton = page.getByRole("button", { name: /^Оформить заказ на \d/ })
   await stop(page, visit, "basket", orderButton)
+  // another mode with a full basket: the warning that another cafe may price it otherwise
+  await page.getByRole("tab", { name: "Доставка" }).filter({ visible: true }).first().click()
+  const goOn = page.getByRole("button", { name: "Продолжить" })
+  await goOn.waitFor(WAIT)
+  await stop(page, visit, "change-alert", goOn)
+  await page.getByRole("button", { name: "Отмена" }).click()
+  await goOn.waitFor({ state: "detached", ...WAIT })
   await page.getByRole("button", { name: "Больше: Приборы" }).click()
   await orderButton.click()
   const phone = page.getByLabel("Номер телефона")
@@ -127,7 +163,7 @@ export async function walkScreens(page: Page, visit: Visit, phoneDigits = "99955
     .getByText(/^Заказ №\d+$/)
     .first()
     .waitFor(WAIT)
-  await page.getByText("Принят", { exact: true }).first().waitFor(WAIT)
+  await page.getByText("Принят", { exact: true }).filter({ visible: true }).first().waitFor(WAIT)
   await stop(page, visit, "order")
 
   await page.getByRole("tab", { name: "Ещё" }).click()
@@ -136,7 +172,8 @@ export async function walkScreens(page: Page, visit: Visit, phoneDigits = "99955
   await stop(page, visit, "more")
   await cafes.click()
   await page
-    .getByRole("button", { name: /Садовая улица, 12/ })
+    .getByText("Садовая улица, 12", { exact: true })
+    .filter({ visible: true })
     .first()
     .waitFor(WAIT)
   await stop(page, visit, "cafes")
