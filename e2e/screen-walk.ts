@@ -42,10 +42,10 @@ async function stop(page: Page, visit: Visit, name: StopName, mainButton?: Locat
 const addedPopUp = (page: Page) =>
   page.getByText("Блюдо добавлено!").filter({ visible: true }).last()
 
-/** Waits until the sheet's pop-up has faded in: its text and every box around it fully opaque. */
-async function popUpShown(page: Page) {
-  await addedPopUp(page).waitFor(WAIT)
-  const text = await addedPopUp(page).elementHandle()
+/** Waits until `target` has faded in: it and every box around it fully opaque. */
+async function fadedIn(page: Page, target: Locator) {
+  await target.waitFor(WAIT)
+  const element = await target.elementHandle()
   await page.waitForFunction(
     (shown) => {
       for (let node: Element | null = shown; node; node = node.parentElement) {
@@ -53,7 +53,7 @@ async function popUpShown(page: Page) {
       }
       return true
     },
-    text,
+    element,
     { ...WAIT, polling: "raf" },
   )
 }
@@ -106,7 +106,7 @@ export async function walkScreens(page: Page, visit: Visit, phoneDigits = "99955
   await done.click()
   await sizes.getByText("30 см").waitFor(WAIT)
   await add.click()
-  await popUpShown(page)
+  await fadedIn(page, addedPopUp(page))
   // the sheet covers the tab bar: its own basket button shows the count
   await page.getByRole("button", { name: "Корзина: 1 товар на 580 ₽" }).waitFor(WAIT)
   await visit("product-added", add)
@@ -130,7 +130,7 @@ export async function walkScreens(page: Page, visit: Visit, phoneDigits = "99955
   const toBasket = page.getByRole("button", { name: /^В корзину за \d+ ₽$/ })
   await settled(page)
   await toBasket.click()
-  await popUpShown(page)
+  await fadedIn(page, addedPopUp(page))
   const sheetBasket = page.getByRole("button", { name: /^Корзина: 2 товара на \d+ ₽$/ })
   await sheetBasket.waitFor(WAIT)
   await visit("wok-added", toBasket)
@@ -142,7 +142,8 @@ export async function walkScreens(page: Page, visit: Visit, phoneDigits = "99955
   // another mode with a full basket: the warning that another cafe may price it otherwise
   await page.getByRole("tab", { name: "Доставка" }).filter({ visible: true }).first().click()
   const goOn = page.getByRole("button", { name: "Продолжить" })
-  await goOn.waitFor(WAIT)
+  // the dialog fades in by a style sheet's animation, which the stillness wait does not see
+  await fadedIn(page, goOn)
   await stop(page, visit, "change-alert", goOn)
   await page.getByRole("button", { name: "Отмена" }).click()
   await goOn.waitFor({ state: "detached", ...WAIT })
