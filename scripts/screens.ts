@@ -23,6 +23,7 @@ const SHOTS: StopName[] = [
   "wok-items",
   "wok-added",
   "basket",
+  "change-alert",
   "checkout",
   "code",
   "order",
