@@ -53,12 +53,12 @@ describe("a menu card's count", () => {
     for (let tap = 0; tap < 4; tap++) await more.click()
     // drawn before the first answer is even back
     await page.getByLabel("Количество: 5").waitFor({ timeout: SLOW_MS })
-    // the server's basket catches up: add, fetch, one change to 5, fetch
+    // the server's basket catches up: one added, fetched, the other four added, fetched
     await basketTab(page)
       .getByText("5", { exact: true })
       .waitFor({ timeout: 8 * SLOW_MS })
     const sent = await basketChanges()
-    expect(sent.map((r) => r.method)).toEqual(["POST", "GET", "PATCH", "GET"])
+    expect(sent.map((r) => r.method)).toEqual(["POST", "GET", "POST", "GET"])
     const gaps = sent.slice(1).map((r, i) => r.at - sent[i].at)
     // each request went once the one before had its answer
     expect(gaps.every((gap) => gap >= SLOW_MS - 100)).toBe(true)
@@ -71,13 +71,14 @@ describe("a menu card's count", () => {
     await page.getByRole("button", { name: `В корзину: ${name}` }).click()
     await basketTab(page).getByText("1", { exact: true }).waitFor(WAIT)
     // the change never comes back: the client gives up after its timeout
-    await serverControl("fail", { route: "PATCH /v3/basket", mode: "hang", count: 1 })
+    await serverControl("fail", { route: "POST /v3/basket", mode: "hang", count: 1 })
+    await serverControl("requests", undefined, "DELETE")
     const more = page.getByRole("button", { name: `Добавить ещё: ${name}` })
     await more.click()
     await more.click()
     await page.getByLabel("Количество: 3").waitFor(WAIT)
     await page.getByText(FAULT_BANNER.hang).waitFor(WAIT)
     await page.getByLabel("Количество: 1").waitFor(WAIT)
-    expect((await basketChanges()).filter((r) => r.method === "PATCH")).toHaveLength(1)
+    expect((await basketChanges()).filter((r) => r.method === "POST")).toHaveLength(1)
   }, 120_000)
 })

@@ -242,13 +242,23 @@ function basketServer(initial: Raw[], extra: Raw = {}) {
     switch (key) {
       case "GET basket":
         return { body: basketBody(lines, extra) }
-      case "POST basket":
-        lines.push(
-          line(nextId++, body.productId as number, body.quantity as number, {
-            properties: body.properties,
-          }),
-        )
+      case "POST basket": {
+        // like the real server: an equal line takes the quantity, else a new line starts
+        const same = (l: Raw) =>
+          l.id === body.productId &&
+          JSON.stringify(l.properties) === JSON.stringify(body.properties)
+        const quantity = body.quantity as number
+        if (lines.some(same)) {
+          lines = lines.map((l) =>
+            same(l) ? { ...l, quantity: (l.quantity as number) + quantity } : l,
+          )
+        } else {
+          lines.push(
+            line(nextId++, body.productId as number, quantity, { properties: body.properties }),
+          )
+        }
         return { body: { success: true } }
+      }
       case "PATCH basket":
         lines = lines.map((l) =>
           l.basketId === body.basketId ? { ...l, quantity: body.quantity } : l,
@@ -410,7 +420,7 @@ describe("basket against the server", () => {
         [
           'POST {"productId":20,"quantity":1,"properties":[]}',
           "GET null",
-          'PATCH {"basketId":100,"quantity":5}',
+          'POST {"productId":20,"quantity":4,"properties":[]}',
           "GET null",
         ],
         5,
@@ -420,7 +430,7 @@ describe("basket against the server", () => {
         12,
         [2, 1],
         [
-          'PATCH {"basketId":3,"quantity":2}',
+          'POST {"productId":12,"quantity":1,"properties":[]}',
           "GET null",
           'PATCH {"basketId":3,"quantity":1}',
           "GET null",
@@ -452,7 +462,7 @@ describe("basket against the server", () => {
     )
 
     test("a change the server fails puts back its count, with the client's banner", async () => {
-      fake.overrides["PATCH basket"] = { status: 500 }
+      fake.overrides["POST basket"] = { status: 500 }
       const store = makeStore()
       await store.fetchBasket()
       store.setCardQuantity(12, 2)
@@ -460,7 +470,7 @@ describe("basket against the server", () => {
       expect(store.cardQuantity(12)).toBe(3)
       await cardSettled(store, 12)
       expect(store.cardQuantity(12)).toBe(1)
-      expect(calls("PATCH basket")).toHaveLength(1)
+      expect(calls("POST basket")).toHaveLength(1)
       expect(shownBanners()).toHaveLength(1)
     })
 

@@ -396,18 +396,22 @@ export const BasketStoreModel = types
           }
           const more = wanted > info.quantity
           let result: ApiResult<SuccessResponse>
-          if (info.basketId === undefined || (more && properties.length > 0)) {
-            // no line yet, or one with choices of its own: the server adds a line for these
+          if (more) {
+            // an addition, as one press of the card's plus always sent; the server adds it to an
+            // equal line or starts one
             const quantity = wanted - info.quantity
             result = yield* toGenerator(api.addToBasket({ productId, quantity, properties }))
-          } else {
-            // the first line takes the difference, as the card's minus always did
+          } else if (info.basketId !== undefined) {
+            // the first line gives up the difference, as the card's minus always did
             const lineQuantity = Math.max(0, info.basketQuantity + wanted - info.quantity)
             result = yield* toGenerator(
               lineQuantity === 0
                 ? api.deleteBasketItem(info.basketId)
                 : api.updateBasketItem(info.basketId, lineQuantity),
             )
+          } else {
+            self.setCardCount(productId, undefined)
+            return
           }
           if (!isAlive(self)) return
           const changed = result.kind === "ok" && (more || isSuccess(result))
