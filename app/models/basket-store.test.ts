@@ -455,8 +455,9 @@ describe("basket against the server", () => {
         await cardSettled(store, id)
         expect(store.cardQuantity(id)).toBe(end)
         expect(store.basket.getItemForMenu(id).quantity).toBe(end)
-        if (end > 0) expect(sent()).toEqual(requests)
-        else expect(store.basket.removedItems.map((r) => r.basketId)).toEqual([2])
+        expect(sent()).toEqual(requests)
+        // a line taken down to none is a removed row, as after the basket screen's delete
+        if (end === 0) expect(store.basket.removedItems.map((r) => r.basketId)).toEqual([2])
         expect(shownBanners()).toEqual([])
       },
     )

@@ -179,6 +179,7 @@ export const BasketStoreModel = types
     hideAddedPopUp() {
       self.addedProductPopUpVisible = false
     },
+    /** Sets, or with `undefined` drops, the count a card waits for. */
     setCardCount(productId: number, quantity: number | undefined) {
       const { [productId]: _previous, ...others } = self.cardCounts
       self.cardCounts = quantity === undefined ? others : { ...others, [productId]: quantity }
