@@ -14,13 +14,15 @@ export async function serverControl(path: string, body?: unknown, method = "POST
   if (!response.ok) throw new Error(`${method} /__test/${path}: ${response.status}`)
 }
 
-export async function loggedRequests(): Promise<{ method: string; path: string }[]> {
+/** What the server was asked since the log was last cleared; `at` is when each arrived (ms). */
+export async function loggedRequests(): Promise<{ method: string; path: string; at: number }[]> {
   const response = await fetch(`${baseUrl()}/__test/requests`)
-  return ((await response.json()) as { items: { method: string; path: string }[] }).items
+  return ((await response.json()) as { items: { method: string; path: string; at: number }[] })
+    .items
 }
 
-/** Phone, then the server's test code. */
-export async function signIn(page: Page, digits: string) {
+/** Phone, then the server's test code; `onCodeScreen` runs once the code screen shows. */
+export async function signIn(page: Page, digits: string, onCodeScreen?: () => Promise<void>) {
   const phone = page.getByLabel("Номер телефона")
   await phone.waitFor(WAIT)
   await phone.click()
@@ -28,6 +30,7 @@ export async function signIn(page: Page, digits: string) {
   await page.getByRole("button", { name: "Получить код" }).click()
   const code = page.getByLabel("Код подтверждения")
   await code.waitFor(WAIT)
+  await onCodeScreen?.()
   await code.pressSequentially("1234")
 }
 

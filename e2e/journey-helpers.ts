@@ -19,11 +19,14 @@ type ThemeName = "светлая" | "тёмная"
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
+      // in a wide window the screens slide within the app column, not across the window
+      const column = document.querySelector('[data-testid="app-column"]')
+      const width = column?.getBoundingClientRect().width ?? window.innerWidth
       const moving = Array.from(
         document.querySelectorAll('[style*="opacity"], [style*="transform"]'),
         (element) => element,
       )
-        .filter((element) => element.getBoundingClientRect().width >= window.innerWidth / 2)
+        .filter((element) => element.getBoundingClientRect().width >= width / 2)
         .map((element) => element.getAttribute("style"))
         .join("|")
       const memory = window as unknown as { lastMoving?: string; stillFrames?: number }

@@ -132,24 +132,11 @@ describe("a server that is down or slow", () => {
 
     await largeStrip(page).getByRole("tab", { name: plain.section, exact: true }).click()
     const name = plain.name
-    await pressTwice(
-      page,
-      page.getByRole("button", { name: `В корзину: ${name}` }),
-      "POST /v3/basket",
-      page.getByRole("button", { name: `Убрать одну: ${name}` }),
-    )
-    await pressTwice(
-      page,
-      page.getByRole("button", { name: `Добавить ещё: ${name}` }),
-      "POST /v3/basket",
-      page.getByLabel("Количество: 2"),
-    )
-    await pressTwice(
-      page,
-      page.getByRole("button", { name: `Убрать одну: ${name}` }),
-      "PATCH /v3/basket",
-      page.getByLabel("Количество: 1"),
-    )
+    // a menu card counts each tap at once and sends behind it, one change at a time (checked
+    // on its own in the card's count test); here its line just has to reach the basket
+    await page.getByRole("button", { name: `В корзину: ${name}` }).click()
+    await page.getByLabel("Количество: 1").waitFor(WAIT)
+    await basketTab(page).filter({ hasText: "₽" }).waitFor(WAIT)
 
     await basketTab(page).click()
     await pressTwice(

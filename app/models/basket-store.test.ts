@@ -242,13 +242,23 @@ function basketServer(initial: Raw[], extra: Raw = {}) {
     switch (key) {
       case "GET basket":
         return { body: basketBody(lines, extra) }
-      case "POST basket":
-        lines.push(
-          line(nextId++, body.productId as number, body.quantity as number, {
-            properties: body.properties,
-          }),
-        )
+      case "POST basket": {
+        // like the real server: an equal line takes the quantity, else a new line starts
+        const same = (l: Raw) =>
+          l.id === body.productId &&
+          JSON.stringify(l.properties) === JSON.stringify(body.properties)
+        const quantity = body.quantity as number
+        if (lines.some(same)) {
+          lines = lines.map((l) =>
+            same(l) ? { ...l, quantity: (l.quantity as number) + quantity } : l,
+          )
+        } else {
+          lines.push(
+            line(nextId++, body.productId as number, quantity, { properties: body.properties }),
+          )
+        }
         return { body: { success: true } }
+      }
       case "PATCH basket":
         lines = lines.map((l) =>
           l.basketId === body.basketId ? { ...l, quantity: body.quantity } : l,
@@ -390,6 +400,91 @@ describe("basket against the server", () => {
     expect(store.selectedGifts).toEqual([5])
     expect(store.isLoading).toBe(false)
     expect(shownBanners().length > 0).toBe(banner)
+  })
+
+  describe("a menu card's count", () => {
+    const sent = () =>
+      server.requests
+        .filter((r) => r.path === "basket")
+        .map((r) => `${r.method} ${JSON.stringify(r.body ?? null)}`)
+
+    async function cardSettled(store: BasketStore, productId: number) {
+      await until(() => store.cardCounts[productId] === undefined)
+    }
+
+    test.each([
+      [
+        "five quick pluses on a product not in the basket",
+        20,
+        [1, 2, 3, 4, 5],
+        [
+          'POST {"productId":20,"quantity":1,"properties":[]}',
+          "GET null",
+          'POST {"productId":20,"quantity":4,"properties":[]}',
+          "GET null",
+        ],
+        5,
+      ],
+      [
+        "plus then minus while the first is on its way",
+        12,
+        [2, 1],
+        [
+          'POST {"productId":12,"quantity":1,"properties":[]}',
+          "GET null",
+          'PATCH {"basketId":3,"quantity":1}',
+          "GET null",
+        ],
+        1,
+      ],
+      [
+        "two minuses down to none",
+        11,
+        [1, 0],
+        ['PATCH {"basketId":2,"quantity":1}', "GET null", 'DELETE {"basketId":2}', "GET null"],
+        0,
+      ],
+    ])(
+      "%s: shown at once, sent one at a time, the last count wins",
+      async (_name, id, taps, requests, end) => {
+        const store = makeStore()
+        await store.fetchBasket()
+        server.requests.length = 0
+        for (const quantity of taps) store.setCardQuantity(id, quantity)
+        expect(store.cardQuantity(id)).toBe(taps[taps.length - 1])
+        await cardSettled(store, id)
+        expect(store.cardQuantity(id)).toBe(end)
+        expect(store.basket.getItemForMenu(id).quantity).toBe(end)
+        expect(sent()).toEqual(requests)
+        // a line taken down to none is a removed row, as after the basket screen's delete
+        if (end === 0) expect(store.basket.removedItems.map((r) => r.basketId)).toEqual([2])
+        expect(shownBanners()).toEqual([])
+      },
+    )
+
+    test("a change the server fails puts back its count, with the client's banner", async () => {
+      fake.overrides["POST basket"] = { status: 500 }
+      const store = makeStore()
+      await store.fetchBasket()
+      store.setCardQuantity(12, 2)
+      store.setCardQuantity(12, 3)
+      expect(store.cardQuantity(12)).toBe(3)
+      await cardSettled(store, 12)
+      expect(store.cardQuantity(12)).toBe(1)
+      expect(calls("POST basket")).toHaveLength(1)
+      expect(shownBanners()).toHaveLength(1)
+    })
+
+    test("a first plus shows the pop-up once its line is in", async () => {
+      const store = makeStore()
+      await store.fetchBasket()
+      store.setCardQuantity(20, 1)
+      expect(store.addedProductPopUpVisible).toBe(false)
+      await cardSettled(store, 20)
+      expect(store.addedProductPopUpVisible).toBe(true)
+      await jest.advanceTimersByTimeAsync(1000)
+      expect(store.addedProductPopUpVisible).toBe(false)
+    })
   })
 
   describe("placing the order", () => {

@@ -9,7 +9,7 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
-import { api, type ApiResult } from "../services/api"
+import { api, type ApiResult, type SuccessResponse } from "../services/api"
 import type { BasketLineProperty } from "../services/api/api.types"
 import { showBanner } from "../services/banner"
 import { connectivity, ORDER_NEEDS_NETWORK_TEXT } from "../services/offline"
@@ -67,9 +67,15 @@ export const BasketStoreModel = types
     pendingClearRemoved: false,
     /** the order attempt on the way or last failed: what it sent and under which key */
     orderAttempt: null as { fingerprint: string; key: string } | null,
+    /** per product id, the count a menu card asked for that the server has not confirmed yet */
+    cardCounts: {} as Readonly<Record<number, number>>,
   }))
   .extend(withRootStore)
   .views((self) => ({
+    /** What a menu card shows: the count the guest asked for while it is on its way, else the basket's. */
+    cardQuantity(productId: number): number {
+      return self.cardCounts[productId] ?? self.basket.getItemForMenu(productId).quantity
+    },
     /** The basket tab's badge and label read these straight off the store. */
     get count(): number {
       return self.basket.count
@@ -180,6 +186,16 @@ export const BasketStoreModel = types
       self.basket.clearRemovedItems()
       self.selectedGifts = []
     },
+    /** Sets, or with `undefined` drops, the count a card waits for. */
+    setCardCount(productId: number, quantity: number | undefined) {
+      const { [productId]: _previous, ...others } = self.cardCounts
+      self.cardCounts = quantity === undefined ? others : { ...others, [productId]: quantity }
+    },
+    /** The basket as the server holds it now, for the current place. */
+    requestBasket() {
+      const argument = self.basketAddressArgument
+      return "addressId" in argument ? api.getBasket(argument.addressId) : api.getBasket()
+    },
     handOverOrder(order: unknown): void {
       self.rootStore.ordersStore.addOrder(order)
     },
@@ -212,10 +228,7 @@ export const BasketStoreModel = types
       if (self.isLoading) return undefined
       self.isLoading = true
       try {
-        const argument = self.basketAddressArgument
-        const result = yield* toGenerator(
-          "addressId" in argument ? api.getBasket(argument.addressId) : api.getBasket(),
-        )
+        const result = yield* toGenerator(self.requestBasket())
         if (!isAlive(self)) return result
         // a basket that does not fit changes nothing, so the chosen gifts still apply to it
         if (result.kind === "ok" && self.applyBasket(result.data)) self.selectedGifts = []
@@ -363,6 +376,85 @@ export const BasketStoreModel = types
       }
       return result
     }),
+  }))
+  .extend((self) => {
+    // products whose card changes are on their way; one request per product at a time
+    const syncing = new Set<number>()
+
+    /**
+     * Brings the server's count of a product to what its card shows, one request at a time and
+     * each after the basket fetched behind the previous one, until they agree: taps made meanwhile
+     * only move the target, so the last count wins. A failure drops the target, and the card falls
+     * back to the server's count; the client has told the guest why.
+     */
+    const syncCard = flow(function* (
+      productId: number,
+      properties: readonly (BasketLineProperty | LineProperty)[],
+    ) {
+      if (syncing.has(productId)) return
+      syncing.add(productId)
+      try {
+        while (isAlive(self)) {
+          const wanted = self.cardCounts[productId]
+          if (wanted === undefined) return
+          const info = self.basket.getItemForMenu(productId)
+          if (wanted === info.quantity) {
+            self.setCardCount(productId, undefined)
+            return
+          }
+          const more = wanted > info.quantity
+          let result: ApiResult<SuccessResponse>
+          if (more) {
+            // an addition, as one press of the card's plus always sent; the server adds it to an
+            // equal line or starts one
+            const quantity = wanted - info.quantity
+            result = yield* toGenerator(api.addToBasket({ productId, quantity, properties }))
+          } else if (info.basketId !== undefined) {
+            // the first line gives up the difference, as the card's minus always did
+            const lineQuantity = Math.max(0, info.basketQuantity + wanted - info.quantity)
+            result = yield* toGenerator(
+              lineQuantity === 0
+                ? api.deleteBasketItem(info.basketId)
+                : api.updateBasketItem(info.basketId, lineQuantity),
+            )
+          } else {
+            self.setCardCount(productId, undefined)
+            return
+          }
+          if (!isAlive(self)) return
+          const changed = result.kind === "ok" && (more || isSuccess(result))
+          if (changed && more) self.showAddedPopUp()
+          const fetched = yield* toGenerator(self.requestBasket())
+          if (!isAlive(self)) return
+          const applied = fetched.kind === "ok" && self.applyBasket(fetched.data)
+          // a refused change, a failed fetch or a server that kept its count ends the run
+          const moved = self.basket.getItemForMenu(productId).quantity !== info.quantity
+          if (!changed || !applied || !moved) {
+            self.setCardCount(productId, undefined)
+            return
+          }
+        }
+      } finally {
+        syncing.delete(productId)
+      }
+    })
+
+    return { actions: { syncCard } }
+  })
+  .actions((self) => ({
+    /**
+     * A menu card's plus or minus: the card shows `quantity` at once and the server follows.
+     * `properties` go with a new line (the chosen items of a product with choices).
+     */
+    setCardQuantity(
+      productId: number,
+      quantity: number,
+      properties: readonly (BasketLineProperty | LineProperty)[] = [],
+    ) {
+      if (!Number.isInteger(quantity) || quantity < 0) return
+      self.setCardCount(productId, quantity)
+      runInBackground(() => self.syncCard(productId, properties))
+    },
   }))
   .actions((self) => ({
     /** Puts every removed row back at once; the additions run side by side. */

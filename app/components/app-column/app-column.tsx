@@ -2,14 +2,23 @@ import type { ReactNode } from "react"
 import { Platform, StyleSheet, useWindowDimensions, View } from "react-native"
 
 import { useTheme } from "../../theme"
-import { APP_COLUMN_MAX_WIDTH } from "./app-column-width"
+import { APP_COLUMN_MAX_WIDTH, pictureHeight } from "./app-column-width"
 
-export { APP_COLUMN_MAX_WIDTH }
+export { APP_COLUMN_MAX_WIDTH, pictureHeight }
 
-/** Width of the app's column: the window's on a phone, at most a phone's width on the web. */
+/**
+ * The column's width (the window's on a phone, at most a phone's width on the web) and the
+ * window's height, which the column always fills. Sheets, dialogs and carousels size from this,
+ * never from the window's width.
+ */
+export function useAppSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions()
+  return { width: Platform.OS === "web" ? Math.min(width, APP_COLUMN_MAX_WIDTH) : width, height }
+}
+
+/** Width of the app's column. */
 export function useAppWidth(): number {
-  const { width } = useWindowDimensions()
-  return Platform.OS === "web" ? Math.min(width, APP_COLUMN_MAX_WIDTH) : width
+  return useAppSize().width
 }
 
 /** On the web, keeps the app in a centred column of phone width; a plain box elsewhere. */
@@ -18,7 +27,9 @@ export function AppColumn({ children }: { children?: ReactNode }) {
   if (Platform.OS !== "web") return <View style={styles.fill}>{children}</View>
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <View style={[styles.column, { backgroundColor: theme.backgroundColor }]}>{children}</View>
+      <View testID="app-column" style={[styles.column, { backgroundColor: theme.backgroundColor }]}>
+        {children}
+      </View>
     </View>
   )
 }

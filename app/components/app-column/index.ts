@@ -1,1 +1,7 @@
-export { AppColumn, APP_COLUMN_MAX_WIDTH, useAppWidth } from "./app-column"
+export {
+  AppColumn,
+  APP_COLUMN_MAX_WIDTH,
+  pictureHeight,
+  useAppSize,
+  useAppWidth,
+} from "./app-column"

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
+import { Modal, Pressable, StyleSheet, View } from "react-native"
 
 import { color, useTheme } from "../../theme"
+import { useAppWidth } from "../app-column"
 import { Button } from "../button"
 import { Text } from "../text"
 
@@ -19,7 +20,7 @@ export function ChangeRestaurantAlert({
   onDismiss,
 }: ChangeRestaurantAlertProps) {
   const { theme, isDarkTheme } = useTheme()
-  const { width } = useWindowDimensions()
+  const width = useAppWidth()
   if (!visible) return null
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>

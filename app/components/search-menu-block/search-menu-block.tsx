@@ -7,19 +7,10 @@ import {
   useRef,
   useState,
 } from "react"
-import {
-  Animated,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native"
+import { Animated, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { useAppWidth } from "../app-column"
+import { useAppSize } from "../app-column"
 import { Portal } from "../modal-host"
 import { color, useTheme } from "../../theme"
 import { InputForm } from "../input-form"
@@ -83,9 +74,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
   ) {
     const { theme } = useTheme()
     const insets = useSafeAreaInsets()
-    const { height: windowHeight } = useWindowDimensions()
-    // the window's width: on the web, the app's phone-wide column
-    const windowWidth = useAppWidth()
+    const { width: columnWidth, height: windowHeight } = useAppSize()
     const [visible, setVisible] = useState(false)
     // the results panel stays drawn while it shrinks after the block closes
     const [panelDrawn, setPanelDrawn] = useState(false)
@@ -149,7 +138,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
 
     const blockWidth = grow.interpolate({
       inputRange: [0, 1],
-      outputRange: [CLOSED_WIDTH, windowWidth],
+      outputRange: [CLOSED_WIDTH, columnWidth],
     })
     const fieldWidth = grow.interpolate({ inputRange: [0, 1], outputRange: [0, FIELD_WIDTH] })
     const panelHeight = panel.interpolate({

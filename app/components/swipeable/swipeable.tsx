@@ -5,13 +5,13 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from "react-native"
 
+import { useAppWidth } from "../app-column"
 import { IconButton } from "../icon-button"
 import { Text } from "../text"
 
@@ -62,9 +62,9 @@ export function Swipeable({
   style,
   children,
 }: SwipeableProps) {
-  const window = useWindowDimensions()
+  const columnWidth = useAppWidth()
   const [measured, setMeasured] = useState(0)
-  const width = measured || window.width
+  const width = measured || columnWidth
   const [offset] = useState(() => new Animated.Value(0))
   const [opacity] = useState(() => new Animated.Value(1))
   const rest = useRef(0)

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite"
-import { Linking, ScrollView, StatusBar, StyleSheet, useWindowDimensions } from "react-native"
+import { Linking, ScrollView, StatusBar, StyleSheet } from "react-native"
 import RenderHtml from "react-native-render-html"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { ALLOW_FONT_SCALING } from "../../components/text"
+import { useAppWidth } from "../../components"
 import { useStores } from "../../models"
 import { spacing, useTheme } from "../../theme"
 
-const COLUMN = 600
 const SIDE_SPACE = 64
 
 // the city's text is data: it is laid out as text, and nothing in it may run or embed anything
@@ -37,7 +37,7 @@ export function openOutside(href: string): void {
 export const AboutPaymentScreen = observer(function AboutPaymentScreen() {
   const { theme } = useTheme()
   const insets = useSafeAreaInsets()
-  const { width } = useWindowDimensions()
+  const width = useAppWidth()
   const { paymentInfoStore } = useStores()
   const html = paymentInfoStore.currentCityPaymentInfo
   return (
@@ -50,7 +50,7 @@ export const AboutPaymentScreen = observer(function AboutPaymentScreen() {
       {html ? (
         <RenderHtml
           source={{ html }}
-          contentWidth={Math.min(width, COLUMN) - SIDE_SPACE}
+          contentWidth={width - SIDE_SPACE}
           baseStyle={{ color: theme.mainTextColor }}
           defaultTextProps={{ allowFontScaling: ALLOW_FONT_SCALING }}
           ignoredDomTags={IGNORED_TAGS}

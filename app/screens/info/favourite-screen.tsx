@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite"
 import { useCallback, useState } from "react"
-import { FlatList, StyleSheet, useWindowDimensions } from "react-native"
+import { FlatList, StyleSheet } from "react-native"
 
-import { CommonRefreshControl, LoadingOverlay, Screen } from "../../components"
+import { CommonRefreshControl, LoadingOverlay, Screen, useAppWidth } from "../../components"
 import { ProductAddedPopUp } from "../../components/product-added-pop-up"
 import { popUpArrowMargin } from "../../components/tab-section-list/menu-geometry"
 import { ModalHost } from "../../components/modal-host"
@@ -17,7 +17,7 @@ const renderItem = ({ item }: { item: Product }) => <MenuItem item={item} />
 /** The guest's favourites as normal menu cards. */
 export const FavouriteScreen = observer(function FavouriteScreen() {
   const { favouriteStore, basketStore, isAuthed } = useStores()
-  const { width } = useWindowDimensions()
+  const width = useAppWidth()
   const [refreshing, setRefreshing] = useState(false)
   const loadData = useCallback(() => favouriteStore.fetchFavouriteItems(), [favouriteStore])
   const items = favouriteStore.itemsForScreen.slice()

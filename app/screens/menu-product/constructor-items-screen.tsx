@@ -1,9 +1,9 @@
 import type { StackScreenProps } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useMemo, useRef } from "react"
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
+import { Animated, Pressable, StyleSheet, View } from "react-native"
 
-import { Button, Text } from "../../components"
+import { Button, pictureHeight, Text, useAppSize } from "../../components"
 import { NutritionBlock } from "../../components/nutrition-block"
 import { ProductPicture } from "../../components/product-card"
 import { WOK_SECTION_ID } from "../../models/menu-store"
@@ -27,11 +27,15 @@ function hasWokBelow(state: StateLike | undefined): boolean {
   return nested?.routes.some((route) => route.name === "wok") ?? false
 }
 
-/** Carousel sizes for window width W: the card in view stands in the middle. */
-export function carouselGeometry(windowWidth: number) {
-  const card = 0.76 * windowWidth
+/**
+ * Carousel sizes for the column width W: the card in view stands in the middle. Its square
+ * picture keeps to the share of a low window's height a sheet's picture may take, so the card's
+ * button stays in view on a computer.
+ */
+export function carouselGeometry(columnWidth: number, windowHeight: number) {
+  const card = Math.min(0.76 * columnWidth, pictureHeight(columnWidth, windowHeight * 0.9))
   const slot = card + 16
-  const spacer = (windowWidth - card) / 2 - 8
+  const spacer = (columnWidth - card) / 2 - 8
   return { card, slot, spacer }
 }
 
@@ -41,14 +45,14 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
   navigation,
 }: Props) {
   const { theme } = useTheme()
-  const { width } = useWindowDimensions()
+  const { width, height } = useAppSize()
   const close = useCloseSheet()
   const params = route.params ?? {}
   const sectionId = params.sectionId ?? WOK_SECTION_ID
   const product = useRouteProduct(params.itemId, sectionId)
   const group = params.modis === undefined ? undefined : product?.getModifier(params.modis)
   const items: ModifierItem[] = group ? group.modifiers.slice() : []
-  const { card, slot, spacer } = carouselGeometry(width)
+  const { card, slot, spacer } = carouselGeometry(width, height)
   const startIndex = Math.max(
     0,
     items.findIndex((item) => item.id === params.currentItem),

@@ -2,10 +2,18 @@ import { useNavigation } from "@react-navigation/native"
 import type { StackNavigationProp, StackScreenProps } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { AddBar, Container, Label, SvgIcon, Text } from "../../components"
+import {
+  AddBar,
+  Container,
+  Label,
+  pictureHeight,
+  SvgIcon,
+  Text,
+  useAppSize,
+} from "../../components"
 import { NutritionBlock } from "../../components/nutrition-block"
 import { ProductPicture } from "../../components/product-card"
 import { ProductAddedPopUp } from "../../components/product-added-pop-up"
@@ -17,6 +25,7 @@ import { color, useTheme } from "../../theme"
 import { addBlockedReason, groupTotal, lineProperties } from "./modifier-rules"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"
+import { SheetBasketButton } from "./sheet-basket-button"
 import { useCloseSheet } from "./use-close-sheet"
 
 const POP_UP_MS = 1000
@@ -54,7 +63,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
   const { menuStore, basketStore, favouriteStore } = useStores()
   const { theme } = useTheme()
   const insets = useSafeAreaInsets()
-  const { width } = useWindowDimensions()
+  const { width, height } = useAppSize()
   const close = useCloseSheet()
   const params = route.params ?? ({} as Partial<Props["route"]["params"]>)
   const product = useRouteProduct(params.itemId, params.sectionId)
@@ -92,11 +101,15 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
   const weight = product.weight?.trim()
 
   return (
-    <ProductSheet onClose={close} backgroundColor={theme.sheetSurface}>
+    <ProductSheet
+      onClose={close}
+      backgroundColor={theme.sheetSurface}
+      barStart={<SheetBasketButton />}
+    >
       <SheetScrollView contentContainerStyle={styles.scroll}>
         <ProductPicture
           url={product.image.url}
-          style={[styles.picture, { width, height: width }]}
+          style={[styles.picture, { width, height: pictureHeight(width, height) }]}
         />
         <View style={styles.body}>
           <Text preset="h" text={product.name} accessibilityRole="header" />

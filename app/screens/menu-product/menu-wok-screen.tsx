@@ -2,9 +2,18 @@ import { useFocusEffect, useNavigation } from "@react-navigation/native"
 import type { StackNavigationProp, StackScreenProps } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native"
 
-import { AddBar, Button, Icon, type IconName, SvgIcon, Text } from "../../components"
+import {
+  AddBar,
+  Button,
+  Icon,
+  type IconName,
+  pictureHeight,
+  SvgIcon,
+  Text,
+  useAppSize,
+} from "../../components"
 import { ProductPicture } from "../../components/product-card"
 import { ProductAddedPopUp } from "../../components/product-added-pop-up"
 import { WokPicture } from "../../components/wok-picture"
@@ -16,6 +25,7 @@ import { color, useTheme } from "../../theme"
 import { useRouteProduct, useTimedFlag } from "./menu-product-screen"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"
+import { SheetBasketButton } from "./sheet-basket-button"
 import { useCloseSheet } from "./use-close-sheet"
 import { takeWokPick } from "./wok-pick"
 import { nextWokPrice, type WokChoice, wokButtonState, wokLineProperties } from "./wok-rules"
@@ -32,7 +42,9 @@ type Props = StackScreenProps<MainStackParamList, "wok">
 export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
   const { menuStore, basketStore } = useStores()
   const { theme, isDarkTheme } = useTheme()
-  const { width } = useWindowDimensions()
+  const { width, height } = useAppSize()
+  // the wok picture stays square; in a low window it is smaller than the column is wide
+  const side = pictureHeight(width, height)
   const close = useCloseSheet()
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>()
   const params = route.params ?? {}
@@ -97,17 +109,21 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
   }
 
   return (
-    <ProductSheet onClose={close} backgroundColor={theme.footerBackground}>
+    <ProductSheet
+      onClose={close}
+      backgroundColor={theme.footerBackground}
+      barStart={<SheetBasketButton />}
+    >
       <SheetScrollView style={{ backgroundColor: theme.backgroundColor }}>
-        <View style={{ height: width, alignItems: "center", zIndex: 1 }}>
-          <WokPicture size={width} />
+        <View style={{ height: side, alignItems: "center", zIndex: 1 }}>
+          <WokPicture size={side} />
         </View>
         <View
           style={[
             styles.panel,
             {
-              marginTop: -width / 2,
-              paddingTop: width / 2,
+              marginTop: -side / 2,
+              paddingTop: side / 2,
               backgroundColor: theme.secondaryTintBackground,
             },
           ]}

@@ -66,6 +66,8 @@ export interface ProductSheetProps {
   onClose: () => void
   /** The sheet's own background. */
   backgroundColor: string
+  /** Drawn at the start of the grab bar's row, facing the close button. */
+  barStart?: ReactNode
   children?: ReactNode
 }
 
@@ -73,7 +75,7 @@ export interface ProductSheetProps {
  * A sheet over a dimmed backdrop, below the safe-area top, with a grab bar and a close button.
  * Pulled down (by touch, or by mouse on the web) from the top of its content, it closes.
  */
-export function ProductSheet({ onClose, backgroundColor, children }: ProductSheetProps) {
+export function ProductSheet({ onClose, backgroundColor, barStart, children }: ProductSheetProps) {
   const { theme } = useTheme()
   const insets = useSafeAreaInsets()
   const { height } = useWindowDimensions()
@@ -144,7 +146,7 @@ export function ProductSheet({ onClose, backgroundColor, children }: ProductShee
         >
           <SheetScrollContext.Provider value={scroll}>{children}</SheetScrollContext.Provider>
           <View style={styles.bar} pointerEvents="box-none">
-            <View style={styles.side} />
+            <View style={styles.side}>{barStart}</View>
             <View style={[styles.handle, { backgroundColor: theme.productSheetHandle }]} />
             <View style={[styles.side, styles.end]}>
               <Pressable

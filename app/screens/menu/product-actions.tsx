@@ -1,15 +1,8 @@
 import { observer } from "mobx-react-lite"
 import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from "react"
-import {
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native"
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { Text as KitText } from "../../components"
+import { Text as KitText, useAppSize } from "../../components"
 import { LayoutUpdateAnimation } from "../../components/layout-update-animation"
 import { ProductActionsView } from "../../components/product-actions"
 import { Portal } from "../../components/modal-host"
@@ -33,11 +26,18 @@ export interface ProductActionsHandle {
   add(): void
 }
 
-/** The basket sum beside a card's counter; a sum the basket has not priced yet is worked out. */
-export function basketSumText(product: Pick<Product, "price" | "basketInfo">): string {
+/**
+ * The basket sum beside a card's counter for the `shown` count; a sum the basket has not priced
+ * yet, or a count still on its way, is worked out from the piece price.
+ */
+export function basketSumText(
+  product: Pick<Product, "price" | "basketInfo">,
+  shown = product.basketInfo.quantity,
+): string {
   const info = product.basketInfo
-  const sum = info.price > 0 ? info.price : (product.price ?? 0) * info.quantity
-  return `${sum} ₽`
+  if (info.price > 0 && shown === info.quantity) return `${info.price} ₽`
+  const piece = info.price > 0 && info.quantity > 0 ? info.price / info.quantity : product.price
+  return `${Math.round((piece ?? 0) * shown)} ₽`
 }
 
 /** A card's price, heart and add buttons or its counter, for the live product. */
@@ -68,9 +68,16 @@ export const ProductActions = observer(
         setAdding(false)
       }
     }
+    const shown = product ? basketStore.cardQuantity(product.id) : 0
     const addDirectly = async () => {
       if (!product || !product.canBuy) return
       await changeLine(() => basketStore.addItem(product, 1, lineProperties(product.modifiers)))
+    }
+    // the count changes at once; the basket store sends it behind the card
+    const stepCount = (by: number) => {
+      if (!product) return
+      LayoutUpdateAnimation(300, 0)
+      basketStore.setCardQuantity(product.id, Math.max(0, shown + by))
     }
     const closeDialog = () => {
       setDialogVisible(false)
@@ -81,17 +88,12 @@ export const ProductActions = observer(
       if (product.modifiers.length > 0) {
         setGroupPosition(0)
         setDialogVisible(true)
-      } else void addDirectly()
+      } else stepCount(1)
     }
     useImperativeHandle(ref, () => ({ add }))
 
     if (!product) return null
-    const info = product.basketInfo
-    const takeOne = () => {
-      const basketId = info.basketId
-      if (basketId === undefined) return
-      void changeLine(() => basketStore.updateItem(Number(basketId), info.basketQuantity - 1))
-    }
+    const takeOne = () => stepCount(-1)
     const isFavourite = favouriteStore.includes(product.id)
     const toggleFavourite = async () => {
       if (favouriteRef.current) return
@@ -119,8 +121,8 @@ export const ProductActions = observer(
           name={product.name}
           priceInfo={product.priceInfo}
           canBuy={product.canBuy}
-          basketQuantity={info.quantity}
-          basketSumText={basketSumText(product)}
+          basketQuantity={shown}
+          basketSumText={basketSumText(product, shown)}
           isFavourite={isFavourite}
           favouriteBusy={favouriteBusy}
           hideFavourite={hideFavourite}
@@ -153,7 +155,7 @@ export const ProductActions = observer(
 
 function ModifierDialog({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const { theme } = useTheme()
-  const { width, height } = useWindowDimensions()
+  const { width, height } = useAppSize()
   return (
     <View style={styles.layer}>
       <Pressable
