@@ -23,7 +23,7 @@ export function CompactSectionTab({ id, name, isActive }: SectionTabProps) {
       isActive={isActive}
       preset={isActive && !isDarkTheme ? "bordered" : "primary"}
       backgroundColor={isActive ? theme.buttonBackground : theme.activityBackground}
-      textColor={isActive ? color.green : color.lightGrey}
+      textColor={isActive ? theme.borderedButton : color.lightGrey}
       leftIcon={<MenuIcon sectionId={id} isActive={isActive} />}
     />
   )
