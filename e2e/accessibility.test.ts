@@ -129,6 +129,7 @@ async function tileTexts(page: Page): Promise<string[]> {
 const SCREENS: [string, string | RegExp][] = [
   ["/menu", "Меню"],
   ["/basket", "Удалить все"],
+  ["/basket/checkout", "Оформление заказа"],
   ["/promos", "Акции"],
   ["/favourite", "Избранное"],
   ["/info", "Тема приложения"],

@@ -357,7 +357,8 @@ export const darkTheme: Theme = {
   headerBackgroundColor: color.darkerGrey,
   tabBackgroundColor: color.darkGrey,
   sheetBackgroundColor: color.darkGrey,
-  tintColor: color.darkGrey,
+  // the frame of an unchecked box reads on the black screen and the dark rows
+  tintColor: color.lightGrey,
   secondaryTintBackground: color.darkGrey,
   indicatorColor: color.lightGrey,
   footerBackground: color.darkGrey,

@@ -50,7 +50,7 @@ export function LargeSectionTab({ name, image, isActive }: SectionTabProps) {
         preset="t2"
         text={name}
         numberOfLines={2}
-        color={isActive ? color.green : theme.largeTabInactiveText}
+        color={isActive ? theme.borderedButton : theme.largeTabInactiveText}
         style={[styles.name, isActive ? styles.bold : styles.regular]}
       />
     </View>
