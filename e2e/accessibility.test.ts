@@ -129,7 +129,7 @@ async function tileTexts(page: Page): Promise<string[]> {
 const SCREENS: [string, string | RegExp][] = [
   ["/menu", "Меню"],
   ["/basket", "Удалить все"],
-  ["/basket/checkout", "Оформление заказа"],
+  ["/basket/checkout", "Способ оплаты"],
   ["/promos", "Акции"],
   ["/favourite", "Избранное"],
   ["/info", "Тема приложения"],

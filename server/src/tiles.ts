@@ -113,7 +113,7 @@ const COLOURS: Record<TileLook, Colours> = {
     town: "#262728",
     park: "#203022",
     building: "#303133",
-    water: "#142636",
+    water: "#1D3A50",
     bank: "#1C261D",
     lane: "#333436",
     road: "#46484A",
