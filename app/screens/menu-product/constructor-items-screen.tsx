@@ -9,7 +9,7 @@ import { ProductPicture } from "../../components/product-card"
 import { WOK_SECTION_ID } from "../../models/menu-store"
 import type { ModifierItem } from "../../models/product-modifier"
 import type { RootStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { useTheme } from "../../theme"
 import { useRouteProduct } from "./menu-product-screen"
 import { useCloseSheet } from "./use-close-sheet"
 import { leaveWokPick } from "./wok-pick"
@@ -125,7 +125,7 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
                     <Text
                       preset="t2"
                       text={item.description}
-                      color={color.lightGrey}
+                      color={theme.mutedText}
                       style={styles.description}
                     />
                   ) : null}
