@@ -52,13 +52,14 @@ const WHOLE_CARD = {
 } as const
 
 function WeightAndLabels({ item }: { item: ProductCardItem }) {
+  const { theme } = useTheme()
   const weight = item.weight?.trim()
   const labels = item.labels ?? []
   if (!weight && labels.length === 0) return null
   return (
     <View style={styles.weightRow}>
       {weight ? (
-        <Text preset="t2" text={weight} color={color.lightGrey} style={styles.weight} />
+        <Text preset="t2" text={weight} color={theme.mutedText} style={styles.weight} />
       ) : null}
       {labels.map((label, index) => (
         <Label key={`${label.code}_${index}`} label={label} style={styles.label} />
