@@ -104,9 +104,16 @@ interface AxeViolation {
   nodes: AxeNode[]
 }
 
-/** What axe-core finds on the page now: faults that fail a test, and contrast findings to print. */
+/** Text a guest must read stands out at least this much; axe's own guideline is 4.5 : 1. */
+export const TEXT_CONTRAST_FLOOR = 3
+
+/**
+ * What axe-core finds on the page now: faults that fail a test (text below `floor`), and contrast
+ * findings between the floor and the guideline, to print.
+ */
 export async function accessibilityFindings(
   page: Page,
+  floor = TEXT_CONTRAST_FLOOR,
 ): Promise<{ failures: string[]; contrast: string[] }> {
   axeSource ??= fs.readFileSync(require.resolve("axe-core/axe.min.js"), "utf8")
   // evaluated, not added as a tag: the page's content policy rightly refuses inline scripts
@@ -128,8 +135,8 @@ export async function accessibilityFindings(
       for (const node of violation.nodes) {
         const data = node.any.find((check) => check.data?.contrastRatio !== undefined)?.data
         const line = `${node.target.join(" ")}: ${data?.contrastRatio} (${data?.fgColor} on ${data?.bgColor})`
-        // text that cannot be seen at all is a fault; a low contrast is for the palette to settle
-        if (data?.contrastRatio !== undefined && data.contrastRatio < 1.5) failures.push(line)
+        // text below the floor is a fault; between it and the guideline it is for the palette
+        if (data?.contrastRatio !== undefined && data.contrastRatio < floor) failures.push(line)
         else contrast.push(line)
       }
     } else if (violation.impact === "serious" || violation.impact === "critical") {

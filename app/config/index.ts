@@ -34,9 +34,11 @@ export const API_URL_PROBLEM: string | null = checkApiUrl(API_URL)
 export const APP_VERSION: string = version
 // Google's maps key of the Android build; app.config.ts writes the same value into the manifest
 export const MAP_API_KEY: string = process.env.EXPO_PUBLIC_ANDROID_MAPS_KEY ?? ""
-// a web app served by the substitute server shows that server's own plain tiles
+// a web app served by the substitute server shows that server's own town map, whose "{theme}"
+// asks for the night look in the dark theme; any standard "{z}/{x}/{y}" address draws real tiles
 export const MAP_TILE_URL: string =
-  process.env.EXPO_PUBLIC_MAP_TILE_URL ?? (webOrigin ? `${webOrigin}/tiles/{z}/{x}/{y}.svg` : "")
+  process.env.EXPO_PUBLIC_MAP_TILE_URL ??
+  (webOrigin ? `${webOrigin}/tiles/{z}/{x}/{y}.svg?theme={theme}` : "")
 export const STUDIO_URL: string = process.env.EXPO_PUBLIC_STUDIO_URL || "https://studio.example.ru/"
 export const APP_SCHEME: string =
   typeof Constants.expoConfig?.scheme === "string" ? Constants.expoConfig.scheme : "lunori"

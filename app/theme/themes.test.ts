@@ -74,3 +74,51 @@ test("screen backgrounds are the palette's white and black", () => {
     color.black,
   ])
 })
+
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (high + 0.05) / (low + 0.05)
+}
+
+// what the screens draw on what: a label on its button, a caption on its ground
+const PAIRS: [keyof Theme, keyof Theme][] = [
+  ["primaryButtonText", "buttonBackground"],
+  ["linkText", "headerBackgroundColor"],
+  ["borderedButton", "backgroundColor"],
+  ["activeTabIcon", "tabBackgroundColor"],
+  ["inactiveTabIcon", "tabBackgroundColor"],
+  ["inactiveTabLabel", "tabBackgroundColor"],
+  ["badgeText", "badgeBackground"],
+  ["segmentActiveText", "segmentIndicator"],
+  ["segmentInactiveText", "segmentBackground"],
+  ["pickerActiveText", "segmentIndicator"],
+  ["secondaryText", "backgroundColor"],
+  ["mutedText", "backgroundColor"],
+  ["mutedText", "sheetBackgroundColor"],
+  ["mutedText", "activityBackground"],
+  ["listIcon", "backgroundColor"],
+  ["inputLabel", "sheetBackgroundColor"],
+  ["disabledButtonText", "inactiveButtonColor"],
+  ["footerSumText", "footerBackground"],
+  ["tintColor", "backgroundColor"],
+  ["tintColor", "activityBackground"],
+]
+
+test.each(["light", "dark"] as const)(
+  "in the %s theme every label and mark stands out at least 3 : 1 from its ground",
+  (name) => {
+    const theme = name === "light" ? lightTheme : darkTheme
+    const low = PAIRS.map(([fg, bg]) => [fg, bg, contrast(String(theme[fg]), String(theme[bg]))])
+      .filter(([, , ratio]) => (ratio as number) < 3)
+      .map(([fg, bg, ratio]) => `${fg} on ${bg}: ${(ratio as number).toFixed(2)}`)
+    expect(low).toEqual([])
+  },
+)

@@ -86,6 +86,10 @@ export interface Theme {
   linkText: string
   /** Secondary text controls ("Пропустить"). */
   secondaryText: string
+  /** Quiet text (section titles, captions) that must still read on every ground of its theme. */
+  mutedText: string
+  /** Line icons of the information list, on the screen's ground. */
+  listIcon: string
   /** Tint of the sign-in stack's back arrow. */
   loginHeaderTint: string
   /** Caption above an input. */
@@ -169,7 +173,6 @@ const LEAF_GREEN = "#50A731"
 const PALE = "#E0E0E0"
 const PANEL = "#F2F2F2"
 const SOFT_GREY = "#D4D4D4"
-const MID_GREY = "#979797"
 const LABEL_GREY = "#656566"
 const BACKDROP = "rgba(0, 0, 0, 0.5)"
 
@@ -194,7 +197,8 @@ const darkIcons: IconColors = {
   trashDisc: color.darkGrey,
   trashGlyph: color.white,
   cutlery: color.grey,
-  radioRing: color.grey,
+  // an empty radio's ring reads on the dark rows
+  radioRing: color.lightGrey,
   radioDisc: color.darkerGrey,
   radioDot: color.grey,
   heartBox: color.grey,
@@ -215,12 +219,14 @@ const darkIcons: IconColors = {
   activeTabIconFill: color.darkGrey,
   inactiveTabIconFill: color.darkGrey,
   menuIconActive: color.green,
-  menuIconInactive: color.lightGrey,
+  menuIconInactive: color.defaultGrey,
 }
 
 const lightIcons: IconColors = {
   ...darkIcons,
   defaultFill: color.grey,
+  // green marks on white are too faint: a chosen radio, a filled heart, the feedback bubble
+  accent: color.darkGreen,
   closeDisc: color.black,
   counterDisc: color.green,
   counterDiscLight: color.green,
@@ -230,20 +236,23 @@ const lightIcons: IconColors = {
   trashDisc: color.transparent,
   trashGlyph: color.darkGrey,
   cutlery: SOFT_GREY,
-  radioRing: PALE,
+  radioRing: color.defaultGrey,
   radioDisc: color.white,
   radioDot: PALE,
   heartBox: color.green,
-  heartBoxActiveStroke: color.white,
-  heartBoxActiveFill: color.white,
+  // the heart on the green box: dark green, as white would not read
+  heartBoxStroke: color.darkGreen,
+  heartBoxActiveStroke: color.darkGreen,
+  heartBoxActiveFill: color.darkGreen,
   basketPackage: color.white,
-  themeOutline: color.green,
+  themeOutline: color.darkGreen,
   themeFill: color.white,
   favouriteButtonBox: PANEL,
-  favouriteButtonStroke: color.green,
+  favouriteButtonStroke: color.darkGreen,
   addToBasketBox: PANEL,
+  cardButtonAccent: color.darkGreen,
   activeTabIconFill: PANEL,
-  inactiveTabIconFill: MID_GREY,
+  inactiveTabIconFill: color.defaultGrey,
 }
 
 export const lightTheme: Theme = {
@@ -251,7 +260,8 @@ export const lightTheme: Theme = {
   icons: lightIcons,
   modalBackgroundColor: color.white,
   mainTextColor: color.black,
-  primaryButtonText: color.white,
+  // labels on the brand green: dark green, as white would not read
+  primaryButtonText: color.darkGreen,
   inactiveButtonColor: "#BDBDBD",
   buttonBackground: color.green,
   backgroundColor: color.white,
@@ -259,8 +269,8 @@ export const lightTheme: Theme = {
   activityBorder: "#F2F2F2",
   activityItem: color.green,
   inactiveTextColor: color.black,
-  activeTabIcon: color.green,
-  inactiveTabIcon: "#D4D4D4",
+  activeTabIcon: color.darkGreen,
+  inactiveTabIcon: color.defaultGrey,
   inactiveTabLabel: color.defaultGrey,
   headerBackgroundColor: "#F2F2F2",
   tabBackgroundColor: "#F2F2F2",
@@ -270,35 +280,37 @@ export const lightTheme: Theme = {
   indicatorColor: color.green,
   footerBackground: color.green,
   backdropColor: BACKDROP,
-  linkText: color.green,
+  linkText: color.darkGreen,
   secondaryText: color.grey,
+  mutedText: color.lightGrey,
+  listIcon: color.darkGreen,
   loginHeaderTint: color.lightGrey,
   inputLabel: LABEL_GREY,
   compactButtonIdle: PALE,
   compactButtonIdleText: color.lightGrey,
   segmentBackground: PANEL,
   segmentIndicator: color.green,
-  segmentActiveText: color.white,
+  segmentActiveText: color.darkGreen,
   segmentInactiveText: color.black,
   badgeBackground: color.green,
-  badgeText: color.white,
+  badgeText: color.darkGreen,
   badgeBorder: color.white,
   bannerText: color.white,
   updateDialogBackground: color.darkerGrey,
   updateDialogTitle: color.white,
   updateDialogText: color.lightGrey,
   spinner: color.grey,
-  pickerActiveText: color.white,
+  pickerActiveText: color.darkGreen,
   sheetHandle: color.white,
   pageBackground: PANEL,
-  borderedButton: color.green,
-  disabledButtonText: color.lightGrey,
+  borderedButton: color.darkGreen,
+  disabledButtonText: color.grey,
   splashText: color.white,
   splashBackground: color.black,
   statusBarBackground: color.darkerGrey,
   // basket and checkout: "Вернуть", and the notice on the green order button
-  returnTextColor: color.green,
-  orderNoticeText: color.white,
+  returnTextColor: color.darkGreen,
+  orderNoticeText: color.darkGreen,
   // sign-in: the dot of an empty code cell (the light border colour would not show on white)
   codeDotColor: SOFT_GREY,
   // places and maps
@@ -316,16 +328,16 @@ export const lightTheme: Theme = {
   sheetSurface: color.white,
   sheetBackdrop: "rgba(16, 16, 16, 0.31)",
   productSheetHandle: "#E0E0E0",
-  footerSumText: "#E0E0E0",
+  footerSumText: color.darkGreen,
   footerButtonBackground: color.white,
   footerButtonText: color.black,
-  footerButtonDisabledText: "#BDBDBD",
+  footerButtonDisabledText: color.defaultGrey,
   footerButtonDisabledBackground: color.white,
   productAddDisabledText: color.black,
   groupArrowChosen: color.black,
   largeTabInactiveText: color.darkerGrey,
   chooseAnotherBackground: color.white,
-  onAccentText: color.white,
+  onAccentText: color.darkGreen,
   promoCaptionBackground: "#292929",
   promoTextBackground: "#2C2C2C",
   promoTilePlaceholder: color.green,
@@ -345,27 +357,30 @@ export const darkTheme: Theme = {
   activityBorder: color.grey,
   activityItem: color.grey,
   inactiveTextColor: color.lightGrey,
-  activeTabIcon: color.lightGrey,
-  inactiveTabIcon: "#4F4F50",
-  inactiveTabLabel: color.lightGrey,
+  activeTabIcon: color.white,
+  inactiveTabIcon: color.defaultGrey,
+  inactiveTabLabel: color.defaultGrey,
   headerBackgroundColor: color.darkerGrey,
   tabBackgroundColor: color.darkGrey,
   sheetBackgroundColor: color.darkGrey,
-  tintColor: color.darkGrey,
+  // the frame of an unchecked box reads on the black screen and the dark rows
+  tintColor: color.lightGrey,
   secondaryTintBackground: color.darkGrey,
   indicatorColor: color.lightGrey,
   footerBackground: color.darkGrey,
   backdropColor: BACKDROP,
   linkText: color.green,
-  secondaryText: color.grey,
+  secondaryText: color.defaultGrey,
+  mutedText: color.defaultGrey,
+  listIcon: color.lightGrey,
   loginHeaderTint: color.lightGrey,
-  inputLabel: LABEL_GREY,
+  inputLabel: color.defaultGrey,
   compactButtonIdle: color.grey,
-  compactButtonIdleText: color.lightGrey,
+  compactButtonIdleText: color.paleGrey,
   segmentBackground: color.darkerGrey,
   segmentIndicator: color.grey,
   segmentActiveText: color.white,
-  segmentInactiveText: color.lightGrey,
+  segmentInactiveText: color.defaultGrey,
   badgeBackground: color.darkGreen,
   badgeText: color.green,
   badgeBorder: color.darkGrey,
@@ -378,7 +393,7 @@ export const darkTheme: Theme = {
   sheetHandle: color.white,
   pageBackground: color.black,
   borderedButton: color.green,
-  disabledButtonText: color.lightGrey,
+  disabledButtonText: color.white,
   splashText: color.white,
   splashBackground: color.black,
   statusBarBackground: color.darkerGrey,
@@ -402,7 +417,7 @@ export const darkTheme: Theme = {
   sheetSurface: color.darkerGrey,
   sheetBackdrop: "rgba(16, 16, 16, 0.31)",
   productSheetHandle: color.grey,
-  footerSumText: color.lightGrey,
+  footerSumText: color.defaultGrey,
   footerButtonBackground: color.darkGreen,
   footerButtonText: color.green,
   footerButtonDisabledText: color.lightGrey,

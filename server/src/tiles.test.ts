@@ -1,5 +1,7 @@
+import { cityStreets, OFFLINE_RESTAURANTS, readDefaultPlaces } from "../seed/places"
+
 import { closeServers, startTestServer } from "./testing"
-import { renderTile, type TilePlaces, worldPixel } from "./tiles"
+import { groundAt, renderTile, type TilePlaces, worldPixel } from "./tiles"
 
 afterEach(closeServers)
 
@@ -23,14 +25,52 @@ describe("map tiles", () => {
     expect(svg).toMatch(/<circle[^>]*\/><text[^>]*>\d+<\/text>/)
   })
 
-  it("draws a labelled grid far away from any street and names the cities at low zoom", async () => {
+  it("draws a town map without coordinates or a grid at every zoom the map uses, day and night", async () => {
     const { client } = await startTestServer()
     const guest = client()
-    const empty = await guest.get("/tiles/3/0/0.svg")
-    expect(empty.status).toBe(200)
-    expect(String(empty.body.text)).toMatch(/<text[^>]*>-?\d+\.\d{4}, -?\d+\.\d{4}<\/text>/)
-    const city = await guest.get(tileAt(56.8389, 60.6057, 10))
-    expect(String(city.body.text)).toContain("Светлоярск")
+    for (const z of [3, 10, 12, 14, 17, 19]) {
+      const day = String((await guest.get(tileAt(56.8389, 60.6057, z))).body.text)
+      const night = String((await guest.get(`${tileAt(56.8389, 60.6057, z)}?theme=dark`)).body.text)
+      for (const svg of [day, night]) {
+        expect(svg).toMatch(/^<svg /)
+        expect(svg).not.toMatch(/-?\d+\.\d{3,}, -?\d+\.\d{3,}/)
+        // one ground fill and nothing drawn along the tile's edges
+        expect(svg).not.toMatch(/M0 0H256|M0 0V256/)
+      }
+      expect(night).not.toEqual(day)
+    }
+    const overview = String((await guest.get(tileAt(56.8389, 60.6057, 12))).body.text)
+    expect(overview).toContain("Светлоярск")
+    expect(overview).toContain('class="water"')
+    expect((await guest.get(`${tileAt(56.8389, 60.6057, 12)}?theme=sepia`)).status).toBe(400)
+  })
+
+  it("keeps every house and cafe of the seed on land, inside the town, with water and woods around", () => {
+    const seed = readDefaultPlaces()
+    const places: TilePlaces = {
+      cities: seed.cities.map((city) => ({ ...city, paymentInfo: null })),
+      streets: seed.cities
+        .flatMap(cityStreets)
+        .map((street, id) => ({ ...street, id, key: street.name })),
+    }
+    const restaurants = [...seed.restaurants, ...OFFLINE_RESTAURANTS]
+    const wet = places.streets.flatMap((street) =>
+      street.houses
+        .filter((house) => groundAt(places, house.lat, house.lon) !== "town")
+        .map((house) => `${street.name}, ${house.number}`),
+    )
+    const cafes = restaurants
+      .filter((cafe) => groundAt(places, cafe.coordinates.x, cafe.coordinates.y) !== "town")
+      .map((cafe) => cafe.address)
+    expect([...wet, ...cafes]).toEqual([])
+    // around each city centre, within about 5 km, there is river, town and country
+    for (const city of places.cities) {
+      const seen = new Set<string>()
+      for (let dy = -0.045; dy <= 0.045; dy += 0.0015)
+        for (let dx = -0.08; dx <= 0.08; dx += 0.0025)
+          seen.add(groundAt(places, city.coordinates.x + dy, city.coordinates.y + dx))
+      expect([city.name, [...seen].sort()]).toEqual([city.name, ["country", "town", "water"]])
+    }
   })
 
   it("draws a street through every house in turn, not straight from the first to the last", () => {

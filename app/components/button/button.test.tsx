@@ -5,17 +5,19 @@ import { renderThemed } from "../../../test/fixtures/themed"
 import { Text } from "../text"
 import { Button, type ButtonPresetName } from "./button"
 
-const GREEN = lightTheme.borderedButton
-const LIGHT_GREY = lightTheme.disabledButtonText
-
 describe.each([
   ["light", false, lightTheme],
   ["dark", true, darkTheme],
 ])("in the %s theme", (_, dark, theme) => {
   test.each([
     ["primary", false, { backgroundColor: theme.buttonBackground }, theme.primaryButtonText],
-    ["primary", true, { backgroundColor: theme.activityBackground }, LIGHT_GREY],
-    ["bordered", false, { borderColor: GREEN, borderWidth: 1 }, GREEN],
+    ["primary", true, { backgroundColor: theme.activityBackground }, theme.disabledButtonText],
+    [
+      "bordered",
+      false,
+      { borderColor: theme.borderedButton, borderWidth: 1 },
+      theme.borderedButton,
+    ],
     ["bordered", true, { borderColor: theme.inactiveButtonColor }, theme.inactiveButtonColor],
   ])("%s, disabled %p", (preset, disabled, box, label) => {
     const onPress = jest.fn()

@@ -2,7 +2,7 @@ import { BottomSheetModal, BottomSheetScrollView } from "@gorhom/bottom-sheet"
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react"
 import { Pressable, StyleSheet, View } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { useTheme } from "../../theme"
 import { CommonImage } from "../common-image"
 import { Text } from "../text"
 import { DimmedBackdrop, PLAIN_SHEET, useSheetMaxHeight } from "./sheet-parts"
@@ -105,7 +105,7 @@ export const GiftsModal = forwardRef<GiftsModalHandle, GiftsModalProps>(function
                     {/* the trailing blank keeps the title apart from the weight for tools that join texts */}
                     <Text preset="t3" text={`${gift.title} `} />
                     {gift.weight?.trim() ? (
-                      <Text preset="t2" text={gift.weight.trim()} color={color.lightGrey} />
+                      <Text preset="t2" text={gift.weight.trim()} color={theme.mutedText} />
                     ) : null}
                   </View>
                 </Pressable>

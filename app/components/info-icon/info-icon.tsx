@@ -134,7 +134,7 @@ export function InfoIcon({ name }: InfoIconProps) {
   const { width, draw } = drawings[name]
   return (
     <Svg width={width} height={24} viewBox={`0 0 ${width} 24`} fill="none">
-      {draw(theme.activityItem, theme.backgroundColor, isDarkTheme)}
+      {draw(theme.listIcon, theme.backgroundColor, isDarkTheme)}
     </Svg>
   )
 }

@@ -11,6 +11,7 @@ import { ensureLeafletCss } from "./leaflet-css"
 import { loadLeaflet, type LeafletModule } from "./leaflet-loader"
 import { MapOverlay, useMapSize } from "./map-overlay"
 import { cafeMarkerSvg } from "./marker-drawing"
+import { MAP_MAX_ZOOM, tileLayerFor } from "./tile-layer"
 import {
   CAMERA_MOVE_MS,
   MAP_LOAD_ERROR_TEXT,
@@ -22,7 +23,7 @@ import {
 export type { MapProps } from "./types"
 
 const DEFAULT_ZOOM = 17
-const MAX_ZOOM = 19
+const MAX_ZOOM = MAP_MAX_ZOOM
 
 /** The map of every map screen; see `MapProps`. */
 export function Map({
@@ -86,7 +87,6 @@ export function Map({
       setFailed(true)
       return
     }
-    if (tileUrl) leaflet.tileLayer(tileUrl, { maxZoom: MAX_ZOOM, tileSize: 256 }).addTo(created)
     created.on("moveend", () => {
       const center = created.getCenter()
       handlers.current.onCameraChange?.({
@@ -111,10 +111,16 @@ export function Map({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaflet, size])
 
-  // night mode: the plain tiles are drawn inverted
+  // night mode: tiles that have a night look of their own are asked for it; others are inverted
   useEffect(() => {
-    map?.getContainer().classList.toggle("lunori-night", isDarkTheme)
-  }, [map, isDarkTheme])
+    if (!map || !leaflet || !tileUrl) return
+    const tiles = tileLayerFor(tileUrl, isDarkTheme)
+    map.getContainer().classList.toggle("lunori-night", tiles.invert)
+    const layer = leaflet.tileLayer(tiles.url, tiles.options).addTo(map)
+    return () => {
+      layer.remove()
+    }
+  }, [map, leaflet, tileUrl, isDarkTheme])
 
   useEffect(() => {
     if (!map || !camera) return

@@ -33,5 +33,5 @@ test.each([
       if (typeof value === "string" && value.startsWith("#")) used.add(value)
     }
   }
-  expect([...used].sort()).toEqual([...colours].sort())
+  expect([...used].sort()).toEqual([...new Set(colours)].sort())
 })

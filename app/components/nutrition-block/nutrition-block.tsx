@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { useTheme } from "../../theme"
 import { Text } from "../text"
 
 export const NUTRITION_LABELS: Record<string, string> = {
@@ -46,7 +46,7 @@ export function NutritionBlock({
           ]}
         >
           <Text preset="t2" text={value.toFixed(2)} />
-          <Text preset="ttt" text={NUTRITION_LABELS[key] ?? ""} color={color.lightGrey} />
+          <Text preset="ttt" text={NUTRITION_LABELS[key] ?? ""} color={theme.mutedText} />
         </View>
       ))}
     </View>

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { useTheme } from "../../theme"
 import { Button } from "../button"
 import { Text } from "../text"
 
@@ -50,9 +50,9 @@ export function OrderBar({
     noticeTitle,
     discountInfo,
   )
-  const titleColor = orderEnabled ? theme.primaryButtonText : color.lightGrey
+  const titleColor = orderEnabled ? theme.primaryButtonText : theme.disabledButtonText
   const subtitleColor = !orderEnabled
-    ? color.lightGrey
+    ? theme.disabledButtonText
     : subtitleIsNotice
       ? theme.orderNoticeText
       : theme.primaryButtonText

@@ -39,7 +39,8 @@ export interface ProductCardProps {
 
 export const UNAVAILABLE_TEXT = "Временно недоступно"
 
-// An unavailable card dims its picture and texts by half; its price and the note stay readable.
+// An unavailable card dims its picture by half and its texts a little; its price and the note
+// stay readable.
 
 // A press anywhere on a card does what its add button does; the card itself stays out of the
 // accessibility tree, so screen readers meet the picture link and the card's own buttons instead
@@ -51,13 +52,14 @@ const WHOLE_CARD = {
 } as const
 
 function WeightAndLabels({ item }: { item: ProductCardItem }) {
+  const { theme } = useTheme()
   const weight = item.weight?.trim()
   const labels = item.labels ?? []
   if (!weight && labels.length === 0) return null
   return (
     <View style={styles.weightRow}>
       {weight ? (
-        <Text preset="t2" text={weight} color={color.lightGrey} style={styles.weight} />
+        <Text preset="t2" text={weight} color={theme.mutedText} style={styles.weight} />
       ) : null}
       {labels.map((label, index) => (
         <Label key={`${label.code}_${index}`} label={label} style={styles.label} />
@@ -68,7 +70,7 @@ function WeightAndLabels({ item }: { item: ProductCardItem }) {
 
 function Unavailable() {
   const { theme } = useTheme()
-  return <Text preset="t4" text={UNAVAILABLE_TEXT} color={theme.inactiveButtonColor} />
+  return <Text preset="t4" text={UNAVAILABLE_TEXT} color={theme.mutedText} />
 }
 
 /** The normal menu card, 168 high. */
@@ -89,7 +91,7 @@ export function MenuItemCard({ item, actions, onPress, onOpenProduct, style }: P
         <ProductPicture url={item.image?.url} style={styles.picture} />
       </Pressable>
       <View style={styles.body}>
-        <View style={unavailable && styles.unavailable}>
+        <View style={unavailable && styles.unavailableText}>
           <Text preset="t3" text={item.name} numberOfLines={2} ellipsizeMode="tail" />
           <WeightAndLabels item={item} />
         </View>
@@ -132,7 +134,7 @@ export function MenuItemLargeCard({
         </Pressable>
         <View style={styles.largeRow}>
           <View style={styles.largeText}>
-            <View style={unavailable && styles.unavailable}>
+            <View style={unavailable && styles.unavailableText}>
               <Text preset="t3" text={item.name} numberOfLines={2} ellipsizeMode="tail" />
               <WeightAndLabels item={item} />
             </View>
@@ -167,7 +169,7 @@ export function MenuItemWokCard({ item, windowWidth, onPress, style }: ProductCa
         ]}
       >
         <View style={styles.largeText}>
-          <View style={unavailable && styles.unavailable}>
+          <View style={unavailable && styles.unavailableText}>
             <Text preset="t3" text={item.name} numberOfLines={2} ellipsizeMode="tail" />
             {weight ? (
               <Text preset="t2" text={weight} color={color.lightGrey} style={styles.wokWeight} />
@@ -232,6 +234,8 @@ const styles = StyleSheet.create({
   },
   spring: { flex: 1 },
   unavailable: { opacity: 0.5 },
+  // the words stay readable: the weight's grey keeps 3 : 1 through this in both themes
+  unavailableText: { opacity: 0.85 },
   weight: { marginRight: 12 },
   weightRow: { marginTop: 4, flexDirection: "row", alignItems: "center", flexWrap: "wrap" },
   wokCard: { paddingVertical: 16, overflow: "hidden" },

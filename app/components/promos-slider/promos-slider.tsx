@@ -64,7 +64,7 @@ export function PromosSlider({ promos, onPress, style }: PromosSliderProps) {
             <Text
               preset="ttt"
               text={promo.title}
-              color={theme.onAccentText}
+              color={theme.bannerText}
               allowFontScaling={false}
             />
           </View>

@@ -56,7 +56,7 @@ export function SectionRowsList({
         <Text
           preset="t2"
           text={section.title.toUpperCase()}
-          color={color.lightGrey}
+          color={theme.mutedText}
           style={styles.header}
           accessibilityRole="header"
         />

@@ -143,7 +143,7 @@ const entries = {
       </G>
     ),
   },
-  Trash: { viewBox: [32, 32], draw: (_, c) => <TrashGlyph color={c.sign} /> },
+  Trash: { viewBox: [32, 32], draw: (fill) => <TrashGlyph color={fill} /> },
   Star: {
     viewBox: [36, 35],
     draw: (_, c) => <Path d={STAR} stroke={c.muted} strokeWidth={1.6} fill="none" {...roundCaps} />,

@@ -50,7 +50,7 @@ function paints(name: SvgIconName, dark: boolean): string[] {
   return used
 }
 
-test("the light theme paints exactly its 19 entries differently from the dark one", () => {
+test("the light theme paints exactly its 20 entries differently from the dark one", () => {
   const replaced = NAMES.filter((name) => paints(name, false).join() !== paints(name, true).join())
   expect(replaced.sort()).toEqual(
     [
@@ -73,6 +73,7 @@ test("the light theme paints exactly its 19 entries differently from the dark on
       "AddToBusket",
       "CrossCirlceAlt",
       "BasketPackage",
+      "FeedbackOrder",
     ].sort(),
   )
   expect(NAMES).toEqual(expect.arrayContaining(["vk", "tg", ...Object.keys(socialIcons)]))

@@ -23,7 +23,7 @@ export function CompactSectionTab({ id, name, isActive }: SectionTabProps) {
       isActive={isActive}
       preset={isActive && !isDarkTheme ? "bordered" : "primary"}
       backgroundColor={isActive ? theme.buttonBackground : theme.activityBackground}
-      textColor={isActive ? color.green : color.lightGrey}
+      textColor={isActive ? theme.borderedButton : color.lightGrey}
       leftIcon={<MenuIcon sectionId={id} isActive={isActive} />}
     />
   )
@@ -50,7 +50,7 @@ export function LargeSectionTab({ name, image, isActive }: SectionTabProps) {
         preset="t2"
         text={name}
         numberOfLines={2}
-        color={isActive ? color.green : theme.largeTabInactiveText}
+        color={isActive ? theme.borderedButton : theme.largeTabInactiveText}
         style={[styles.name, isActive ? styles.bold : styles.regular]}
       />
     </View>

@@ -173,7 +173,7 @@ export const BasketScreen = observer(function BasketScreen() {
                 void (section.unavailable ? basketStore.removeUnavailable() : basketStore.clear())
               }
             >
-              <Text preset="t1" text="Удалить все" color={color.grey} />
+              <Text preset="t1" text="Удалить все" color={theme.secondaryText} />
             </Pressable>
           </View>
         )}
@@ -193,7 +193,7 @@ export const BasketScreen = observer(function BasketScreen() {
             <Text preset="h" text={removed ? "Корзина очищена" : "Пусто"} />
             <Text
               preset="t1"
-              color={color.grey}
+              color={theme.secondaryText}
               style={styles.emptyText}
               text={
                 removed
@@ -299,7 +299,7 @@ function AdditionalCard({ product, onPress }: { product: Product; onPress: () =>
       />
       {weight ? <Text preset="t6" text={`${weight} `} color={color.lightGrey} /> : null}
       <View style={[styles.priceTag, { backgroundColor: theme.buttonBackground }]}>
-        <Text preset="t4" text={`${product.price ?? 0} ₽`} color={color.white} />
+        <Text preset="t4" text={`${product.price ?? 0} ₽`} color={theme.primaryButtonText} />
       </View>
     </Pressable>
   )

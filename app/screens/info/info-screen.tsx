@@ -152,7 +152,7 @@ export const InfoScreen = observer(function InfoScreen() {
               onPress={() => void Linking.openURL(social.url).catch(() => undefined)}
               hitSlop={6}
             >
-              <SvgIcon name={social.code} width={28} height={28} fill={theme.activityItem} />
+              <SvgIcon name={social.code} width={28} height={28} fill={theme.listIcon} />
             </Pressable>
           ))}
         </View>

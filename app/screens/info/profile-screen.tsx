@@ -78,7 +78,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         onPress={() => setDeleteVisible(true)}
         style={styles.delete}
       >
-        <Text preset="t3" text="Удалить учетную запись" color={theme.palette.lightGrey} />
+        <Text preset="t3" text="Удалить учетную запись" color={theme.mutedText} />
       </Pressable>
       <DatePicker
         visible={pickerVisible}

@@ -6,7 +6,7 @@ import { ActivityIndicator, Linking, ScrollView, StyleSheet } from "react-native
 import { Button, InputForm, Screen, Text } from "../../components"
 import { useStores } from "../../models"
 import type { LoginNavigation } from "../../navigators/types"
-import { color } from "../../theme"
+import { color, useTheme } from "../../theme"
 
 export const PHONE_MASK = "+7 999 999 99 99"
 export const PHONE_LENGTH = PHONE_MASK.length
@@ -17,6 +17,7 @@ const PHONE_START = "+7 "
 export const PhoneScreen = observer(function PhoneScreen() {
   const navigation = useNavigation<LoginNavigation>()
   const { profileStore, configStore } = useStores()
+  const { theme } = useTheme()
   const [phone, setPhone] = useState(PHONE_START)
   const [running, setRunning] = useState(false)
   const complete = phone.length === PHONE_LENGTH
@@ -64,7 +65,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
           autoFocus
           containerStyle={styles.field}
         />
-        <Text preset="ttt" color={color.grey} style={[styles.center, styles.policy]}>
+        <Text preset="ttt" color={theme.secondaryText} style={[styles.center, styles.policy]}>
           {"При входе или регистрации вы принимаете условия\n"}
           <Text
             preset="ttt"

@@ -9,7 +9,7 @@ import { ProductPicture } from "../../components/product-card"
 import { WOK_SECTION_ID } from "../../models/menu-store"
 import type { ModifierItem } from "../../models/product-modifier"
 import type { RootStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { useTheme } from "../../theme"
 import { useRouteProduct } from "./menu-product-screen"
 import { useCloseSheet } from "./use-close-sheet"
 import { leaveWokPick } from "./wok-pick"
@@ -96,18 +96,22 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
         >
           <View style={{ width: spacer }} />
           {items.map((item, index) => {
-            const opacity = scrollX.interpolate({
-              inputRange: [
-                (index - 2) * slot,
-                (index - 1) * slot,
-                index * slot,
-                (index + 1) * slot,
-                (index + 2) * slot,
-              ],
-              // a neighbour is faded, yet its light grey words stay apart from the card in both themes
-              outputRange: [0, 0.4, 1, 0.4, 0],
-              extrapolate: "clamp",
-            })
+            const fade = (neighbour: number) =>
+              scrollX.interpolate({
+                inputRange: [
+                  (index - 2) * slot,
+                  (index - 1) * slot,
+                  index * slot,
+                  (index + 1) * slot,
+                  (index + 2) * slot,
+                ],
+                outputRange: [0, neighbour, 1, neighbour, 0],
+                extrapolate: "clamp",
+              })
+            // a neighbour's picture is faded to 0.4, while its words and its button keep 3 : 1
+            // against the card in both themes, since the guest can press them
+            const opacity = fade(0.85)
+            const pictureOpacity = fade(0.47)
             return (
               <Animated.View
                 key={item.id}
@@ -116,14 +120,16 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
                   { width: card, opacity, backgroundColor: theme.activityBackground },
                 ]}
               >
-                <ProductPicture url={item.image?.url} style={{ width: card, height: card }} />
+                <Animated.View style={{ opacity: pictureOpacity }}>
+                  <ProductPicture url={item.image?.url} style={{ width: card, height: card }} />
+                </Animated.View>
                 <View style={styles.cardBody}>
                   <Text preset="t3" text={item.title} />
                   {item.description ? (
                     <Text
                       preset="t2"
                       text={item.description}
-                      color={color.lightGrey}
+                      color={theme.mutedText}
                       style={styles.description}
                     />
                   ) : null}

@@ -21,7 +21,7 @@ import { useStores } from "../../models"
 import { WOK_SECTION_ID } from "../../models/menu-store"
 
 import type { MainStackParamList, RootStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { useTheme } from "../../theme"
 import { useRouteProduct, useTimedFlag } from "./menu-product-screen"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"
@@ -133,7 +133,7 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
             <Text
               preset="t2"
               text={product.description}
-              color={color.lightGrey}
+              color={theme.mutedText}
               style={styles.description}
             />
           ) : null}
@@ -158,7 +158,7 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
                     <View style={styles.layerPicture} />
                   )}
                   <Text preset="t3" text={group.title} style={styles.fill} />
-                  <SvgIcon name="Forward" width={8} height={14} fill={color.lightGrey} />
+                  <SvgIcon name="Forward" width={8} height={14} fill={theme.mutedText} />
                 </Pressable>
               )
             }
@@ -173,7 +173,7 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
                   <Text
                     preset="t3"
                     text={group.title}
-                    color={color.lightGrey}
+                    color={theme.mutedText}
                     style={styles.groupTitle}
                   />
                   <Button
@@ -181,7 +181,7 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
                     accessibilityLabel={`Выбрать другой: ${group.title}`}
                     onPress={() => openLayer(group.id)}
                     style={[styles.another, { backgroundColor: theme.chooseAnotherBackground }]}
-                    textStyle={{ color: color.lightGrey }}
+                    textStyle={{ color: theme.mutedText }}
                   />
                 </View>
               </View>

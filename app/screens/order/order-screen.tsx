@@ -206,15 +206,19 @@ function CheckRow({
           style={[
             styles.checkbox,
             styles.webBox,
-            { borderColor: value ? color.green : theme.activityBorder },
+            { borderColor: value ? color.green : theme.tintColor },
             value && { backgroundColor: color.green },
           ]}
         >
-          {value ? <Text preset="t4" text="✓" color={color.white} /> : null}
+          {value ? <Text preset="t4" text="✓" color={color.darkGreen} /> : null}
         </View>
       ) : (
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-          <Checkbox value={value} color={value ? color.green : undefined} style={styles.checkbox} />
+          <Checkbox
+            value={value}
+            color={value ? color.green : theme.tintColor}
+            style={styles.checkbox}
+          />
         </View>
       )}
       <Text preset="t3" text={label} style={styles.fill} />

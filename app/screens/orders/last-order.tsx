@@ -18,7 +18,7 @@ export const LastOrder = observer(function LastOrder({ style }: LastOrderProps) 
   const { ordersStore } = useStores()
   const order = ordersStore.lastOrder
   if (!order || !order.statusIsActive) return null
-  const grey = theme.palette.lightGrey
+  const grey = theme.mutedText
   return (
     <Container
       direction="column"

@@ -52,7 +52,9 @@ const OrderCard = observer(function OrderCard({
         <Text preset="t4" text={`Заказ №${order.number}`} style={styles.number} />
         <Text preset="t2" text={order.date ?? ""} color={theme.palette.lightGrey} />
       </View>
-      {size ? <Text preset="t2" text={size} color={theme.palette.grey} style={styles.gap} /> : null}
+      {size ? (
+        <Text preset="t2" text={size} color={theme.secondaryText} style={styles.gap} />
+      ) : null}
       {/* every order's status as its detail draws it, finished ones too */}
       {order.status.id !== null ? (
         <View style={styles.gap}>

@@ -11,7 +11,7 @@ import { SelectCityModal } from "../../components/select-city-modal"
 import { useStores } from "../../models"
 import { goBack } from "../../navigators/navigation-utilities"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { useTheme } from "../../theme"
 import { AddressBlock, type AddressBlockHandle, useHouseFieldOnReturn } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
 
@@ -95,7 +95,7 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
           text="Везите сюда"
           onPress={() => void confirm()}
           style={[styles.button, !active && { backgroundColor: theme.inactiveButtonColor }]}
-          textStyle={!active ? { color: color.lightGrey } : undefined}
+          textStyle={!active ? { color: theme.disabledButtonText } : undefined}
           accessibilityRole="button"
           accessibilityState={{ disabled: !active }}
           busy={saving}

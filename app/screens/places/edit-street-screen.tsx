@@ -123,7 +123,11 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
               onPress={() => setCityId(city.id)}
               style={styles.chip}
             >
-              <Text preset="t4" text={city.name} color={chosen ? color.white : undefined} />
+              <Text
+                preset="t4"
+                text={city.name}
+                color={chosen ? theme.segmentActiveText : undefined}
+              />
             </Container>
           )
         })}

@@ -95,7 +95,7 @@ export const PickUpAddressBlock = observer(function PickUpAddressBlock({
             <Text preset="t2" text={secondLine} color={color.defaultGrey} style={styles.second} />
           ) : null}
         </View>
-        <SvgIcon name="Forward" width={9} height={15} fill={color.grey} />
+        <SvgIcon name="Forward" width={9} height={15} fill={theme.secondaryText} />
       </Container>
       <ChangeRestaurantAlert
         visible={warning}

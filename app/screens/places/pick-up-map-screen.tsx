@@ -171,7 +171,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
           accessibilityState={{ disabled: !button.active }}
           busy={saving}
           style={[styles.button, !button.active && { backgroundColor: color.grey }]}
-          textStyle={!button.active ? { color: color.lightGrey } : undefined}
+          textStyle={!button.active ? { color: color.white } : undefined}
         />
       </View>
     </View>
