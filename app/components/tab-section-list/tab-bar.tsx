@@ -18,7 +18,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { AutoScrollGate, tabBarScrollTarget } from "./menu-geometry"
+import { AutoScrollGate, tabBarScrollTarget } from "./list-geometry"
 import { TabPress } from "./tab-press"
 
 export interface TabBarSection {
