@@ -24,8 +24,8 @@ const SHOTS = path.resolve(__dirname, "..", "test-results")
 /** How many wheel turns may bring a control into view. */
 const MAX_WHEELS = 40
 
-// runs in the page as it is written: no destructuring or spreads, which the test build would turn
-// into helpers the page does not have
+// runs in the page as it is written: no destructuring, spreads or for-of loops, which the test
+// build would turn into helpers the page does not have
 function reachOf(element: Element): Reach {
   const box = element.getBoundingClientRect()
   const x = box.left + box.width / 2
@@ -78,10 +78,19 @@ function reachOf(element: Element): Reach {
         ? { top: 0, bottom: innerHeight, left: 0, right: innerWidth, empty: false }
         : seenPart(up)
       if (seen.empty) return null
+      // a point of the box the pointer reaches: a bar laid over part of it takes the wheel there
       const wx = (seen.left + seen.right) / 2
-      const wy = (seen.top + seen.bottom) / 2
-      const hit = document.elementFromPoint(wx, wy)
-      if (!hit || !(up.contains(hit) || isPage)) return null
+      let wy = -1
+      const shares = [0.5, 0.75, 0.9, 0.25, 0.1]
+      for (let i = 0; i < shares.length; i++) {
+        const py = seen.top + shares[i] * (seen.bottom - seen.top)
+        const hit = document.elementFromPoint(wx, py)
+        if (hit && (isPage || up.contains(hit))) {
+          wy = py
+          break
+        }
+      }
+      if (wy < 0) return null
       const span = across ? seen.right - seen.left : seen.bottom - seen.top
       const step = Math.sign(d) * Math.min(Math.abs(d), span * 0.8)
       return across ? { x: wx, y: wy, dx: step, dy: 0 } : { x: wx, y: wy, dx: 0, dy: step }

@@ -115,6 +115,9 @@ describe("layers a guest opens", () => {
     await page.getByText("Блюдо добавлено!").filter({ visible: true }).first().waitFor(WAIT)
     await guestPress(page.getByRole("button", { name: "Закрыть", exact: true }).first())
 
+    // back to the top of the menu as a guest goes there, wheeling over the list
+    await page.mouse.move(PHONE.width / 2, PHONE.height / 2)
+    await page.mouse.wheel(0, -20_000)
     await guestPress(page.getByRole("button", { name: "Поиск по меню" }))
     await page.getByRole("textbox", { name: "Поиск" }).fill("удон")
     const result = page
