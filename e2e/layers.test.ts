@@ -39,6 +39,20 @@ async function wokWithAddIns(page: Page): Promise<string> {
   return found.name
 }
 
+/** Back to the top of the menu as a guest goes there: wheeling up over the list. */
+async function wheelToTop(page: Page, size: WindowSize): Promise<void> {
+  await page.mouse.move(size.width / 2, size.height * 0.75)
+  await page.mouse.wheel(0, -20_000)
+  await page.waitForFunction(
+    () => {
+      const search = document.querySelector('[aria-label="Поиск по меню"]')
+      return search !== null && search.getBoundingClientRect().top >= 0
+    },
+    undefined,
+    WAIT,
+  )
+}
+
 /** The card dialog's save button for the group it shows now. */
 const putIntoBasket = (page: Page) => page.getByRole("button", { name: "Положить в корзину" })
 
@@ -69,6 +83,7 @@ describe("layers a guest opens", () => {
       await page.getByRole("button", { name: `Убрать одну: ${WOK}` }).waitFor(WAIT)
 
       // a pizza cannot go in before its size is chosen
+      await wheelToTop(page, size)
       await guestPress(largeStrip(page).getByRole("tab", { name: "Пицца" }))
       await guestPress(page.getByRole("button", { name: `В корзину: ${PIZZA}` }))
       await page.getByText("Размер", { exact: true }).waitFor(WAIT)
@@ -115,9 +130,7 @@ describe("layers a guest opens", () => {
     await page.getByText("Блюдо добавлено!").filter({ visible: true }).first().waitFor(WAIT)
     await guestPress(page.getByRole("button", { name: "Закрыть", exact: true }).first())
 
-    // back to the top of the menu as a guest goes there, wheeling over the list
-    await page.mouse.move(PHONE.width / 2, PHONE.height / 2)
-    await page.mouse.wheel(0, -20_000)
+    await wheelToTop(page, PHONE)
     await guestPress(page.getByRole("button", { name: "Поиск по меню" }))
     await page.getByRole("textbox", { name: "Поиск" }).fill("удон")
     const result = page
