@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite"
 import { useCallback, useRef, useState } from "react"
-import { FlatList, StyleSheet, useWindowDimensions } from "react-native"
+import { FlatList, StyleSheet } from "react-native"
 
 import { CommonRefreshControl, LoadingOverlay, Screen } from "../../components"
+import { useAppWidth } from "../../components/app-column"
 import { ModalHost } from "../../components/modal-host"
 import { ProductAddedPopUp, popUpArrowMargin } from "../../components/product-added-pop-up"
 import { TouchPull } from "../../components/touch-pull"
@@ -16,7 +17,7 @@ const renderItem = ({ item }: { item: Product }) => <MenuItem item={item} hideFa
 /** The guest's favourites as normal menu cards. */
 export const FavouriteScreen = observer(function FavouriteScreen() {
   const { favouriteStore, basketStore, isAuthed } = useStores()
-  const { width } = useWindowDimensions()
+  const width = useAppWidth()
   const [refreshing, setRefreshing] = useState(false)
   const listRef = useRef<FlatList<Product>>(null)
   const loadData = useCallback(() => favouriteStore.fetchFavouriteItems(), [favouriteStore])

@@ -1,8 +1,9 @@
 import { useNavigation } from "@react-navigation/native"
 import type { StackNavigationProp } from "@react-navigation/stack"
 import { memo, useCallback, useRef } from "react"
-import { useWindowDimensions, type StyleProp, type ViewStyle } from "react-native"
+import type { StyleProp, ViewStyle } from "react-native"
 
+import { useAppWidth } from "../../components/app-column"
 import {
   MenuCardStandIn,
   menuCardKind,
@@ -42,7 +43,7 @@ function useOpenProduct(item: MenuCardProps["item"], hideFavourite?: boolean) {
 }
 
 export const MenuItem = memo(function MenuItem({ item, style, hideFavourite }: MenuCardProps) {
-  const { width } = useWindowDimensions()
+  const width = useAppWidth()
   const actions = useRef<ProductActionsHandle>(null)
   const openProduct = useOpenProduct(item, hideFavourite)
   return (
@@ -65,7 +66,7 @@ export const MenuItem = memo(function MenuItem({ item, style, hideFavourite }: M
 })
 
 export const MenuItemLarge = memo(function MenuItemLarge({ item, style }: MenuCardProps) {
-  const { width } = useWindowDimensions()
+  const width = useAppWidth()
   const actions = useRef<ProductActionsHandle>(null)
   const openProduct = useOpenProduct(item)
   return (
@@ -83,7 +84,7 @@ export const MenuItemLarge = memo(function MenuItemLarge({ item, style }: MenuCa
 })
 
 export const MenuItemWok = memo(function MenuItemWok({ item, style }: MenuCardProps) {
-  const { width } = useWindowDimensions()
+  const width = useAppWidth()
   const navigation = useNavigation<MainNavigation>()
   return (
     <MenuItemWokCard

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite"
 import { useCallback, useMemo, useRef, useState } from "react"
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from "react-native"
+import { Platform, Pressable, StyleSheet, View } from "react-native"
 
 import { Button, LoadingOverlay, Screen, SvgIcon, Text } from "../../components"
+import { useAppWidth } from "../../components/app-column"
 import { ModalHost } from "../../components/modal-host"
 import { ProductAddedPopUp, popUpArrowMargin } from "../../components/product-added-pop-up"
 import {
@@ -59,7 +60,8 @@ export const MenuScreen = observer(function MenuScreen() {
   const root = useStores()
   const { menuStore, basketStore, isAuthed, uiStore } = root
   const { theme } = useTheme()
-  const { width } = useWindowDimensions()
+  // in a wide browser window the app is a column: the cards are as wide as it is
+  const width = useAppWidth()
   const [refreshing, setRefreshing] = useState(false)
   const listRef = useRef<TabSectionListHandle>(null)
   const searchRef = useRef<SearchMenuBlockHandle>(null)
