@@ -90,7 +90,7 @@ const STORE_CREDENTIALS = `(async ({ user, token }) => {
  * Writes the guest's credentials the way the web app keeps them (an AES-GCM record in
  * localStorage under a key held in IndexedDB), so the app's next start is signed in.
  */
-async function storeCredentials(page: Page, user: string, token: string): Promise<void> {
+export async function storeCredentials(page: Page, user: string, token: string): Promise<void> {
   await page.evaluate(`${STORE_CREDENTIALS}(${JSON.stringify({ user, token })})`)
 }
 

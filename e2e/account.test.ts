@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core"
 
 import { apiGuest, openSignedIn, reopen } from "./account-helpers"
 import { confirmCity, launchBrowser, openApp } from "./browser"
-
+import { guestPress } from "./guest-press"
 describe("account", () => {
   let browser: Browser
   beforeAll(async () => {
@@ -42,9 +42,9 @@ describe("account", () => {
     const { guest, digits, hash } = await apiGuest()
     const { page, errors } = await openSignedIn(browser, digits, hash, "/info")
     await page.getByRole("button", { name: "Личные данные" }).click()
-    await page.getByRole("button", { name: "Удалить учетную запись" }).click()
+    await guestPress(page.getByRole("button", { name: "Удалить учетную запись" }))
     await page.getByText("Вы уверены?").waitFor()
-    await page.getByRole("button", { name: "Продолжить" }).click()
+    await guestPress(page.getByRole("button", { name: "Продолжить" }))
     await page.getByText("Аккаунт удалён").waitFor()
     await page.getByRole("button", { name: "Указать телефон" }).waitFor()
     expect((await guest.get("/v3/user")).status).toBe(401)

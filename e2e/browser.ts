@@ -1,7 +1,7 @@
 import fs from "node:fs"
 
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core"
-
+import { guestPress } from "./guest-press"
 /** How long one wait for something visible may take on a busy machine. */
 export const WAIT_MS = 20_000
 
@@ -77,7 +77,7 @@ export async function openApp(
 export async function confirmCity(page: Page): Promise<void> {
   const title = page.getByText("Укажите ваш город")
   await title.waitFor()
-  await page.getByRole("button", { name: "Подтвердить" }).click()
+  await guestPress(page.getByRole("button", { name: "Подтвердить" }))
   await title.waitFor({ state: "detached" })
 }
 

@@ -5,6 +5,7 @@ import type { TestClient } from "../server/src/testing"
 import { answerPaymentPage, apiGuest, nextPaymentWindow, openSignedIn } from "./account-helpers"
 import { serverControl, WAIT } from "./basket-helpers"
 import { accessibilityFindings, confirmCity, launchBrowser, type AppPage } from "./browser"
+import { guestPress } from "./guest-press"
 import { addMargherita, basketTab, resetServer } from "./menu-helpers"
 import { expectNoFindings, settled, type ThemeReport } from "./journey-helpers"
 import { waitForPin } from "./places-helpers"
@@ -134,8 +135,8 @@ describe("delivery journey", () => {
     const firstGift = page.getByRole("button", { name: `Выбрать подарок: ${GIFTS[0]}` })
     await firstGift.waitFor(WAIT)
     await check("gifts")
-    await firstGift.click()
-    await page.getByRole("button", { name: `Выбрать подарок: ${GIFTS[1]}` }).click()
+    await guestPress(firstGift)
+    await guestPress(page.getByRole("button", { name: `Выбрать подарок: ${GIFTS[1]}` }))
 
     await page.getByLabel("Имя").waitFor(WAIT)
     await check("checkout")

@@ -5,6 +5,7 @@ import { menuProducts, type TestClient } from "../server/src/testing"
 import { advanceOrders, apiGuest, CAFE_ID, CASH_PAYSYSTEM_ID } from "./account-helpers"
 import { serverControl, signIn, WAIT } from "./basket-helpers"
 import { accessibilityFindings, confirmCity, launchBrowser, openApp } from "./browser"
+import { guestPress } from "./guest-press"
 import { checkBothThemes, expectNoFindings, settled, type ThemeReport } from "./journey-helpers"
 import { basketTab, compactStrip, largeStrip } from "./menu-helpers"
 
@@ -254,7 +255,8 @@ describe("whole journeys of a guest", () => {
       .getByRole("button", { name: /^(Укажите ресторан|Садовая улица, 12)/ })
       .first()
     await warning.or(place).first().waitFor(WAIT)
-    if (await warning.isVisible()) await page.getByRole("button", { name: "Продолжить" }).click()
+    if (await warning.isVisible())
+      await guestPress(page.getByRole("button", { name: "Продолжить" }))
     await place.click()
     const otherCafe = page.getByRole("button", { name: new RegExp(`^${OTHER_CITY_CAFE.address}`) })
     await otherCafe.waitFor(WAIT)
@@ -263,7 +265,7 @@ describe("whole journeys of a guest", () => {
       (response) => new URL(response.url()).pathname === "/v3/menu",
       WAIT,
     )
-    await otherCafe.click()
+    await guestPress(otherCafe)
     await menuReload
     await page
       .getByRole("button", { name: new RegExp(`^${OTHER_CITY_CAFE.address}`) })
@@ -281,7 +283,7 @@ describe("whole journeys of a guest", () => {
       .first()
       .waitFor(WAIT)
     report["Недоступные товары, светлая тема"] = await accessibilityFindings(page)
-    await page.getByRole("button", { name: "Убрать их из корзины" }).click()
+    await guestPress(page.getByRole("button", { name: "Убрать их из корзины" }))
     await sheet.waitFor({ state: "detached", ...WAIT })
     await line.waitFor({ state: "detached", ...WAIT })
     expectNoFindings(report)

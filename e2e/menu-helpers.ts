@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core"
 
 import { type AppPage, baseUrl, openApp } from "./browser"
-
+import { guestPress } from "./guest-press"
 export const WAIT = { timeout: 20000 }
 
 /** Puts the substitute server back to its seed data. */
@@ -28,7 +28,7 @@ export async function clearFailures(): Promise<void> {
 /** Answers the start-up city question, keeping the offered city. */
 export async function confirmCity(page: Page): Promise<void> {
   await page.getByText("Укажите ваш город").waitFor(WAIT)
-  await page.getByRole("button", { name: "Подтвердить" }).click()
+  await guestPress(page.getByRole("button", { name: "Подтвердить" }))
   await page.getByText("Укажите ваш город").waitFor({ state: "detached", ...WAIT })
 }
 
@@ -77,12 +77,12 @@ export const basketTab = (page: Page) => page.getByRole("tab").filter({ hasText:
 /** Opens the Margherita from the pizza section, picks its 30 cm size and adds it. */
 export async function addMargherita(page: Page): Promise<void> {
   await largeStrip(page).getByRole("tab", { name: "Пицца" }).click()
-  await page.getByRole("link", { name: "Открыть блюдо «Пицца «Маргарита»»" }).click()
-  await page.getByRole("button", { name: "Размер: выбрать" }).click()
-  await page.getByRole("radio", { name: "30 см" }).click()
-  await page.getByRole("button", { name: "Готово" }).click()
+  await guestPress(page.getByRole("link", { name: "Открыть блюдо «Пицца «Маргарита»»" }))
+  await guestPress(page.getByRole("button", { name: "Размер: выбрать" }))
+  await guestPress(page.getByRole("radio", { name: "30 см" }))
+  await guestPress(page.getByRole("button", { name: "Готово" }))
   await page.getByRole("button", { name: "Размер: выбрать" }).getByText("30 см").waitFor(WAIT)
-  await page.getByRole("button", { name: "Добавить", exact: true }).click()
-  await page.getByRole("button", { name: "Закрыть", exact: true }).click()
+  await guestPress(page.getByRole("button", { name: "Добавить", exact: true }))
+  await guestPress(page.getByRole("button", { name: "Закрыть", exact: true }))
   await page.getByRole("button", { name: "Убрать одну: Пицца «Маргарита»" }).waitFor(WAIT)
 }

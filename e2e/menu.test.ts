@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core"
 
 import { baseUrl, launchBrowser, openApp } from "./browser"
+import { guestPress } from "./guest-press"
 import {
   basketTab,
   compactStrip,
@@ -119,8 +120,7 @@ describe("the menu", () => {
 
   it("searches by text and by tag and opens a found product", async () => {
     const { page, errors } = await openMenu(browser)
-    // the header lies over the list, which Playwright's visibility check reads as out of view
-    await page.getByRole("button", { name: "Поиск по меню" }).click({ force: true })
+    await guestPress(page.getByRole("button", { name: "Поиск по меню" }))
     const field = page.getByRole("textbox", { name: "Поиск" })
     await field.waitFor(WAIT)
     // with an empty field the panel offers the tags
@@ -128,7 +128,7 @@ describe("the menu", () => {
     const firstTag = panel.getByRole("button").first()
     await firstTag.waitFor(WAIT)
     const tagTitle = (await firstTag.textContent()) ?? ""
-    await firstTag.click()
+    await guestPress(firstTag)
     await page.waitForFunction(
       (title) =>
         (document.querySelector('input[aria-label="Поиск"]') as HTMLInputElement | null)?.value ===
@@ -138,13 +138,13 @@ describe("the menu", () => {
     )
     await panel.getByText("Результаты поиска").waitFor(WAIT)
 
-    await page.getByRole("button", { name: "Отмена" }).click()
+    await guestPress(page.getByRole("button", { name: "Отмена" }))
     // the first opening scrolled the large header away: the compact bar's button opens it now
-    await compactStrip(page).getByRole("button", { name: "Открыть поиск" }).click()
+    await guestPress(compactStrip(page).getByRole("button", { name: "Открыть поиск" }))
     await page.getByRole("textbox", { name: "Поиск" }).fill("удон")
     const result = panel.getByRole("button", { name: "Удон с говядиной в устричном соусе" })
     await result.waitFor(WAIT)
-    await result.click()
+    await guestPress(result)
     await page.getByRole("button", { name: "Добавить", exact: true }).waitFor(WAIT)
     expect(page.url()).toContain("/product/")
     expect(errors).toEqual([])
@@ -159,7 +159,7 @@ describe("the menu", () => {
     const name = "Пицца «Маргарита»"
     const card = page.getByRole("link", { name: `Открыть блюдо «${name}»` })
     await card.waitFor(WAIT)
-    await card.click()
+    await guestPress(card)
     const add = page.getByRole("button", { name: "Добавить", exact: true })
     await add.waitFor(WAIT)
     expect(await add.getAttribute("aria-disabled")).toBe("true")
@@ -168,13 +168,13 @@ describe("the menu", () => {
       .or(page.getByText("Выберите обязательные добавки"))
       .waitFor(WAIT)
 
-    await page.getByRole("button", { name: "Размер: выбрать" }).click()
-    await page.getByRole("radio", { name: "30 см" }).click()
-    await page.getByRole("button", { name: "Готово" }).click()
+    await guestPress(page.getByRole("button", { name: "Размер: выбрать" }))
+    await guestPress(page.getByRole("radio", { name: "30 см" }))
+    await guestPress(page.getByRole("button", { name: "Готово" }))
     await page.getByRole("button", { name: "Размер: выбрать" }).getByText("30 см").waitFor(WAIT)
-    await add.click()
+    await guestPress(add)
     await addedPopUp(page).waitFor(WAIT)
-    await page.getByRole("button", { name: "Закрыть", exact: true }).click()
+    await guestPress(page.getByRole("button", { name: "Закрыть", exact: true }))
     await expectBasketLabel(page, /^\d+ ₽/)
     await page.getByRole("button", { name: `Убрать одну: ${name}` }).waitFor(WAIT)
     expect(errors).toEqual([])
@@ -218,15 +218,12 @@ describe("the menu", () => {
     await put.waitFor(WAIT)
     expect(await put.textContent()).toBe("Соберите свой вок")
     for (const layer of ["Основа", "Лапша", "Соус"]) {
-      await page.getByRole("button", { name: `Выбрать: ${layer}` }).click()
-      await page
-        .getByRole("button", { name: /^Выбрать(, \d+ ₽)? «/ })
-        .first()
-        .click()
+      await guestPress(page.getByRole("button", { name: `Выбрать: ${layer}` }))
+      await guestPress(page.getByRole("button", { name: /^Выбрать(, \d+ ₽)? «/ }).first())
       await page.getByRole("button", { name: `Выбрать другой: ${layer}` }).waitFor(WAIT)
     }
     expect(await put.textContent()).toMatch(/^В корзину за \d+ ₽$/)
-    await put.click()
+    await guestPress(put)
     await addedPopUp(page).waitFor(WAIT)
     expect(errors).toEqual([])
   })

@@ -3,7 +3,7 @@
 // loading. The picture is not the app: it goes as soon as the app has drawn its own cards.
 // Runs before the app, from the page itself: nothing of React Native may be imported here.
 import { APP_COLUMN_MAX_WIDTH } from "../app-column/app-column-width"
-import { MENU_ITEM_HEIGHT, SECTION_TITLE_HEIGHT } from "../tab-section-list/menu-geometry"
+import { MENU_ITEM_HEIGHT, SECTION_TITLE_HEIGHT } from "../product-card/card-geometry"
 import { color } from "../../theme/colors"
 import { darkTheme, lightTheme, type Theme } from "../../theme/themes"
 import {

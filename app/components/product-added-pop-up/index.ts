@@ -1,1 +1,2 @@
 export * from "./product-added-pop-up"
+export * from "./pop-up-geometry"

@@ -4,9 +4,9 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from "reac
 import { useTheme } from "../../theme"
 import { SvgIcon } from "../svg-icon"
 import { Text } from "../text"
+import { POP_UP_WIDTH } from "./pop-up-geometry"
 
 export const PRODUCT_ADDED_TEXT = "Блюдо добавлено!"
-export const POP_UP_WIDTH = 254
 const FADE_MS = 100
 
 export interface ProductAddedPopUpProps {

@@ -3,12 +3,13 @@ import { StyleSheet, useWindowDimensions, View } from "react-native"
 import { useTheme } from "../../theme"
 import {
   MENU_ITEM_HEIGHT,
+  type MenuCardKind,
   menuItemLargeHeight,
   menuItemWokHeight,
-} from "../tab-section-list/menu-geometry"
+} from "./card-geometry"
 
 export interface MenuCardStandInProps {
-  kind: "wok" | "large" | "normal"
+  kind: MenuCardKind
 }
 
 /**

@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "rea
 
 import { color, useTheme } from "../../theme"
 import { Label, type ProductLabel } from "../label"
+import { Text } from "../text"
+import { WokPicture } from "../wok-picture"
 import {
   MENU_ITEM_HEIGHT,
   MENU_SIDE_PADDING,
   menuItemLargeHeight,
   menuItemWokHeight,
-} from "../tab-section-list/menu-geometry"
-import { Text } from "../text"
-import { WokPicture } from "../wok-picture"
+} from "./card-geometry"
 import { ProductPicture } from "./product-picture"
 
 /** What a card draws of a product. */

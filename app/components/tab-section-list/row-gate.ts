@@ -1,5 +1,3 @@
-import { createContext, useContext, useEffect, useState } from "react"
-
 import { QuietTimer } from "./quiet-timer"
 
 /** Faster than this (points per millisecond) the rows flying past are drawn as light stand-ins. */
@@ -125,19 +123,4 @@ export class RowGate {
       next.value()
     }, 0)
   }
-}
-
-export const RowGateContext = createContext<RowGate | null>(null)
-
-/** Whether a row draws its full content yet: at once, unless it mounts while the list flings. */
-export function useRowReady(): boolean {
-  const gate = useContext(RowGateContext)
-  const [ready, setReady] = useState(() => !gate || gate.takeTurn())
-  useEffect(() => {
-    if (ready || !gate) return undefined
-    const upgrade = () => setReady(true)
-    gate.wait(upgrade)
-    return () => gate.release(upgrade)
-  }, [ready, gate])
-  return ready
 }

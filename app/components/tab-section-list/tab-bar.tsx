@@ -11,14 +11,14 @@ import {
   type LayoutChangeEvent,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
 } from "react-native"
 
-import { AutoScrollGate, tabBarScrollTarget } from "./menu-geometry"
+import { useAppWidth } from "../app-column"
+import { AutoScrollGate, tabBarScrollTarget } from "./list-geometry"
 import { TabPress } from "./tab-press"
 
 export interface TabBarSection {
@@ -92,7 +92,8 @@ export function TabBar<S extends TabBarSection>({
   isShown,
   ...rest
 }: TabBarProps<S>) {
-  const { width: windowWidth } = useWindowDimensions()
+  // the strip is as wide as the app: a wide browser window keeps the app in a column
+  const windowWidth = useAppWidth()
   const scrollRef = useRef<ScrollView>(null)
   const [lefts, setLefts] = useState<readonly number[]>([])
   const [contentWidth, setContentWidth] = useState(0)

@@ -15,7 +15,6 @@ import {
 } from "react"
 import {
   type LayoutChangeEvent,
-  type SectionListRenderItem,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -23,9 +22,18 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { LONG_JUMP_VIEWPORTS, type RowLayout, rowsBetween, sectionInView } from "./menu-geometry"
+import {
+  type DrawnWindow,
+  LONG_JUMP_VIEWPORTS,
+  nextWindow,
+  type RowLayout,
+  rowsInWindow,
+  sectionInView,
+  windowAround,
+} from "./list-geometry"
 import { QuietTimer } from "./quiet-timer"
-import { RowsRoot } from "./rows-root"
+import { RowGate } from "./row-gate"
+import type { RowInfo } from "./types"
 
 /** The element behind the list's content. */
 interface ContentNode {
@@ -54,6 +62,8 @@ const CAPTURE = { capture: true, passive: true }
 export interface WindowedSectionListHandle {
   scrollTo(y: number, animated: boolean): void
   scrollBy(dy: number): void
+  /** The page element that scrolls. */
+  scrollNode(): unknown
 }
 
 export interface WindowedSection<T> {
@@ -66,18 +76,20 @@ export interface WindowedSectionListProps<T, S extends WindowedSection<T>> {
   rows: readonly RowLayout[]
   /** The room above the first title where the header lies over the list. */
   leadHeight: number
-  renderItem?: SectionListRenderItem<T, S> | null
-  renderSectionHeader?: ((info: { section: S }) => ReactElement | null) | null
-  keyExtractor?: ((item: T, index: number) => string) | null
+  renderItem: (info: RowInfo<T, S>) => ReactElement | null
+  /** A light row drawn while the list flings or lands from a jump; the full row follows at rest. */
+  renderStandIn?: (item: T) => ReactElement | null
+  renderSectionHeader: (info: { section: S }) => ReactElement | null
+  keyExtractor: (item: T, index: number) => string
   ListEmptyComponent?: ComponentType | ReactElement | null
   contentContainerStyle?: StyleProp<ViewStyle>
-  showsVerticalScrollIndicator?: boolean | null
+  showsVerticalScrollIndicator?: boolean
   /** Every scroll position, as the browser reports it. */
   onScrollY: (y: number) => void
-  /** The section in view, after every scroll. */
-  onSectionInView: (index: number | undefined) => void
-  /** Gives the rows, drawn in a root of their own, the providers they read. */
-  wrapRows?: (rows: ReactElement) => ReactElement
+  /** The section in view after every scroll, and whether the list flings or jumps now. */
+  onSectionInView: (index: number | undefined, moving: boolean) => void
+  /** The list has come to rest after a fling or a jump. */
+  onRest?: () => void
 }
 
 /**
@@ -96,9 +108,10 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     ListEmptyComponent,
     contentContainerStyle,
     showsVerticalScrollIndicator,
+    renderStandIn,
     onScrollY,
     onSectionInView,
-    wrapRows,
+    onRest,
   }: WindowedSectionListProps<T, S>,
   ref: Ref<WindowedSectionListHandle>,
 ) {
@@ -107,10 +120,15 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
   const contentRef = useRef<View>(null)
   const node = () => scrollRef.current as unknown as ScrollNode | null
   const viewport = useRef(windowHeight)
+  // rows met mid-fling start light and fill in once the list rests
+  const [gate] = useState(() => new RowGate())
+  useEffect(() => gate.setJumpDistance(windowHeight * LONG_JUMP_VIEWPORTS), [gate, windowHeight])
+  useEffect(() => () => gate.dispose(), [gate])
   const latest = useRef({
     rows,
     onScrollY,
     onSectionInView,
+    onRest,
     drawn: windowAround(0, 0, windowHeight),
     lastY: 0,
     cancelLeft: null as (() => void) | null,
@@ -128,26 +146,17 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
   }, [])
   const drawnNow = useCallback(() => latest.current.drawn, [])
   useEffect(() => {
-    Object.assign(latest.current, { rows, onScrollY, onSectionInView })
+    Object.assign(latest.current, { rows, onScrollY, onSectionInView, onRest })
   })
+  useEffect(() => gate.onRest(() => latest.current.onRest?.()), [gate])
 
-  // The drawn window moves in steps of a viewport, once the visible part comes within half a
-  // viewport of its edge: every change of the page costs a pass of layout and paint over it all,
-  // so a few rows at a time cost less than a row each frame.
+  // the drawn window moves in steps of a viewport (see nextWindow)
   const follow = useCallback(
     (y: number, anew = false) => {
       const state = latest.current
-      const height = viewport.current
-      const { top, bottom } = state.drawn
-      const moved = y - state.lastY
-      if (!anew && moved === 0) return
+      const next = nextWindow(state.drawn, state.lastY, y, viewport.current, anew)
       state.lastY = y
-      if (!anew && y >= top + height / 2 && y + height <= bottom - height / 2) return
-      // a jump draws just what is seen; the rest comes once the guest moves from there
-      const jumped = Math.abs(moved) > LONG_JUMP_VIEWPORTS * height
-      const next = jumped
-        ? { top: y, bottom: y + height }
-        : windowAround(y, Math.sign(moved), height)
+      if (!next) return
       state.drawn = next
       setDrawn(next)
     },
@@ -178,8 +187,9 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
       // a jump's landing is one step, with no rows passing under the mouse: taking the pointer
       // off the rows would cost a pass of style over all of them, and another to give it back
       const landed = y === state.lastY
+      gate.scrolled(y, performance.now())
       state.onScrollY(y)
-      state.onSectionInView(sectionInView(state.rows, y, viewport.current))
+      state.onSectionInView(sectionInView(state.rows, y, viewport.current), gate.isMoving)
       follow(y)
       if (!landed && rest.poke()) {
         const node = content()
@@ -203,7 +213,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
       rest.cancel()
       state.cancelLeft?.()
     }
-  }, [follow])
+  }, [follow, gate])
 
   useImperativeHandle(
     ref,
@@ -219,6 +229,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
         const state = latest.current
         const box = node()
         if (!box) return
+        gate.jumped()
         box.scrollTo({ top: y, behavior: "auto" })
         // the browser lands on whole pixels, and stops short of a target past the end
         const top = box.scrollTop
@@ -239,8 +250,9 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
         const box = node()
         if (box) box.scrollTop += dy
       },
+      scrollNode: () => node(),
     }),
-    [setDrawn],
+    [setDrawn, gate],
   )
 
   const onLayout = useCallback(
@@ -264,17 +276,17 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
   } else {
     content = (
       <View ref={contentRef} style={contentContainerStyle}>
-        <RowsRoot wrap={wrapRows}>
-          <DrawnRows<T, S>
-            sections={sections}
-            rows={rows}
-            renderItem={renderItem}
-            renderSectionHeader={renderSectionHeader}
-            keyExtractor={keyExtractor}
-            start={drawnNow}
-            bind={bindRows}
-          />
-        </RowsRoot>
+        <DrawnRows<T, S>
+          sections={sections}
+          rows={rows}
+          renderItem={renderItem}
+          renderStandIn={renderStandIn}
+          renderSectionHeader={renderSectionHeader}
+          keyExtractor={keyExtractor}
+          gate={gate}
+          start={drawnNow}
+          bind={bindRows}
+        />
       </View>
     )
   }
@@ -312,33 +324,6 @@ function whenIdle(run: () => void): () => void {
 /** The rows take the pointer again this long after the last scroll. */
 const POINTER_REST_MS = 100
 
-/** The list is drawn this many viewports beyond the visible part, more of it ahead of the move. */
-const AHEAD = 1.5
-const BEHIND = 0.75
-
-interface DrawnWindow {
-  top: number
-  bottom: number
-  /** The window a jump left, still drawn for a moment. */
-  left?: DrawnWindow
-}
-
-function windowAround(y: number, direction: number, height: number): DrawnWindow {
-  const above = direction < 0 ? AHEAD : direction > 0 ? BEHIND : 1
-  const below = direction > 0 ? AHEAD : direction < 0 ? BEHIND : 1
-  return { top: y - above * height, bottom: y + height + below * height }
-}
-
-/** The rows of the window, and of the one a jump left, in order. */
-function rowsInWindow(rows: readonly RowLayout[], drawn: DrawnWindow): number[] {
-  const indexes = new Set<number>()
-  for (const window of drawn.left ? [drawn, drawn.left] : [drawn]) {
-    const [first, last] = rowsBetween(rows, window.top, window.bottom)
-    for (let i = first; i <= last; i++) indexes.add(i)
-  }
-  return [...indexes].sort((a, b) => a - b)
-}
-
 function emptyElement(empty: ComponentType | ReactElement | null | undefined) {
   if (!empty) return null
   return isValidElement(empty) ? empty : createElement(empty as ComponentType)
@@ -347,9 +332,11 @@ function emptyElement(empty: ComponentType | ReactElement | null | undefined) {
 interface DrawnRowsProps<T, S extends WindowedSection<T>> {
   sections: readonly S[]
   rows: readonly RowLayout[]
-  renderItem?: SectionListRenderItem<T, S> | null
-  renderSectionHeader?: ((info: { section: S }) => ReactElement | null) | null
-  keyExtractor?: ((item: T, index: number) => string) | null
+  renderItem: (info: RowInfo<T, S>) => ReactElement | null
+  renderStandIn?: (item: T) => ReactElement | null
+  renderSectionHeader: (info: { section: S }) => ReactElement | null
+  keyExtractor: (item: T, index: number) => string
+  gate: RowGate
   /** The window drawn when the rows first mount. */
   start: () => DrawnWindow
   /** Hands the list the way to move the drawn window; returns the way to take it back. */
@@ -361,8 +348,10 @@ function DrawnRows<T, S extends WindowedSection<T>>({
   sections,
   rows,
   renderItem,
+  renderStandIn,
   renderSectionHeader,
   keyExtractor,
+  gate,
   start,
   bind,
 }: DrawnRowsProps<T, S>) {
@@ -384,26 +373,21 @@ function DrawnRows<T, S extends WindowedSection<T>>({
       )
     } else {
       const item = section.data[row.item]
-      const key = keyExtractor ? keyExtractor(item, row.item) : String(row.item)
       cells.push(
         <ItemCell<T, S>
-          key={`${row.section}:${key}`}
+          key={`${row.section}:${keyExtractor(item, row.item)}`}
           row={row}
           item={item}
           section={section}
           render={renderItem}
+          standIn={renderStandIn}
+          gate={gate}
         />,
       )
     }
   }
   const end = rows[rows.length - 1]
   return <div style={{ position: "relative", height: end.offset + end.length }}>{cells}</div>
-}
-
-const noSeparators = {
-  highlight: () => undefined,
-  unhighlight: () => undefined,
-  updateProps: () => undefined,
 }
 
 interface CellProps<S> {
@@ -426,15 +410,37 @@ function cellStyle(row: RowLayout, atFoot: boolean) {
   } as const
 }
 
+interface ItemCellProps<T, S> extends CellProps<S> {
+  item: T
+  render: (info: RowInfo<T, S>) => ReactElement | null
+  standIn?: (item: T) => ReactElement | null
+  gate: RowGate
+}
+
+/** Whether a row draws in full yet: at once, unless it mounts while the list flings or others wait. */
+function useRowReady(gate: RowGate, light: boolean): boolean {
+  const [ready, setReady] = useState(() => !light || gate.takeTurn())
+  useEffect(() => {
+    if (ready) return undefined
+    const upgrade = () => setReady(true)
+    gate.wait(upgrade)
+    return () => gate.release(upgrade)
+  }, [ready, gate])
+  return ready
+}
+
 function ItemCellInner<T, S extends WindowedSection<T>>({
   row,
   item,
   section,
   render,
-}: CellProps<S> & { item: T; render?: SectionListRenderItem<T, S> | null }) {
+  standIn,
+  gate,
+}: ItemCellProps<T, S>) {
+  const ready = useRowReady(gate, standIn !== undefined)
   return (
     <div style={cellStyle(row, false)}>
-      {render?.({ item, index: row.item, section, separators: noSeparators })}
+      {ready ? render({ item, index: row.item, section }) : standIn?.(item)}
     </div>
   )
 }
@@ -444,14 +450,18 @@ function TitleCellInner<T, S extends WindowedSection<T>>({
   row,
   section,
   render,
-}: CellProps<S> & { render?: ((info: { section: S }) => ReactElement | null) | null }) {
+}: CellProps<S> & { render: (info: { section: S }) => ReactElement | null }) {
   // the first title's cell also spans the header above the list: the title sits at its foot
-  return <div style={cellStyle(row, true)}>{render?.({ section })}</div>
+  return <div style={cellStyle(row, true)}>{render({ section })}</div>
 }
 const TitleCell = memo(TitleCellInner) as typeof TitleCellInner
 
+const WindowedSectionListRef = forwardRef(WindowedSectionListInner)
+// the name also shows that this list stays out of the phones' bundles
+WindowedSectionListRef.displayName = "WindowedSectionList"
+
 // redrawn only for its own props: a change of the current tab leaves it be
-export const WindowedSectionList = memo(forwardRef(WindowedSectionListInner)) as <
+export const WindowedSectionList = memo(WindowedSectionListRef) as <
   T,
   S extends WindowedSection<T>,
 >(

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite"
-import { useCallback, useState } from "react"
+import { useCallback, useRef, useState } from "react"
 import { FlatList, StyleSheet } from "react-native"
 
 import { CommonRefreshControl, LoadingOverlay, Screen, useAppWidth } from "../../components"
-import { ProductAddedPopUp } from "../../components/product-added-pop-up"
-import { popUpArrowMargin } from "../../components/tab-section-list/menu-geometry"
 import { ModalHost } from "../../components/modal-host"
+import { ProductAddedPopUp, popUpArrowMargin } from "../../components/product-added-pop-up"
+import { TouchPull } from "../../components/touch-pull"
 import { useStores } from "../../models"
 import type { Product } from "../../models/product"
 import { MenuItem } from "../menu/menu-items"
@@ -19,12 +19,15 @@ export const FavouriteScreen = observer(function FavouriteScreen() {
   const { favouriteStore, basketStore, isAuthed } = useStores()
   const width = useAppWidth()
   const [refreshing, setRefreshing] = useState(false)
+  const listRef = useRef<FlatList<Product>>(null)
   const loadData = useCallback(() => favouriteStore.fetchFavouriteItems(), [favouriteStore])
+  const pullTarget = useCallback(() => listRef.current?.getScrollableNode() ?? null, [])
   const items = favouriteStore.itemsForScreen.slice()
   return (
     <Screen preset="fixed" unsafe>
       <ModalHost>
         <FlatList
+          ref={listRef}
           data={items}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
@@ -34,6 +37,7 @@ export const FavouriteScreen = observer(function FavouriteScreen() {
             <CommonRefreshControl loadData={loadData} updateRefreshing={setRefreshing} />
           }
         />
+        <TouchPull target={pullTarget} onRefresh={loadData} onRefreshingChange={setRefreshing} />
         {favouriteStore.isLoading && !refreshing ? <LoadingOverlay /> : null}
         <ProductAddedPopUp
           visible={basketStore.addedProductPopUpVisible}

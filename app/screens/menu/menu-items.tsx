@@ -1,24 +1,20 @@
 import { useNavigation } from "@react-navigation/native"
 import type { StackNavigationProp } from "@react-navigation/stack"
-import { memo, type RefObject, useCallback, useRef } from "react"
-import { useWindowDimensions, type StyleProp, type ViewStyle } from "react-native"
+import { memo, useCallback, useRef } from "react"
+import type { StyleProp, ViewStyle } from "react-native"
 
+import { useAppWidth } from "../../components/app-column"
 import {
   MenuCardStandIn,
+  menuCardKind,
   MenuItemCard,
   MenuItemLargeCard,
   MenuItemWokCard,
   type ProductCardItem,
 } from "../../components/product-card"
-import { menuCardKind } from "../../components/tab-section-list/menu-geometry"
-import { useRowReady } from "../../components/tab-section-list/row-gate"
 import { WOK_SECTION_ID } from "../../models/menu-store"
 import type { MainStackParamList } from "../../navigators/types"
-import {
-  ProductActions,
-  type ProductActionsHandle,
-  type ProductActionsProps,
-} from "./product-actions"
+import { ProductActions, type ProductActionsHandle } from "./product-actions"
 
 export interface MenuCardProps {
   /** A plain product copy from the menu list. */
@@ -46,18 +42,8 @@ function useOpenProduct(item: MenuCardProps["item"], hideFavourite?: boolean) {
   )
 }
 
-// In the menu list a card's actions come a task after its picture and name, so that no task
-// holds the page for a whole card.
-function LaterActions({
-  actionsRef,
-  ...props
-}: ProductActionsProps & { actionsRef: RefObject<ProductActionsHandle | null> }) {
-  const ready = useRowReady()
-  return ready ? <ProductActions ref={actionsRef} {...props} /> : null
-}
-
 export const MenuItem = memo(function MenuItem({ item, style, hideFavourite }: MenuCardProps) {
-  const { width } = useWindowDimensions()
+  const width = useAppWidth()
   const actions = useRef<ProductActionsHandle>(null)
   const openProduct = useOpenProduct(item, hideFavourite)
   return (
@@ -68,8 +54,8 @@ export const MenuItem = memo(function MenuItem({ item, style, hideFavourite }: M
       onPress={() => actions.current?.add()}
       onOpenProduct={openProduct}
       actions={
-        <LaterActions
-          actionsRef={actions}
+        <ProductActions
+          ref={actions}
           productId={item.id}
           sectionId={item.sectionId}
           hideFavourite={hideFavourite}
@@ -80,7 +66,7 @@ export const MenuItem = memo(function MenuItem({ item, style, hideFavourite }: M
 })
 
 export const MenuItemLarge = memo(function MenuItemLarge({ item, style }: MenuCardProps) {
-  const { width } = useWindowDimensions()
+  const width = useAppWidth()
   const actions = useRef<ProductActionsHandle>(null)
   const openProduct = useOpenProduct(item)
   return (
@@ -91,14 +77,14 @@ export const MenuItemLarge = memo(function MenuItemLarge({ item, style }: MenuCa
       onPress={() => actions.current?.add()}
       onOpenProduct={openProduct}
       actions={
-        <LaterActions actionsRef={actions} productId={item.id} sectionId={item.sectionId} large />
+        <ProductActions ref={actions} productId={item.id} sectionId={item.sectionId} large />
       }
     />
   )
 })
 
 export const MenuItemWok = memo(function MenuItemWok({ item, style }: MenuCardProps) {
-  const { width } = useWindowDimensions()
+  const width = useAppWidth()
   const navigation = useNavigation<MainNavigation>()
   return (
     <MenuItemWokCard
@@ -113,9 +99,12 @@ export const MenuItemWok = memo(function MenuItemWok({ item, style }: MenuCardPr
 /** The card a menu row gets: the wok section's products are wok cards even when large. */
 export const MenuRow = memo(function MenuRow({ item }: { item: MenuCardProps["item"] }) {
   const kind = menuCardKind(item, WOK_SECTION_ID)
-  const ready = useRowReady()
-  if (!ready) return <MenuCardStandIn kind={kind} />
   if (kind === "wok") return <MenuItemWok item={item} />
   if (kind === "large") return <MenuItemLarge item={item} />
   return <MenuItem item={item} />
 })
+
+/** What a menu row draws while the list flings past it: its card's light stand-in. */
+export function MenuRowStandIn({ item }: { item: MenuCardProps["item"] }) {
+  return <MenuCardStandIn kind={menuCardKind(item, WOK_SECTION_ID)} />
+}

@@ -1,54 +1,48 @@
-import { NavigationContext } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { type ReactElement, useCallback, useContext, useMemo, useRef, useState } from "react"
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type SectionListRenderItem,
-} from "react-native"
+import { useCallback, useMemo, useRef, useState } from "react"
+import { Platform, Pressable, StyleSheet, View } from "react-native"
 
+import { Button, LoadingOverlay, Screen, SvgIcon, Text } from "../../components"
+import { useAppWidth } from "../../components/app-column"
+import { ModalHost } from "../../components/modal-host"
+import { ProductAddedPopUp, popUpArrowMargin } from "../../components/product-added-pop-up"
 import {
-  Button,
-  CommonRefreshControl,
-  LoadingOverlay,
-  Screen,
-  SvgIcon,
-  Text,
-} from "../../components"
-import { ProductAddedPopUp } from "../../components/product-added-pop-up"
+  menuCardHeight,
+  menuCardKind,
+  SECTION_TITLE_HEIGHT,
+} from "../../components/product-card/card-geometry"
 import type { SearchMenuBlockHandle } from "../../components/search-menu-block"
 import {
   CompactSectionTab,
   LargeSectionTab,
-  menuCardHeight,
-  menuCardKind,
-  popUpArrowMargin,
-  SECTION_TITLE_HEIGHT,
   type SearchBlockSlot,
   type SectionTabProps,
   TabSectionList,
   type TabSectionListHandle,
 } from "../../components/tab-section-list"
 import { ThanksForFeedback } from "../../components/thanks-for-feedback"
-import { ModalHost } from "../../components/modal-host"
-import { refreshMenu, RootStoreProvider, useStores } from "../../models"
+import { refreshMenu, useStores } from "../../models"
 import { type MenuSection, WOK_SECTION_ID } from "../../models/menu-store"
 import type { ProductSnapshotIn } from "../../models/product"
-import { color, ThemeContext, useTheme } from "../../theme"
+import { color, useTheme } from "../../theme"
 import { LastOrder } from "../orders/last-order"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
 import { PromosSliderBlock } from "../promos/promos-slider-block"
 import { MenuSearchBlock } from "./menu-search-block"
-import { MenuRow } from "./menu-items"
+import { MenuRow, MenuRowStandIn } from "./menu-items"
 
 // batches of the phones' list; the browser's list draws by its own window
-const listTuning = { maxToRenderPerBatch: 2, windowSize: 5, updateCellsBatchingPeriod: 16 }
+const nativeTuning = {
+  initialNumToRender: 5,
+  maxToRenderPerBatch: 2,
+  windowSize: 5,
+  updateCellsBatchingPeriod: 16,
+  removeClippedSubviews: Platform.OS === "android",
+}
 
 const keyExtractor = (item: ProductSnapshotIn) => String(item.id)
-const renderItem: SectionListRenderItem<ProductSnapshotIn> = ({ item }) => <MenuRow item={item} />
+const renderItem = ({ item }: { item: ProductSnapshotIn }) => <MenuRow item={item} />
+const renderStandIn = (item: ProductSnapshotIn) => <MenuRowStandIn item={item} />
 const renderSectionHeader = ({ section }: { section: { name: string } }) => (
   <Text
     preset="h"
@@ -65,10 +59,9 @@ const renderLargeTab = (section: SectionTabProps) => <LargeSectionTab {...sectio
 export const MenuScreen = observer(function MenuScreen() {
   const root = useStores()
   const { menuStore, basketStore, isAuthed, uiStore } = root
-  const themeValue = useTheme()
-  const { theme } = themeValue
-  const navigation = useContext(NavigationContext)
-  const { width } = useWindowDimensions()
+  const { theme } = useTheme()
+  // in a wide browser window the app is a column: the cards are as wide as it is
+  const width = useAppWidth()
   const [refreshing, setRefreshing] = useState(false)
   const listRef = useRef<TabSectionListHandle>(null)
   const searchRef = useRef<SearchMenuBlockHandle>(null)
@@ -78,10 +71,6 @@ export const MenuScreen = observer(function MenuScreen() {
     [width],
   )
   const loadMenu = useCallback(() => refreshMenu(root), [root])
-  const refreshControl = useMemo(
-    () => <CommonRefreshControl loadData={loadMenu} updateRefreshing={setRefreshing} />,
-    [loadMenu],
-  )
   const renderSearchBlock = useCallback(
     (slot: SearchBlockSlot) => (
       <MenuSearchBlock ref={searchRef} onFocusChange={slot.onFocusChange} />
@@ -89,18 +78,6 @@ export const MenuScreen = observer(function MenuScreen() {
     [],
   )
   const focusSearch = useCallback(() => listRef.current?.focusSearch(), [])
-  // what the cards read from the screens above them
-  const wrapRows = useCallback(
-    (rows: ReactElement) => (
-      <ThemeContext.Provider value={themeValue}>
-        <RootStoreProvider value={root}>
-          <NavigationContext.Provider value={navigation}>{rows}</NavigationContext.Provider>
-        </RootStoreProvider>
-      </ThemeContext.Provider>
-    ),
-    [themeValue, root, navigation],
-  )
-
   const header = useMemo(
     () => (
       <View style={styles.header}>
@@ -137,9 +114,10 @@ export const MenuScreen = observer(function MenuScreen() {
           ref={listRef}
           sections={sections}
           header={header}
-          wrapRows={wrapRows}
           rowHeight={rowHeight}
+          sectionTitleHeight={SECTION_TITLE_HEIGHT}
           renderItem={renderItem}
+          renderStandIn={renderStandIn}
           renderSectionHeader={renderSectionHeader}
           keyExtractor={keyExtractor}
           renderTabItem={renderTab}
@@ -147,13 +125,12 @@ export const MenuScreen = observer(function MenuScreen() {
           tabBarStyle={tabBarStyle}
           tabBarOffset={12}
           contentContainerStyle={styles.content}
-          refreshControl={refreshControl}
+          onRefresh={loadMenu}
+          onRefreshingChange={setRefreshing}
           renderSearchBlock={renderSearchBlock}
           searchBlockRef={searchRef}
           ListEmptyComponent={menuStore.isLoading ? null : emptyMenu}
-          initialNumToRender={5}
-          {...listTuning}
-          removeClippedSubviews={Platform.OS === "android"}
+          nativeTuning={nativeTuning}
           showsVerticalScrollIndicator={false}
         />
         {menuStore.isLoading && !refreshing ? <LoadingOverlay /> : null}

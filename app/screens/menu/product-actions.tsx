@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite"
 import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from "react"
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { Text as KitText, useAppSize } from "../../components"
+import { Text as KitText } from "../../components"
 import { LayoutUpdateAnimation } from "../../components/layout-update-animation"
 import { ProductActionsView } from "../../components/product-actions"
 import { Portal } from "../../components/modal-host"
@@ -155,7 +155,6 @@ export const ProductActions = observer(
 
 function ModifierDialog({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const { theme } = useTheme()
-  const { width, height } = useAppSize()
   return (
     <View style={styles.layer}>
       <Pressable
@@ -166,14 +165,7 @@ function ModifierDialog({ onClose, children }: { onClose: () => void; children: 
       />
       <View
         accessibilityViewIsModal
-        style={[
-          styles.dialog,
-          {
-            width: width * 0.7,
-            maxHeight: height * 0.7,
-            backgroundColor: theme.modalBackgroundColor,
-          },
-        ]}
+        style={[styles.dialog, { backgroundColor: theme.modalBackgroundColor }]}
       >
         {children}
       </View>
@@ -186,7 +178,8 @@ function GroupTitle({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { padding: 16, borderRadius: 16 },
+  // shares of the screen's layer, not of the window: in a wide browser window the app is a column
+  dialog: { width: "70%", maxHeight: "70%", padding: 16, borderRadius: 16 },
   dialogTitle: { marginBottom: 8 },
   layer: {
     position: "absolute",

@@ -1,35 +1,12 @@
-// The rules of the synchronised menu list, kept apart from the views so they can be tested alone.
+// The arithmetic of the synchronised sectioned list, shared by its phone and browser views and
+// kept apart from them so it can be tested alone.
 
-/** The list's side padding, twice the theme's `mediumS`. */
-export const MENU_SIDE_PADDING = 24
-export const MENU_ITEM_HEIGHT = 168
-export const SECTION_TITLE_HEIGHT = 60
 export const COMPACT_BAR_HEIGHT = 48
 /** The compact bar covers the top of the list: a jumped-to title starts this far below it. */
 export const TAB_JUMP_TITLE_GAP = 32
 export const FIRST_TAB_JUMP_LIFT = 8
 /** A move longer than this many window heights is a jump: it lands at once, drawing nothing between. */
 export const LONG_JUMP_VIEWPORTS = 1.5
-
-export const menuItemLargeHeight = (windowWidth: number) => 1.32 * (windowWidth - MENU_SIDE_PADDING)
-export const menuItemWokHeight = (windowWidth: number) => 1.2 * (windowWidth - MENU_SIDE_PADDING)
-
-export type MenuCardKind = "wok" | "large" | "normal"
-
-/** The card a product gets: the wok section wins over `isLarge`. */
-export function menuCardKind(
-  item: { sectionId: number; isLarge?: boolean | null },
-  wokSectionId: number,
-): MenuCardKind {
-  if (item.sectionId === wokSectionId) return "wok"
-  return item.isLarge ? "large" : "normal"
-}
-
-export function menuCardHeight(kind: MenuCardKind, windowWidth: number): number {
-  if (kind === "wok") return menuItemWokHeight(windowWidth)
-  if (kind === "large") return menuItemLargeHeight(windowWidth)
-  return MENU_ITEM_HEIGHT
-}
 
 export interface RowLayout {
   length: number
@@ -49,6 +26,7 @@ export function buildRowLayouts(
   sections: readonly { data: readonly unknown[] }[],
   rowHeight: (sectionIndex: number, rowIndex: number) => number,
   headerHeight: number,
+  titleHeight: number,
 ): { rows: RowLayout[]; sectionOffsets: number[] } {
   const rows: RowLayout[] = []
   const sectionOffsets: number[] = []
@@ -59,9 +37,7 @@ export function buildRowLayouts(
   }
   sections.forEach((section, sectionIndex) => {
     sectionOffsets.push(sectionIndex === 0 ? headerHeight : offset)
-    const titleHeight =
-      sectionIndex === 0 ? headerHeight + SECTION_TITLE_HEIGHT : SECTION_TITLE_HEIGHT
-    push(titleHeight, "title", sectionIndex)
+    push(sectionIndex === 0 ? headerHeight + titleHeight : titleHeight, "title", sectionIndex)
     for (let row = 0; row < section.data.length; row++)
       push(rowHeight(sectionIndex, row), "item", sectionIndex, row)
     push(0, "footer", sectionIndex)
@@ -89,6 +65,55 @@ export function rowsBetween(
 ): [number, number] {
   if (rows.length === 0 || bottom <= top) return [0, -1]
   return [rowStartingAt(rows, top), rowStartingAt(rows, Math.max(top, bottom - 1))]
+}
+
+/** The part of the list that is drawn: the visible part and some way beyond it. */
+export interface DrawnWindow {
+  top: number
+  bottom: number
+  /** The window a jump left, still drawn for a moment. */
+  left?: DrawnWindow
+}
+
+/** The list is drawn this many viewports beyond the visible part, more of it ahead of the move. */
+export const DRAWN_AHEAD = 1.5
+export const DRAWN_BEHIND = 0.75
+
+/** The drawn window around y for a move in `direction` (−1 up, 1 down, 0 at rest). */
+export function windowAround(y: number, direction: number, height: number): DrawnWindow {
+  const above = direction < 0 ? DRAWN_AHEAD : direction > 0 ? DRAWN_BEHIND : 1
+  const below = direction > 0 ? DRAWN_AHEAD : direction < 0 ? DRAWN_BEHIND : 1
+  return { top: y - above * height, bottom: y + height + below * height }
+}
+
+/**
+ * Where the drawn window goes when the list scrolls from `lastY` to y: nowhere while the visible
+ * part stays half a viewport inside it (every change of the page costs a pass of layout and paint
+ * over it all, so a few rows at a time cost less than a row each frame); a long jump draws just
+ * what it lands on; any other move a window around y, more of it ahead.
+ */
+export function nextWindow(
+  drawn: DrawnWindow,
+  lastY: number,
+  y: number,
+  height: number,
+  anew = false,
+): DrawnWindow | null {
+  const moved = y - lastY
+  if (!anew && moved === 0) return null
+  if (!anew && y >= drawn.top + height / 2 && y + height <= drawn.bottom - height / 2) return null
+  if (Math.abs(moved) > LONG_JUMP_VIEWPORTS * height) return { top: y, bottom: y + height }
+  return windowAround(y, Math.sign(moved), height)
+}
+
+/** The rows of the window, and of the one a jump left, in order. */
+export function rowsInWindow(rows: readonly RowLayout[], drawn: DrawnWindow): number[] {
+  const indexes = new Set<number>()
+  for (const window of drawn.left ? [drawn, drawn.left] : [drawn]) {
+    const [first, last] = rowsBetween(rows, window.top, window.bottom)
+    for (let i = first; i <= last; i++) indexes.add(i)
+  }
+  return [...indexes].sort((a, b) => a - b)
 }
 
 /** A row counts as seen once this share of it, or of the viewport for a taller row, is in view. */
@@ -168,11 +193,6 @@ export function tabBarScrollTarget(
   return Math.min(Math.max(0, wanted), Math.max(0, contentWidth))
 }
 
-/** The arrow of the product-added pop-up points at the basket tab, second from the right. */
-export function popUpArrowMargin(windowWidth: number, tabCount: number): number {
-  return 254 - 1.5 * (windowWidth / tabCount) + 10
-}
-
 /**
  * Which section is current. A tab tap sets it at once and holds it until the scroll it started has
  * come to rest, so the sections passed on the way never move the mark.
@@ -208,6 +228,35 @@ export class SectionSync {
       this.current = 0
       this.onChange(0)
     }
+  }
+}
+
+/**
+ * While the list flings, the sections flying past would redraw both strips several times a second:
+ * they follow the section the list comes to rest on instead.
+ */
+export class StripFollow {
+  private held: number | undefined = undefined
+  private holding = false
+
+  constructor(private readonly sync: SectionSync) {}
+
+  /** The section in view after a scroll, while the list flings (`moving`) or not. */
+  inView(sectionIndex: number | undefined, moving: boolean): void {
+    if (moving) {
+      this.held = sectionIndex
+      this.holding = true
+      return
+    }
+    this.holding = false
+    this.sync.visible(sectionIndex)
+  }
+
+  /** The list has come to rest: the strips take the section it rests on. */
+  rested(): void {
+    if (!this.holding) return
+    this.holding = false
+    this.sync.visible(this.held)
   }
 }
 

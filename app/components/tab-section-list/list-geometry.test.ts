@@ -1,19 +1,19 @@
 import {
   AutoScrollGate,
   buildRowLayouts,
+  type DrawnWindow,
   headerRamps,
-  menuCardHeight,
-  menuCardKind,
-  popUpArrowMargin,
+  nextWindow,
   rampAt,
   rowsBetween,
+  rowsInWindow,
   SectionSync,
   sectionInView,
+  StripFollow,
   tabBarScrollTarget,
   tabJumpOffset,
-} from "./menu-geometry"
-
-const WOK = 14468
+  windowAround,
+} from "./list-geometry"
 
 describe("the two header animations", () => {
   const H = 400
@@ -46,6 +46,7 @@ describe("row geometry", () => {
       sections,
       (s, r) => heights[sections[s].data[r] as number],
       300,
+      60,
     )
     expect(rows.map((row) => [row.offset, row.length])).toEqual([
       [0, 360],
@@ -66,13 +67,21 @@ describe("row geometry", () => {
   })
 
   it.each([
-    [{ sectionId: WOK, isLarge: true }, "wok", 1.2 * 351],
-    [{ sectionId: WOK, isLarge: false }, "wok", 1.2 * 351],
-    [{ sectionId: 10, isLarge: true }, "large", 1.32 * 351],
-    [{ sectionId: 10, isLarge: null }, "normal", 168],
-  ] as const)("card kind of %p", (item, kind, height) => {
-    expect(menuCardKind(item, WOK)).toBe(kind)
-    expect(menuCardHeight(menuCardKind(item, WOK), 375)).toBeCloseTo(height)
+    // section, header height, where the jump lands
+    [0, 300, 292],
+    [0, 4, 0],
+    [1, 300, 1008 - 32],
+    [2, 300, 1068 - 32],
+    // a section the list no longer has lands at the top rather than nowhere
+    [7, 300, 0],
+  ])("a tap on tab %p under a %p-point header lands at %p", (section, header, offset) => {
+    const { sectionOffsets } = buildRowLayouts(
+      sections,
+      (s, r) => heights[sections[s].data[r] as number],
+      header,
+      60,
+    )
+    expect(tabJumpOffset(section, sectionOffsets, header)).toBe(offset)
   })
 })
 
@@ -82,6 +91,7 @@ describe("which section is current", () => {
     [{ data: [1, 2] }, { data: [] }, { data: [3] }],
     (s, r) => (s === 0 && r === 1 ? 480 : 168),
     300,
+    60,
   )
 
   it.each([
@@ -161,11 +171,94 @@ describe("the strip's auto-scroll", () => {
   })
 })
 
-it.each([
-  // the arrow (16 wide) of the pop-up 20 points from the right edge, centred on the basket tab
-  [5, 375 - 1.5 * 75 - 2],
-  [4, 375 - 1.5 * (375 / 4) - 2],
-])("the pop-up arrow with %p tabs on a 375-point window points at x = %p", (tabs, x) => {
-  const popUpLeft = 375 - 20 - 254
-  expect(popUpLeft + popUpArrowMargin(375, tabs) + 8).toBeCloseTo(x)
+describe("the drawn window", () => {
+  const H = 800
+  const at = (top: number, bottom: number): DrawnWindow => ({ top, bottom })
+
+  it.each([
+    // what happens, drawn window, last y, y, next window (null: stays)
+    ["no move", at(-800, 1600), 0, 0, null],
+    ["a move well inside", at(-800, 1600), 0, 300, null],
+    // the visible part comes within half a viewport of the bottom edge: more is drawn below
+    ["a move down near the edge", at(-800, 1600), 0, 500, at(500 - 600, 500 + 800 + 1200)],
+    ["a move up near the edge", at(0, 2400), 900, 300, at(300 - 1200, 300 + 800 + 600)],
+    // longer than 1.5 viewports between two events: a jump draws just what it lands on
+    ["a jump", at(-800, 1600), 0, 9000, at(9000, 9800)],
+  ] as const)("%s", (_what, drawn, lastY, y, next) => {
+    expect(nextWindow(drawn, lastY, y, H)).toEqual(next)
+  })
+
+  it("draws anew around where the list is when the viewport changes size", () => {
+    expect(nextWindow(at(-800, 1600), 300, 300, H, true)).toEqual(windowAround(300, 0, H))
+  })
+
+  // titles 360 (over a 300 header) and 60, rows 168 and 480, footers 0
+  const { rows } = buildRowLayouts(
+    [{ data: [1, 2] }, { data: [] }, { data: [3] }],
+    (s, r) => (s === 0 && r === 1 ? 480 : 168),
+    300,
+    60,
+  )
+  it.each([
+    ["the top", at(0, 400), [0, 1]],
+    ["past the end", at(1200, 9000), [7, 8]],
+    // the rows a jump left stay drawn beside the ones it landed on
+    [
+      "a jump's landing and the window it left",
+      { ...at(1200, 1300), left: at(0, 400) },
+      [0, 1, 7, 8],
+    ],
+  ] as const)("rows drawn for %s", (_what, drawn, indexes) => {
+    expect(rowsInWindow(rows, drawn)).toEqual(indexes)
+  })
+})
+
+describe("the strips during a fling", () => {
+  it.each([
+    // sections seen [section, moving] in order, then whether the list rests, the strips' section
+    [
+      "a slow scroll",
+      [
+        [1, false],
+        [2, false],
+      ],
+      false,
+      [1, 2],
+    ],
+    [
+      "a fling, still moving",
+      [
+        [1, true],
+        [4, true],
+      ],
+      false,
+      [],
+    ],
+    [
+      "a fling come to rest",
+      [
+        [1, true],
+        [4, true],
+        [6, true],
+      ],
+      true,
+      [6],
+    ],
+    ["a rest with nothing held", [[3, false]], true, [3]],
+    [
+      "a fling ending over no row",
+      [
+        [2, true],
+        [undefined, true],
+      ],
+      true,
+      [],
+    ],
+  ] as const)("%s moves the strips to %p", (_what, seen, rests, changes) => {
+    const moved: number[] = []
+    const strips = new StripFollow(new SectionSync((index) => moved.push(index)))
+    for (const [section, moving] of seen) strips.inView(section, moving)
+    if (rests) strips.rested()
+    expect(moved).toEqual(changes)
+  })
 })

@@ -1,0 +1,123 @@
+import { type ReactNode, type Ref, startTransition, useEffect, useState } from "react"
+import {
+  type Animated,
+  type LayoutChangeEvent,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from "react-native"
+
+import { COMPACT_BAR_HEIGHT, type SectionSync } from "./list-geometry"
+import { TabBar, type TabBarProps, type TabBarSection } from "./tab-bar"
+
+interface LiveTabBarProps extends Omit<TabBarProps<TabBarSection>, "currentIndex"> {
+  sync: SectionSync
+  listeners: Set<(index: number) => void>
+}
+
+// A strip that follows the current section by itself, so a change redraws the strip alone. Its
+// redraw yields to the list: the rows at a jump's target come first.
+function LiveTabBar({ sync, listeners, ...props }: LiveTabBarProps) {
+  const [currentIndex, setCurrentIndex] = useState(sync.current)
+  useEffect(() => {
+    const listener = (index: number) => startTransition(() => setCurrentIndex(index))
+    listeners.add(listener)
+    // a change between the first drawing and now
+    listener(sync.current)
+    return () => {
+      listeners.delete(listener)
+    }
+  }, [sync, listeners])
+  return <TabBar {...props} currentIndex={currentIndex} />
+}
+
+export interface ListBarsProps {
+  /** The view each bar is drawn in: an animated one on phones, a plain one in the browser. */
+  Bar: typeof View | typeof Animated.View
+  largeRef?: Ref<View>
+  compactRef?: Ref<View>
+  largeStyle: StyleProp<ViewStyle>
+  compactStyle: StyleProp<ViewStyle>
+  onHeaderLayout: (event: LayoutChangeEvent) => void
+  onCompactLayout: (event: LayoutChangeEvent) => void
+  header?: ReactNode
+  searchBlock?: ReactNode
+  searchFocused: boolean
+  sync: SectionSync
+  listeners: Set<(index: number) => void>
+  sections: readonly TabBarSection[]
+  renderTabItem: TabBarProps<TabBarSection>["renderItem"]
+  renderTabItemLarge: TabBarProps<TabBarSection>["renderItem"]
+  onTabPress: (index: number) => void
+  tabBarStyle?: StyleProp<ViewStyle>
+  tabBarOffset: number
+  largeStripShown: () => boolean
+}
+
+/** The large header with its strip, and the compact bar led by the search block. */
+export function ListBars({
+  Bar,
+  largeRef,
+  compactRef,
+  largeStyle,
+  compactStyle,
+  onHeaderLayout,
+  onCompactLayout,
+  header,
+  searchBlock,
+  searchFocused,
+  sync,
+  listeners,
+  sections,
+  renderTabItem,
+  renderTabItemLarge,
+  onTabPress,
+  tabBarStyle,
+  tabBarOffset,
+  largeStripShown,
+}: ListBarsProps) {
+  const Large = Bar as typeof View
+  return (
+    <>
+      <Large
+        ref={largeRef}
+        pointerEvents="box-none"
+        onLayout={onHeaderLayout}
+        style={[styles.bar, largeStyle]}
+      >
+        {header}
+        <LiveTabBar
+          sync={sync}
+          listeners={listeners}
+          sections={sections}
+          renderItem={renderTabItemLarge}
+          onPress={onTabPress}
+          style={tabBarStyle}
+          tabBarOffset={tabBarOffset}
+          isShown={largeStripShown}
+          accessibilityLabel="Разделы меню"
+        />
+      </Large>
+      <Large ref={compactRef} onLayout={onCompactLayout} style={[styles.bar, compactStyle]}>
+        <LiveTabBar
+          sync={sync}
+          listeners={listeners}
+          sections={sections}
+          renderItem={renderTabItem}
+          onPress={onTabPress}
+          style={[tabBarStyle, styles.compactStrip]}
+          tabBarOffset={tabBarOffset}
+          header={searchBlock}
+          headerFocused={searchFocused}
+          accessibilityLabel="Разделы меню, компактно"
+        />
+      </Large>
+    </>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: { position: "absolute", top: 0, left: 0, right: 0 },
+  compactStrip: { height: COMPACT_BAR_HEIGHT, justifyContent: "center" },
+})

@@ -1,0 +1,187 @@
+// Browser: our own windowed list (only the rows near the visible part are drawn, fast moves draw
+// light stand-ins) with both bars on layers of their own, moved by their element styles straight
+// from the scroll events. Phones have the platform's list beside this one (tab-section-list.tsx).
+import {
+  forwardRef,
+  type Ref,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react"
+import { StyleSheet, View, type ViewStyle } from "react-native"
+
+import { TouchPull } from "../touch-pull"
+import { ListBars } from "./list-bars"
+import { headerRamps, rampAt, StripFollow } from "./list-geometry"
+import type { TabBarSection } from "./tab-bar"
+import type {
+  TabSection,
+  TabSectionListComponent,
+  TabSectionListHandle,
+  TabSectionListProps,
+} from "./types"
+import { type ListScroller, useSectionList } from "./use-section-list"
+import { WindowedSectionList, type WindowedSectionListHandle } from "./windowed-section-list"
+
+interface WheelLike {
+  deltaX: number
+  deltaY: number
+  preventDefault(): void
+}
+interface WheelTarget {
+  addEventListener(type: "wheel", run: (event: WheelLike) => void, options: object): void
+  removeEventListener(type: "wheel", run: (event: WheelLike) => void): void
+}
+interface StyledNode {
+  style: { opacity: string; transform: string }
+}
+
+function TabSectionListInner<T, S extends TabSection<T>>(
+  props: TabSectionListProps<T, S>,
+  ref: Ref<TabSectionListHandle>,
+) {
+  const {
+    header,
+    renderItem,
+    renderStandIn,
+    renderSectionHeader,
+    keyExtractor,
+    ListEmptyComponent,
+    renderTabItem,
+    renderTabItemLarge,
+    tabBarStyle,
+    tabBarOffset = 0,
+    contentContainerStyle,
+    showsVerticalScrollIndicator,
+    onRefresh,
+    onRefreshingChange,
+    renderSearchBlock,
+  } = props
+  const webListRef = useRef<WindowedSectionListHandle>(null)
+  const scroller = useRef<ListScroller>({
+    scrollTo: (y, animated) => webListRef.current?.scrollTo(y, animated),
+  })
+  const list = useSectionList(props, ref, scroller)
+  const { H, C, sync, scrolledTo } = list
+  const [strips] = useState(() => new StripFollow(sync))
+
+  // The bars move only while the offset is inside the ramps: beyond -400 and H every ramp is
+  // flat. Animated values would redraw both views through React on every event.
+  const shownY = useRef<number | null>(null)
+  const headerRef = useRef<View>(null)
+  const compactRef = useRef<View>(null)
+  const ramps = useRef(headerRamps(H, C))
+  const paintBars = useCallback((y: number) => {
+    const held = Math.min(Math.max(y, -400), ramps.current.largeShift.inputRange[2])
+    if (held === shownY.current) return
+    shownY.current = held
+    const large = headerRef.current as unknown as StyledNode | null
+    const compact = compactRef.current as unknown as StyledNode | null
+    const r = ramps.current
+    if (large) {
+      large.style.opacity = String(rampAt(r.largeOpacity, held))
+      large.style.transform = `translateY(${rampAt(r.largeShift, held)}px)`
+    }
+    if (compact) {
+      compact.style.opacity = String(rampAt(r.compactOpacity, held))
+      compact.style.transform = `translateY(${rampAt(r.compactShift, held)}px)`
+    }
+  }, [])
+  useLayoutEffect(() => {
+    ramps.current = headerRamps(H, C)
+    shownY.current = null
+    paintBars(list.lastOffset.current)
+  }, [H, C, paintBars, list.lastOffset])
+  const onScrollY = useCallback(
+    (y: number) => {
+      paintBars(y)
+      scrolledTo(y)
+    },
+    [paintBars, scrolledTo],
+  )
+  const onSectionInView = useCallback(
+    (index: number | undefined, moving: boolean) => strips.inView(index, moving),
+    [strips],
+  )
+  const onRest = useCallback(() => strips.rested(), [strips])
+
+  // the header lies over the list: wheel turns over it still scroll the menu
+  useEffect(() => {
+    const node = headerRef.current as unknown as WheelTarget | null
+    if (!node?.addEventListener) return undefined
+    const onWheel = (event: WheelLike) => {
+      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return
+      webListRef.current?.scrollBy(event.deltaY)
+      event.preventDefault()
+    }
+    node.addEventListener("wheel", onWheel, { passive: false })
+    return () => node.removeEventListener("wheel", onWheel)
+  }, [])
+
+  const pullTarget = useCallback(() => webListRef.current?.scrollNode() ?? null, [])
+  const pointerProps = useMemo(
+    () => ({ onPointerDown: list.closeSearch }) as object,
+    [list.closeSearch],
+  )
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} {...pointerProps}>
+        <WindowedSectionList<T, S & { index: number }>
+          ref={webListRef}
+          sections={list.indexed}
+          rows={list.layouts.rows}
+          leadHeight={H}
+          renderItem={renderItem}
+          renderStandIn={renderStandIn}
+          renderSectionHeader={renderSectionHeader}
+          keyExtractor={keyExtractor}
+          ListEmptyComponent={ListEmptyComponent}
+          contentContainerStyle={contentContainerStyle}
+          showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+          onScrollY={onScrollY}
+          onSectionInView={onSectionInView}
+          onRest={onRest}
+        />
+      </View>
+      <ListBars
+        Bar={View}
+        largeRef={headerRef}
+        compactRef={compactRef}
+        largeStyle={ownLayer}
+        compactStyle={ownLayer}
+        onHeaderLayout={list.onHeaderLayout}
+        onCompactLayout={list.onCompactLayout}
+        header={header}
+        searchBlock={renderSearchBlock?.(list.searchSlot)}
+        searchFocused={list.searchFocused}
+        sync={sync}
+        listeners={list.stripListeners}
+        sections={list.indexed as unknown as TabBarSection[]}
+        renderTabItem={renderTabItem as never}
+        renderTabItemLarge={renderTabItemLarge as never}
+        onTabPress={list.onTabPress}
+        tabBarStyle={tabBarStyle}
+        tabBarOffset={tabBarOffset}
+        largeStripShown={list.largeStripShown}
+      />
+      <TouchPull
+        target={pullTarget}
+        onRefresh={onRefresh}
+        onRefreshingChange={onRefreshingChange}
+      />
+    </View>
+  )
+}
+
+/** The menu's sectioned list with a large header and a compact tab bar that follow the scroll. */
+export const TabSectionList = forwardRef(TabSectionListInner) as TabSectionListComponent
+
+// each bar is a layer of its own: moving or fading it repaints nothing else, and nothing else
+// repaints it
+const ownLayer = { willChange: "transform, opacity" } as unknown as ViewStyle
+
+const styles = StyleSheet.create({ fill: { flex: 1 } })

@@ -1,0 +1,159 @@
+// The state both views of the list share: the measured header and bar, the current section and the
+// two strips that follow it, the row geometry, and the tab jump.
+import {
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from "react"
+import { type LayoutChangeEvent, useWindowDimensions } from "react-native"
+
+import { buildRowLayouts, LONG_JUMP_VIEWPORTS, SectionSync, tabJumpOffset } from "./list-geometry"
+import type { IndexedSection, TabSection, TabSectionListHandle, TabSectionListProps } from "./types"
+
+const SCROLL_SETTLE_MS = 150
+const FIRST_SETTLE_MS = 400
+
+export interface ListScroller {
+  scrollTo(y: number, animated: boolean): void
+}
+
+export function useSectionList<T, S extends TabSection<T>>(
+  {
+    sections,
+    rowHeight,
+    sectionTitleHeight,
+    searchBlockRef,
+  }: Pick<
+    TabSectionListProps<T, S>,
+    "sections" | "rowHeight" | "sectionTitleHeight" | "searchBlockRef"
+  >,
+  ref: Ref<TabSectionListHandle>,
+  scroller: { current: ListScroller | null },
+) {
+  const { height: windowHeight } = useWindowDimensions()
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null)
+  const [compactHeight, setCompactHeight] = useState(0)
+  const [searchFocused, setSearchFocused] = useState(false)
+  const H = headerHeight ?? windowHeight
+  const C = compactHeight
+
+  // a change of the current section reaches the two strips only
+  const [stripListeners] = useState(() => new Set<(index: number) => void>())
+  const [sync] = useState(
+    () => new SectionSync((index) => stripListeners.forEach((listener) => listener(index))),
+  )
+  const lastOffset = useRef(0)
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const awaitingSettle = useRef(false)
+
+  const indexed = useMemo(
+    () => sections.map((section, index) => ({ ...section, index })) as IndexedSection<T, S>[],
+    [sections],
+  )
+  // a new menu starts at its first section
+  useEffect(() => sync.reset(), [indexed, sync])
+
+  const layouts = useMemo(
+    () =>
+      buildRowLayouts(
+        indexed,
+        (sectionIndex, row) => rowHeight(indexed[sectionIndex].data[row]),
+        H,
+        sectionTitleHeight,
+      ),
+    [indexed, rowHeight, H, sectionTitleHeight],
+  )
+
+  const settle = useCallback(() => {
+    if (settleTimer.current) clearTimeout(settleTimer.current)
+    settleTimer.current = null
+    awaitingSettle.current = false
+    sync.scrollSettled()
+  }, [sync])
+  const armSettle = useCallback(
+    (ms: number) => {
+      if (settleTimer.current) clearTimeout(settleTimer.current)
+      settleTimer.current = setTimeout(settle, ms)
+    },
+    [settle],
+  )
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current)
+    },
+    [],
+  )
+
+  const onTabPress = useCallback(
+    (index: number) => {
+      sync.tabPressed(index)
+      awaitingSettle.current = true
+      armSettle(FIRST_SETTLE_MS)
+      const target = tabJumpOffset(index, layouts.sectionOffsets, H)
+      // a long jump lands at once: animating it would draw every row in between
+      const distance = Math.abs(target - lastOffset.current)
+      scroller.current?.scrollTo(target, distance < windowHeight * LONG_JUMP_VIEWPORTS)
+    },
+    [armSettle, sync, layouts, H, windowHeight, scroller],
+  )
+
+  /** Every scroll position of the list. */
+  const scrolledTo = useCallback(
+    (y: number) => {
+      lastOffset.current = y
+      if (awaitingSettle.current) armSettle(SCROLL_SETTLE_MS)
+    },
+    [armSettle],
+  )
+
+  const closeSearch = useCallback(() => searchBlockRef?.current?.close(), [searchBlockRef])
+  useImperativeHandle(
+    ref,
+    () => ({
+      focusSearch() {
+        searchBlockRef?.current?.open()
+        scroller.current?.scrollTo(H, true)
+      },
+    }),
+    [searchBlockRef, scroller, H],
+  )
+
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height
+    // a screen hidden under another reports 0: keep what we had
+    if (height > 0) setHeaderHeight((current) => (current === height ? current : height))
+  }, [])
+  const onCompactLayout = useCallback((event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height
+    if (height > 0) setCompactHeight((current) => (current === height ? current : height))
+  }, [])
+
+  const onFocusChange = useCallback((focused: boolean) => setSearchFocused(focused), [])
+  const searchSlot = useMemo(() => ({ onFocusChange }), [onFocusChange])
+  // the large strip is out of sight once the list has scrolled past the header's fade
+  const largeStripShown = useCallback(() => lastOffset.current < H - C, [H, C])
+
+  return {
+    H,
+    C,
+    windowHeight,
+    indexed,
+    layouts,
+    sync,
+    stripListeners,
+    lastOffset,
+    onTabPress,
+    scrolledTo,
+    settle,
+    closeSearch,
+    onHeaderLayout,
+    onCompactLayout,
+    searchSlot,
+    searchFocused,
+    largeStripShown,
+  }
+}
