@@ -149,7 +149,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
         <Text
           preset="t2"
           text={`${REQUIRED_MARK} — обязательные поля`}
-          color={color.lightGrey}
+          color={theme.mutedText}
           style={styles.legend}
         />
       ) : (
@@ -158,7 +158,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
           <Text
             preset="t2"
             text="Выбран адрес который пока не входит в нашу зону доставки."
-            color={color.lightGrey}
+            color={theme.mutedText}
             style={styles.explain}
           />
         </View>
