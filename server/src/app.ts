@@ -34,6 +34,8 @@ export interface ServerOptions {
   logger?: boolean
   /** rate limits, for the bench and tests that stand for many guests at one address */
   limits?: Partial<Limits>
+  /** a menu this many times as large as the catalogue's (numbered copies of each product) */
+  menuScale?: number
   /** how long a sign-in token lives unused */
   tokenTtlMs?: number
 }
@@ -63,7 +65,10 @@ const USER_ROUTE = /^\/v3\/(user(\/|$)|order$)/
 
 /** Builds the ordering server, not yet listening; close it to release the database. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const db = openDatabase(options.db ?? ":memory:", { reset: options.reset })
+  const db = openDatabase(options.db ?? ":memory:", {
+    reset: options.reset,
+    menuScale: options.menuScale,
+  })
   const ctx = new Context(db, {
     otpCode: options.otpCode,
     statusStepMs: options.statusStepMs ?? 120_000,

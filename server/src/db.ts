@@ -52,8 +52,17 @@ function dropAll(db: Db): void {
   db.pragma("foreign_keys = ON")
 }
 
-/** Opens (creating when needed) the database file, applies migrations and seeds an empty one. */
-export function openDatabase(file: string, options: { reset?: boolean } = {}): Db {
+/** How many times its catalogue each open database was seeded with, so a reset keeps the size. */
+const menuScales = new WeakMap<Db, number>()
+
+/**
+ * Opens (creating when needed) the database file, applies migrations and seeds an empty one,
+ * with its menu `menuScale` times as large when asked (a file seeded before keeps its menu).
+ */
+export function openDatabase(
+  file: string,
+  options: { reset?: boolean; menuScale?: number } = {},
+): Db {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true })
   const db = new Database(file)
   if (file !== ":memory:") {
@@ -65,7 +74,9 @@ export function openDatabase(file: string, options: { reset?: boolean } = {}): D
   db.pragma("foreign_keys = ON")
   if (options.reset) dropAll(db)
   migrate(db)
-  if (isEmpty(db)) seedDatabase(db)
+  const menuScale = options.menuScale ?? 1
+  menuScales.set(db, menuScale)
+  if (isEmpty(db)) seedDatabase(db, { menuScale })
   return db
 }
 
@@ -73,5 +84,5 @@ export function openDatabase(file: string, options: { reset?: boolean } = {}): D
 export function resetDatabase(db: Db): void {
   dropAll(db)
   migrate(db)
-  seedDatabase(db)
+  seedDatabase(db, { menuScale: menuScales.get(db) ?? 1 })
 }
