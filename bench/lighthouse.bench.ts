@@ -2,6 +2,7 @@
 // preset (simulated slow 4G, 4× CPU) and its desktop preset, each figure against its budget. Each
 // preset runs a few times and the run with the median performance score is the one reported.
 // Run: npx tsx bench/lighthouse.bench.ts (needs dist/web: node scripts/build-web.js)
+// LIGHTHOUSE_RUNS sets the runs per preset; LIGHTHOUSE_REPORT_DIR keeps each run's full report.
 import fs from "node:fs"
 import path from "node:path"
 
@@ -149,7 +150,15 @@ async function main() {
   try {
     for (const preset of PRESETS) {
       const reports: Report[] = []
-      for (let run = 0; run < RUNS; run++) reports.push(await runOnce(url, preset, chromePath))
+      for (let run = 0; run < RUNS; run++) {
+        const lhr = await runOnce(url, preset, chromePath)
+        reports.push(lhr)
+        const keep = process.env.LIGHTHOUSE_REPORT_DIR
+        if (keep) {
+          fs.mkdirSync(keep, { recursive: true })
+          fs.writeFileSync(path.join(keep, `${preset}-${run + 1}.json`), JSON.stringify(lhr))
+        }
+      }
       const perf = FIGURES[0]!
       const sorted = [...reports].sort((a, b) => perf.read(a) - perf.read(b))
       const median = sorted[Math.floor(sorted.length / 2)]!
