@@ -7,6 +7,7 @@
 // BENCH_COLD_ONLY=1 the cold start alone (for comparing two exports turn by turn).
 import fs from "node:fs"
 import path from "node:path"
+import zlib from "node:zlib"
 
 import { type Browser, chromium, type Page } from "playwright-core"
 
@@ -17,6 +18,8 @@ const webDir = process.env.BENCH_WEB_DIR ?? path.join(root, "dist/web")
 const COLD_RATIO_BUDGET = 1.5
 /** the app's own first card, which the guest can press, against the floor: 600 and 6,000 products */
 const APP_RATIO_BUDGET = { small: 2.5, large: 3 }
+/** gzip KB of the JS the page loads before the app's first card, where the export splits it */
+const FIRST_SCREEN_JS_BUDGET_KB = 500
 /** the page's heap with 6,000 products drawn, against the one with 600 */
 const HEAP_GROWTH_BUDGET = 2
 const SCALES = (process.env.BENCH_SCALES ?? "1,10").split(",").map(Number)
@@ -86,6 +89,54 @@ async function coldStart(browser: Browser, base: string): Promise<{ first: numbe
   const [first, app] = await Promise.all([drawn(ANY_CARD), drawn(APP_CARD)])
   await page.context().close()
   return { first, app }
+}
+
+/**
+ * The JS the first screen needs: the gzip size of every script the page fetched before the app's
+ * own first card, and of the code of it that ran by then (the part a split could keep first).
+ */
+async function firstScreenScripts(browser: Browser, base: string) {
+  const page = await newPage(browser)
+  const fetched = new Set<string>()
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") fetched.add(new URL(request.url()).pathname)
+  })
+  await page.coverage.startJSCoverage({ resetOnNavigation: false })
+  await page.goto(`${base}/menu`, { waitUntil: "commit" })
+  await page.locator(APP_CARD).first().waitFor({ timeout: 60000 })
+  const coverage = await page.coverage.stopJSCoverage()
+  await page.context().close()
+  const gzipKb = (text: string) => zlib.gzipSync(text, { level: 9 }).length / 1024
+  const loaded = [...fetched]
+    .map((pathname) => path.join(webDir, pathname))
+    .filter((file) => fs.existsSync(file))
+    .reduce((sum, file) => sum + gzipKb(fs.readFileSync(file, "utf8")), 0)
+  // a byte ran when the innermost range around it ran: V8 lists a function's ranges from the
+  // outside in, and the functions in the order they start
+  const ran = coverage
+    .filter((entry) => fetched.has(new URL(entry.url).pathname) && entry.source)
+    .map((entry) => {
+      const source = entry.source!
+      const used = new Uint8Array(source.length)
+      const ranges = entry.functions.flatMap((fn) => fn.ranges)
+      ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset)
+      for (const range of ranges)
+        used.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset)
+      let text = ""
+      for (let i = 0; i < source.length;) {
+        if (!used[i]) {
+          i++
+          continue
+        }
+        let j = i
+        while (j < source.length && used[j]) j++
+        text += source.slice(i, j)
+        i = j
+      }
+      return text
+    })
+    .join("\n")
+  return { loaded, ran: gzipKb(ran) }
 }
 
 /** The floor: the same bundle and the same API answers fetched and parsed in a blank page. */
@@ -234,6 +285,8 @@ async function fling(browser: Browser, base: string) {
 
 interface MenuFigures {
   products: number
+  /** gzip KB of the scripts loaded before the app's first card, and of their code that ran */
+  scriptsKb: { loaded: number; ran: number } | null
   floor: number
   boot: number
   app: number
@@ -269,7 +322,14 @@ async function measureMenu(browser: Browser, scale: number, scripts: string[]) {
     console.log(
       `  ${products} products: floor ${samples(floors)} ms, boot picture's card ${samples(boots)} ms, app's card ${samples(apps)} ms`,
     )
-    const cold = { products, floor: median(floors), boot: median(boots), app: median(apps) }
+    const scriptsKb = scale === SCALES[0] ? await firstScreenScripts(browser, base) : null
+    const cold = {
+      products,
+      floor: median(floors),
+      boot: median(boots),
+      app: median(apps),
+      scriptsKb,
+    }
     if (COLD_ONLY) return { ...cold, jumps: [], flings: [], heap: 0 } satisfies MenuFigures
     // one jump or fling is one sample of a busy machine: each runs a few times, and the median
     // is the figure
@@ -341,6 +401,15 @@ async function main() {
     appOk,
     `≤ ${APP_RATIO_BUDGET.small}, ≤ ${APP_RATIO_BUDGET.large} at 6,000 products`,
   )
+  const scriptsKb = menus[0]?.scriptsKb
+  if (scriptsKb) {
+    report(
+      "JS loaded before the app's first card, gzip",
+      `${scriptsKb.loaded.toFixed(0)} KB, of which ran by then ${scriptsKb.ran.toFixed(0)} KB`,
+      scriptsKb.loaded <= FIRST_SCREEN_JS_BUDGET_KB,
+      `≤ ${FIRST_SCREEN_JS_BUDGET_KB} KB`,
+    )
+  }
   if (COLD_ONLY) process.exit(failed ? 1 : 0)
   const jump = (menu: MenuFigures) => median(menu.jumps.map((j) => j.ms))
   report(
