@@ -335,8 +335,9 @@ async function measureMenu(browser: Browser, scale: number, scripts: string[]) {
     // is the figure
     const jumps: { ms: number; longest: number }[] = []
     for (let run = 0; run < RUNS; run++) jumps.push(await tabJump(browser, base))
+    // a fling through 6,000 products at the same speed takes minutes: the larger menu flings once
     const flings: number[] = []
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < (scale === SCALES[0] ? RUNS : 1); run++) {
       const flung = await fling(browser, base)
       flings.push(flung.frames > 0 ? (flung.dropped / flung.frames) * 100 : 100)
     }
