@@ -2,7 +2,8 @@
 // preset (simulated slow 4G, 4× CPU) and its desktop preset, each figure against its budget. Each
 // preset runs a few times and the run with the median performance score is the one reported.
 // Run: npx tsx bench/lighthouse.bench.ts (needs dist/web: node scripts/build-web.js)
-// LIGHTHOUSE_RUNS sets the runs per preset, LIGHTHOUSE_REPORT_DIR keeps each run's full report,
+// LIGHTHOUSE_RUNS sets the runs per preset, LIGHTHOUSE_PRESETS="mobile" runs one preset only,
+// LIGHTHOUSE_REPORT_DIR keeps each run's full report,
 // BENCH_WEB_DIR points it at another export.
 import fs from "node:fs"
 import path from "node:path"
@@ -13,8 +14,11 @@ import { buildServer } from "../server/src/app"
 const root = path.resolve(__dirname, "..")
 const webDir = process.env.BENCH_WEB_DIR ?? path.join(root, "dist/web")
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3
-const PRESETS = ["mobile", "desktop"] as const
-type Preset = (typeof PRESETS)[number]
+const ALL_PRESETS = ["mobile", "desktop"] as const
+type Preset = (typeof ALL_PRESETS)[number]
+const PRESETS = ALL_PRESETS.filter(
+  (preset) => !process.env.LIGHTHOUSE_PRESETS || process.env.LIGHTHOUSE_PRESETS.includes(preset),
+)
 
 interface Figure {
   title: string
