@@ -42,6 +42,8 @@ export interface ServerOptions {
   logger?: boolean
   /** rate limits, for the bench and tests that stand for many guests at one address */
   limits?: Partial<Limits>
+  /** a menu this many times as large as the catalogue's (numbered copies of each product) */
+  menuScale?: number
   /** how long a sign-in token lives unused */
   tokenTtlMs?: number
   /**
@@ -85,6 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.db ?? ":memory:", {
     reset: options.reset,
     maxBytes: options.maxDbBytes,
+    menuScale: options.menuScale,
   })
   const allowedOrigins = options.allowedOrigins ?? DEV_ORIGINS
   const ctx = new Context(db, {
