@@ -1,4 +1,4 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance, type SnapshotIn } from "mobx-state-tree"
 
 import { CoordinatesType, falseBoolean } from "./helpers/opaque-types"
 
@@ -20,4 +20,3 @@ export const CityModel = types.model("City", {
 
 export interface City extends Instance<typeof CityModel> {}
 export interface CitySnapshotIn extends SnapshotIn<typeof CityModel> {}
-export interface CitySnapshotOut extends SnapshotOut<typeof CityModel> {}

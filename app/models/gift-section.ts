@@ -1,4 +1,4 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance } from "mobx-state-tree"
 
 import { isRecord, type Picture } from "./helpers/opaque-types"
 
@@ -28,5 +28,3 @@ export const GiftSectionModel = types.model("GiftSection", {
 })
 
 export interface GiftSection extends Instance<typeof GiftSectionModel> {}
-export interface GiftSectionSnapshotIn extends SnapshotIn<typeof GiftSectionModel> {}
-export interface GiftSectionSnapshotOut extends SnapshotOut<typeof GiftSectionModel> {}

@@ -1,4 +1,4 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance, type SnapshotIn } from "mobx-state-tree"
 
 import { snapshotOf } from "./helpers/snapshot-list"
 import { emptyString, isRecord } from "./helpers/opaque-types"
@@ -13,7 +13,6 @@ export const UserModel = types.model("User", {
 
 export type User = Instance<typeof UserModel>
 export type UserSnapshotIn = SnapshotIn<typeof UserModel>
-export type UserSnapshotOut = SnapshotOut<typeof UserModel>
 
 /** Only the fields the app knows are kept; null when the record does not fit `User`. */
 export function toUserSnapshot(value: unknown): UserSnapshotIn | null {
