@@ -20,7 +20,7 @@ import {
 import type { City } from "./city"
 import { updateDeliveryRestaurant } from "./flows/restaurant-change"
 import { runInBackground } from "./helpers/background"
-import { isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
 import { withRootStore } from "./helpers/with-root-store"
 import type { Restaurant } from "./restaurant"
 

@@ -11,7 +11,8 @@ import {
 
 import { snapshotOf } from "./helpers/snapshot-list"
 import { CityModel, type City } from "./city"
-import { CoordinatesType, emptyString, isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
+import { CoordinatesType, emptyString } from "./helpers/field-types"
 import { withSetPropAction } from "./helpers/with-set-prop-action"
 
 /** Keys of the addresses that are not saved on the server. */

@@ -8,7 +8,7 @@ import {
 } from "./basket-product"
 import { snapshotOf } from "./helpers/snapshot-list"
 import { GiftSectionModel } from "./gift-section"
-import { isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
 import { withRootStore } from "./helpers/with-root-store"
 import { OrderTimeModel } from "./order-time"
 import { pluralWord } from "./plural-word"

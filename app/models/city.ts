@@ -1,6 +1,6 @@
 import { types, type Instance, type SnapshotIn } from "mobx-state-tree"
 
-import { CoordinatesType, falseBoolean } from "./helpers/opaque-types"
+import { CoordinatesType, falseBoolean } from "./helpers/field-types"
 
 /** A link to one of the city's social-network pages; `code` names the icon. */
 export interface CitySocial {

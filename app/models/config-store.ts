@@ -17,7 +17,7 @@ import { CityModel, type City, type CitySnapshotIn } from "./city"
 import defaultPlaces from "./default-places.json"
 import { afterCityChange, confirmCity } from "./flows/city-change"
 import { afterRestaurantChange, changePickUpMethod } from "./flows/restaurant-change"
-import { isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
 import { withRootStore } from "./helpers/with-root-store"
 import { withSetPropAction } from "./helpers/with-set-prop-action"
 import {

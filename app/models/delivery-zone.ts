@@ -1,6 +1,6 @@
 import { types, type Instance } from "mobx-state-tree"
 
-import { CoordinatesType } from "./helpers/opaque-types"
+import { CoordinatesType } from "./helpers/field-types"
 
 export const DeliveryZoneModel = types.model("DeliveryZone", {
   color: types.string,

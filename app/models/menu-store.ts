@@ -2,7 +2,7 @@ import { flow, toGenerator, types, type Instance } from "mobx-state-tree"
 
 import { api } from "../services/api"
 
-import { isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
 import { withRootStore, type RootStoreEnv } from "./helpers/with-root-store"
 import { withSetPropAction } from "./helpers/with-set-prop-action"
 import { ProductModel, type Product } from "./product"

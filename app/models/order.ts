@@ -13,7 +13,7 @@ import { ordersApi } from "../services/api"
 
 import { snapshotOf } from "./helpers/snapshot-list"
 import { BasketProductModel } from "./basket-product"
-import { isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
 import { nodeTimer } from "../utils/timer"
 
 import { withRootStore } from "./helpers/with-root-store"

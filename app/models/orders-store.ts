@@ -3,7 +3,7 @@ import { cast, flow, getSnapshot, toGenerator, types, type Instance } from "mobx
 import { ordersApi } from "../services/api"
 import type { OrderRatingFields } from "../services/api/api.types"
 
-import { isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
 import { withRootStore } from "./helpers/with-root-store"
 import {
   isOrderStatus,

@@ -1,7 +1,7 @@
 import { types, type Instance } from "mobx-state-tree"
 
 import { CityModel } from "./city"
-import { emptyString } from "./helpers/opaque-types"
+import { emptyString } from "./helpers/field-types"
 
 export const PaymentInfoModel = types.model("PaymentInfo", {
   city: types.safeReference(CityModel),

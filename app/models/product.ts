@@ -1,7 +1,8 @@
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
 import type { BasketStore } from "./basket-store"
-import { isRecord, RequiredPictureType } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
+import { RequiredPictureType } from "./helpers/field-types"
 import { withRootStore } from "./helpers/with-root-store"
 import {
   ProductModifierModel,

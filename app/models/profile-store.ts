@@ -19,7 +19,7 @@ import {
 import { catchUpAfterSignIn } from "./flows/sign-in"
 import { signOut } from "./flows/sign-out"
 import { runInBackground } from "./helpers/background"
-import { isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
 import { withRootStore } from "./helpers/with-root-store"
 import { withSetPropAction } from "./helpers/with-set-prop-action"
 import { UserModel, toUserSnapshot } from "./user"

@@ -1,6 +1,6 @@
 import { types, type Instance } from "mobx-state-tree"
 
-import { pictureType } from "./helpers/opaque-types"
+import { pictureType } from "./helpers/field-types"
 
 export const PromoModel = types.model("Promo", {
   id: types.identifierNumber,

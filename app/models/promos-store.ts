@@ -2,7 +2,7 @@ import { cast, flow, toGenerator, types, type Instance } from "mobx-state-tree"
 
 import { api } from "../services/api"
 
-import { isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
 import { withRootStore } from "./helpers/with-root-store"
 import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 import { PromoModel } from "./promo"

@@ -1,7 +1,8 @@
 import { types, type Instance, type SnapshotIn } from "mobx-state-tree"
 
 import { CityModel } from "./city"
-import { CoordinatesType, emptyString, isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
+import { CoordinatesType, emptyString } from "./helpers/field-types"
 import { snapshotOf, toSnapshotList, withUniqueIds } from "./helpers/snapshot-list"
 
 export const RestaurantModel = types.model("Restaurant", {

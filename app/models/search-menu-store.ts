@@ -4,7 +4,7 @@ import { api } from "../services/api"
 import { nodeTimer } from "../utils/timer"
 
 import { runInBackground } from "./helpers/background"
-import { isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
 import { ProductModel, toProductSnapshots } from "./product"
 import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 import { withSetPropAction } from "./helpers/with-set-prop-action"

@@ -1,7 +1,8 @@
 import { types, type Instance, type SnapshotIn } from "mobx-state-tree"
 
 import { snapshotOf } from "./helpers/snapshot-list"
-import { emptyString, isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
+import { emptyString } from "./helpers/field-types"
 
 export const UserModel = types.model("User", {
   // DD.MM.YYYY, as the profile screen writes it

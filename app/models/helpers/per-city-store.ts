@@ -11,7 +11,7 @@ import {
 import type { ApiResult, ItemsResponse } from "../../services/api"
 import type { City } from "../city"
 
-import { isRecord } from "./opaque-types"
+import { isRecord } from "../../utils/is-record"
 import { snapshotOf, toSnapshotList } from "./snapshot-list"
 import { withRootStore } from "./with-root-store"
 
