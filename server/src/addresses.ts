@@ -3,7 +3,7 @@ import type { Context } from "./context"
 import { AppError } from "./errors"
 import { geocode } from "./geo"
 import { type Id, toId } from "./schemas"
-import { cityRef } from "./views"
+import { cityRef } from "./serialisers"
 
 export const MAX_ADDRESSES = 50
 

@@ -6,7 +6,7 @@ import type { Context } from "./context"
 import { AppError } from "./errors"
 import { zoneAt } from "./geo"
 import { cachedOrigin } from "./security"
-import { picture, productJson } from "./views"
+import { picture, productJson } from "./serialisers"
 
 export const DISCOUNT_FROM = 1500
 export const DISCOUNT_PERCENT = 10

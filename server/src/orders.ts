@@ -1,7 +1,7 @@
 import type { Context } from "./context"
 import { sha256 } from "./digest"
 import { HttpError } from "./errors"
-import { picture } from "./views"
+import { picture } from "./serialisers"
 
 export interface OrderRow {
   id: number

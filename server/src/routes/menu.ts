@@ -6,7 +6,7 @@ import { searchKey } from "../catalogue"
 import { type Context, originOf } from "../context"
 import { cacheableOrigin, cachedOrigin } from "../security"
 import { text } from "../schemas"
-import { menuJson, productJson } from "../views"
+import { menuJson, productJson } from "../serialisers"
 
 const SEARCH_LIMIT = 50
 /** stands for the client's origin in a cafe's serialized menu until it is answered */

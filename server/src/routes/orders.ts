@@ -14,7 +14,7 @@ import {
 } from "../basket"
 import { userAddress } from "../addresses"
 import { type Context, originOf, sha256, webOriginOf } from "../context"
-import { CHANGE_PAYSYSTEM_ID } from "../contract"
+import { CHANGE_PAYSYSTEM_ID } from "../change-paysystem-id"
 import { AppError, HttpError } from "../errors"
 import { zoneAt } from "../geo"
 import {

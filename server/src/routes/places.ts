@@ -6,7 +6,7 @@ import { AppError } from "../errors"
 import { geocode, nearestHouse, zoneAt } from "../geo"
 import { type Counter, inMinutes } from "../limits"
 import { addressTextBody, type Id, idValue, pointSchema, text, toId } from "../schemas"
-import { cityJson, cityRef, picture, restaurantJson, zoneJson } from "../views"
+import { cityJson, cityRef, picture, restaurantJson, zoneJson } from "../serialisers"
 
 /** Cities, cafes, zones, streets and geocoding, promotions and information pages. */
 export function placeRoutes(app: FastifyInstance, ctx: Context) {

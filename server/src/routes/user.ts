@@ -17,7 +17,7 @@ import { type Counter, inMinutes } from "../limits"
 import { type Id, idText, idValue, text, toId } from "../schemas"
 import { sendSessionCookie, sessionStored, startSignedInSession } from "../sessions"
 import { revokeToken } from "../tokens"
-import { productJson } from "../views"
+import { productJson } from "../serialisers"
 
 const OTP_WINDOW_MS = 10 * 60 * 1000
 const OTP_ATTEMPTS = 5
