@@ -91,9 +91,12 @@ export function basketRoutes(app: FastifyInstance, ctx: Context) {
     },
     async (request) => {
       const owner = ctx.basketOwner(request)
-      const changed = ctx
-        .stmt("UPDATE basket_lines SET quantity = ? WHERE id = ? AND owner = ?")
-        .run(request.body.quantity, toId(request.body.basketId), owner).changes
+      const changed = ctx.write(
+        () =>
+          ctx
+            .stmt("UPDATE basket_lines SET quantity = ? WHERE id = ? AND owner = ?")
+            .run(request.body.quantity, toId(request.body.basketId), owner).changes,
+      )
       if (!changed) throw new AppError("Этого товара уже нет в корзине", "no such basket line")
       return { success: true }
     },
@@ -108,9 +111,11 @@ export function basketRoutes(app: FastifyInstance, ctx: Context) {
     },
     async (request) => {
       const owner = ctx.basketOwner(request)
-      ctx
-        .stmt("DELETE FROM basket_lines WHERE id = ? AND owner = ?")
-        .run(toId(request.body.basketId), owner)
+      ctx.write(() =>
+        ctx
+          .stmt("DELETE FROM basket_lines WHERE id = ? AND owner = ?")
+          .run(toId(request.body.basketId), owner),
+      )
       return { success: true }
     },
   )
@@ -137,7 +142,8 @@ export function basketRoutes(app: FastifyInstance, ctx: Context) {
   )
 
   app.delete("/v3/basket/clear", async (request) => {
-    ctx.stmt("DELETE FROM basket_lines WHERE owner = ?").run(ctx.basketOwner(request))
+    const owner = ctx.basketOwner(request)
+    ctx.write(() => ctx.stmt("DELETE FROM basket_lines WHERE owner = ?").run(owner))
     return { success: true }
   })
 }

@@ -231,18 +231,20 @@ export function placeRoutes(app: FastifyInstance, ctx: Context) {
         )
       }
       ctx.limiter.hitAll(counters)
-      ctx
-        .stmt(
-          "INSERT INTO reviews (user_id, city_id, name, phone, text, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-        )
-        .run(
-          user?.id ?? null,
-          cityId === null || cityId === undefined ? null : toId(cityId),
-          name,
-          phone,
-          message,
-          Date.now(),
-        )
+      ctx.write(() =>
+        ctx
+          .stmt(
+            "INSERT INTO reviews (user_id, city_id, name, phone, text, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+          )
+          .run(
+            user?.id ?? null,
+            cityId === null || cityId === undefined ? null : toId(cityId),
+            name,
+            phone,
+            message,
+            Date.now(),
+          ),
+      )
       return { success: true, message: "Спасибо за отзыв!" }
     },
   )

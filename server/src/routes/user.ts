@@ -252,19 +252,21 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
           throw new AppError("Проверьте дату рождения", "bad date")
         nextBirthday = birthday
       }
-      ctx
-        .stmt("UPDATE users SET name = ?, email = ?, birthday = ? WHERE id = ?")
-        .run(name.trim(), mail, nextBirthday, user.id)
+      ctx.write(() =>
+        ctx
+          .stmt("UPDATE users SET name = ?, email = ?, birthday = ? WHERE id = ?")
+          .run(name.trim(), mail, nextBirthday, user.id),
+      )
       return { success: true }
     },
   )
 
   app.delete("/v3/user", async (request) => {
     const user = ctx.requireUser(request)
-    ctx.db.transaction(() => {
+    ctx.write(() => {
       ctx.stmt("DELETE FROM basket_lines WHERE owner = ?").run(`u:${user.id}`)
       ctx.stmt("DELETE FROM users WHERE id = ?").run(user.id)
-    })()
+    })
     return { success: true, message: "Аккаунт удалён" }
   })
 
@@ -360,9 +362,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       const insert = ctx.stmt(
         "INSERT OR IGNORE INTO favourites (user_id, product_id, created_at) VALUES (?, ?, ?)",
       )
-      ctx.db.transaction(() => {
+      ctx.write(() => {
         for (const id of known) insert.run(user.id, id, Date.now())
-      })()
+      })
       return { success: true }
     },
   )
@@ -372,9 +374,11 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     { schema: { params: { type: "object", properties: { id: idText } } } },
     async (request) => {
       const user = ctx.requireUser(request)
-      ctx
-        .stmt("DELETE FROM favourites WHERE user_id = ? AND product_id = ?")
-        .run(user.id, Number(request.params.id))
+      ctx.write(() =>
+        ctx
+          .stmt("DELETE FROM favourites WHERE user_id = ? AND product_id = ?")
+          .run(user.id, Number(request.params.id)),
+      )
       return { success: true }
     },
   )
