@@ -360,9 +360,9 @@ export function basketJson(
   origin: string,
   addressId: number | null,
 ) {
-  const owner = ctx.basketOwner(request)
-  const user = ctx.optionalUser(request)
-  const restaurantId = ctx.sessionRestaurantId(request)
+  const owner = ctx.callers.basketOwner(request)
+  const user = ctx.callers.optionalUser(request)
+  const restaurantId = ctx.callers.sessionRestaurantId(request)
   const lines = priceLines(ctx, basketRows(ctx, owner), restaurantId, origin)
   const address = user && addressId !== null ? userAddress(ctx, user.id, addressId) : null
   const summary = summarise(ctx, lines, restaurantId, address)

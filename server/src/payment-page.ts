@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify"
 
-import { type Context, originOf } from "./context"
+import { originOf } from "./caller"
+import { type Context } from "./context"
 import type { OrderRow } from "./orders"
 import { isOwnOrigin, paymentPolicy } from "./security"
 

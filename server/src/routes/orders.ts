@@ -2,7 +2,8 @@ import crypto from "node:crypto"
 
 import type { FastifyInstance } from "fastify"
 
-import { type Context, originOf, sha256, webOriginOf } from "../context"
+import { originOf, webOriginOf } from "../caller"
+import { type Context, sha256 } from "../context"
 import { AppError } from "../errors"
 import {
   findOrder,
@@ -48,16 +49,16 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
     "/v3/order",
     { schema: { body: orderBodySchema } },
     async (request) =>
-      placeOrder(ctx, ctx.requireUser(request), request.body, {
+      placeOrder(ctx, ctx.callers.requireUser(request), request.body, {
         origin: originOf(request),
         key: orderKeyOf(request.headers["idempotency-key"]),
-        sessionRestaurant: ctx.sessionRestaurantId(request),
+        sessionRestaurant: ctx.callers.sessionRestaurantId(request),
         returnTo: returnBase(ctx, request, webOriginOf(request)),
       }),
   )
 
   app.get("/v3/user/orders", async (request) => {
-    const user = ctx.requireUser(request)
+    const user = ctx.callers.requireUser(request)
     const origin = originOf(request)
     const rows = ctx.stmt("SELECT id FROM orders WHERE user_id = ? ORDER BY id").all(user.id) as {
       id: number
@@ -76,7 +77,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
     "/v3/user/order/:id",
     { schema: { params: orderParams } },
     async (request) => {
-      const user = ctx.requireUser(request)
+      const user = ctx.callers.requireUser(request)
       const order = findOrder(ctx, user.id, Number(request.params.id))
       if (!order) throw new AppError("Заказ не найден", "no such order")
       return { order: orderJson(ctx, order, originOf(request)) }
@@ -87,7 +88,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
     "/v3/user/order/:id/pay",
     { schema: { params: orderParams } },
     async (request) => {
-      const user = ctx.requireUser(request)
+      const user = ctx.callers.requireUser(request)
       const order = findOrder(ctx, user.id, Number(request.params.id))
       if (!order) throw new AppError("Заказ не найден", "no such order")
       const paysystem = ctx.catalogue.paysystems.find((p) => p.id === order.paysystem_id)
@@ -115,7 +116,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
     "/v3/user/order/:id/repeat",
     { schema: { params: orderParams } },
     async (request) => {
-      const user = ctx.requireUser(request)
+      const user = ctx.callers.requireUser(request)
       const order = findOrder(ctx, user.id, Number(request.params.id))
       if (!order) throw new AppError("Заказ не найден", "no such order")
       repeatOrder(ctx, user, order)
@@ -145,7 +146,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const user = ctx.requireUser(request)
+      const user = ctx.callers.requireUser(request)
       const order = findOrder(ctx, user.id, Number(request.params.id))
       if (!order) throw new AppError("Заказ не найден", "no such order")
       if (order.rate !== null) throw new AppError("Вы уже оценили этот заказ", "already rated")
