@@ -96,7 +96,8 @@ test("snapshot write after a change", () => {
     (i: number) => root.configStore.setRateTags(["Вкусно", "Быстро", `Тег ${i}`]),
     (i: number) => choose(results, i),
     () =>
-      root.configStore.setProp("pickUpMethod", 
+      root.configStore.setProp(
+        "pickUpMethod",
         root.configStore.pickUpMethod === "delivery" ? "take-away" : "delivery",
       ),
   ]
