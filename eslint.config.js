@@ -24,7 +24,6 @@ const LAYERS = [
       ["models", "The kit never reads stores: the screen passes what it needs as props."],
       ["navigators", "The kit never imports navigators."],
       ["screens", "The kit never imports screens."],
-      ["hosts", "Hosts are app-level; what the kit draws into lives in the kit."],
     ],
   },
   {
@@ -33,7 +32,6 @@ const LAYERS = [
       ["components", "Stores never import UI."],
       ["navigators", "Stores never import navigators."],
       ["screens", "Stores never import screens."],
-      ["hosts", "Stores never import UI."],
     ],
     // the theme's mode helpers are fine; its colours are not
     colours: true,
@@ -44,7 +42,6 @@ const LAYERS = [
       ["components", "Services import no UI."],
       ["navigators", "Services import no UI."],
       ["screens", "Services import no UI."],
-      ["hosts", "Services import no UI."],
       ["models", "Services never reach into the stores; stores call services."],
     ],
   },

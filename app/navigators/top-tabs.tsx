@@ -98,10 +98,6 @@ export function CafesTabs() {
 
 const CafesSheetTab = createMaterialTopTabNavigator<CafesSheetTabParamList>()
 
-export interface CafeSelectionProps {
-  onSelectItem?: (restaurant: Restaurant) => void
-}
-
 /** Picks the cafe for take-away; a second pick while the first is being sent is ignored. */
 export function useCafeSelection(onDone: () => void): (restaurant: Restaurant) => Promise<void> {
   const { configStore } = useStores()

@@ -161,7 +161,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("onRequest", corsHook(allowed))
   app.addHook("onRequest", crossSiteGuard(allowed))
   app.addHook("onRequest", (request, reply, done) => {
-    if (request.url.startsWith("/v3/")) ctx.attachSession(request, reply)
+    if (request.url.startsWith("/v3/")) ctx.callers.attachSession(request, reply)
     done()
   })
   if (options.testControls) testControls(app, ctx)
@@ -169,7 +169,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("preValidation", (request, _reply, done) => {
     const url = request.routeOptions.url ?? ""
     try {
-      if (USER_ROUTE.test(url)) ctx.requireUser(request)
+      if (USER_ROUTE.test(url)) ctx.callers.requireUser(request)
       done()
     } catch (error) {
       done(error as Error)

@@ -71,7 +71,7 @@ export async function startUp(root: RootStore): Promise<void> {
     await step(() => root.mapStore.initializeStore())
     await Promise.all([addresses, menuSteps, delivery, promos])
 
-    root.setIsReady(true)
+    root.setProp("isReady", true)
     releaseBootPicture()
     const background = [
       step(() => root.basketStore.initializeStore()),

@@ -29,7 +29,7 @@ export const DeliveryZonesScreen = observer(function DeliveryZonesScreen() {
   // the zones of a whole city are seen from above, around the city
   useFocusEffect(
     useCallback(() => {
-      mapStore.setZoom(OVERVIEW_ZOOM)
+      mapStore.setProp("zoom", OVERVIEW_ZOOM)
       const coordinates = mapStore.mapCity?.coordinates
       if (coordinates) mapStore.setCenter(coordinates.x, coordinates.y)
     }, [mapStore]),

@@ -80,14 +80,14 @@ export const OrderScreen = observer(function OrderScreen() {
         <InputForm
           label="Имя"
           value={basketStore.userName}
-          onChange={(text) => basketStore.setUserName(text)}
+          onChange={(text) => basketStore.setProp("userName", text)}
           autoComplete="name"
           containerStyle={styles.gap}
         />
         <InputForm
           label="Комментарий для заказа"
           value={basketStore.comment}
-          onChange={(text) => basketStore.setComment(text)}
+          onChange={(text) => basketStore.setProp("comment", text)}
           multiline
           style={styles.comment}
           containerStyle={styles.gap}
@@ -157,7 +157,7 @@ export const OrderScreen = observer(function OrderScreen() {
           <CheckRow
             label="Не перезванивать для подтверждения заказа"
             value={basketStore.cancelCall}
-            onChange={(flag) => basketStore.setCancelCall(flag)}
+            onChange={(flag) => basketStore.setProp("cancelCall", flag)}
           />
         ) : null}
       </ScrollView>

@@ -22,7 +22,7 @@ export const CafesMapScreen = observer(function CafesMapScreen({
   const { configStore, mapStore } = useStores()
   const { theme } = useTheme()
   const route = useRoute()
-  useFocusEffect(useCallback(() => mapStore.setZoom(OVERVIEW_ZOOM), [mapStore]))
+  useFocusEffect(useCallback(() => mapStore.setProp("zoom", OVERVIEW_ZOOM), [mapStore]))
   const browsing = route.name === "cafesMap"
   const [chosen, setChosen] = useState<Cafe | null>(() => configStore.currentPickUpRestaurant)
   const [panelHeight, setPanelHeight] = useState<number | null>(null)

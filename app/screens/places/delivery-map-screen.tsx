@@ -36,7 +36,7 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
 
   useHouseFieldOnReturn(block)
   // a house is chosen close up, whatever zoom an overview map left behind
-  useEffect(() => mapStore.setZoom(ADDRESS_ZOOM), [mapStore])
+  useEffect(() => mapStore.setProp("zoom", ADDRESS_ZOOM), [mapStore])
 
   const confirm = async () => {
     if (saving) return

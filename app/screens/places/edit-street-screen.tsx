@@ -89,10 +89,10 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
     const city = cityId !== undefined ? configStore.getCityById(cityId) : undefined
     const address = mapStore.address
     address.setCity(city ?? mapStore.mapCity)
-    address.setStreet(street)
-    address.setHouse("")
+    address.setProp("street", street)
+    address.setProp("house", "")
     // the camera move that follows must not overwrite the street just chosen
-    mapStore.setRefreshAddressEnabled(false)
+    mapStore.setProp("refreshAddressEnabled", false)
     const coordinates = (city ?? mapStore.mapCity)?.coordinates
     if (coordinates) mapStore.setCenter(coordinates.x, coordinates.y)
     if (navigation.canGoBack()) navigation.goBack()

@@ -61,7 +61,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
 
   useHouseFieldOnReturn(block)
   // a house is chosen close up, whatever zoom an overview map left behind
-  useEffect(() => mapStore.setZoom(ADDRESS_ZOOM), [mapStore])
+  useEffect(() => mapStore.setProp("zoom", ADDRESS_ZOOM), [mapStore])
 
   const address = mapStore.address
   const button = pickUpMapButton(mode, !!chosen, address)
