@@ -4,7 +4,7 @@ import path from "node:path"
 import semver from "semver"
 
 import { parseArgs } from "./cli"
-import { closeServers, menuProducts, startTestServer } from "./testing"
+import { closeServers, menuProducts, startTestServer } from "../test/test-server"
 
 afterEach(closeServers)
 

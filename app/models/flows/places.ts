@@ -1,6 +1,6 @@
 import { api } from "../../services/api"
 import type { ConfigStore } from "../config-store"
-import { isRecord } from "../helpers/opaque-types"
+import { isRecord } from "../../utils/is-record"
 import { isSuccess } from "../helpers/api-result"
 import type { RootStore } from "../root-store"
 
@@ -13,8 +13,8 @@ export async function takeConfig(
   if (result.kind === "ok" && isRecord(result.data)) {
     const { cities, policy, rateTags } = result.data
     store.setCities(cities)
-    store.setCitiesFromServer()
-    if (typeof policy === "string") store.setPolicy(policy)
+    store.setProp("citiesFromServer", true)
+    if (typeof policy === "string") store.setProp("policy", policy)
     if (Array.isArray(rateTags) && rateTags.every((tag) => typeof tag === "string")) {
       store.setRateTags(rateTags)
     }
@@ -62,9 +62,9 @@ export async function fetchPlaces(store: ConfigStore): Promise<void> {
  */
 function forgetPlaceChoice(store: ConfigStore): void {
   const cityId = store.currentCity?.id ?? -1
-  store.setPickUpMethod("take-away")
+  store.setProp("pickUpMethod", "take-away")
   store.startPlaceOver(cityId)
-  store.setPickUpMethod("delivery")
+  store.setProp("pickUpMethod", "delivery")
   store.startPlaceOver(cityId)
 }
 
@@ -82,6 +82,6 @@ export async function initializeConfig(root: RootStore): Promise<void> {
   }
   const chosen = configStore.chosenRestaurant ?? configStore.currentPickUpRestaurant
   if (chosen && isSuccess(await api.setRestaurant(chosen.id))) {
-    configStore.setSessionRestaurantSent()
+    configStore.setProp("sessionRestaurantSent", true)
   }
 }
