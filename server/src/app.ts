@@ -14,6 +14,7 @@ import { placeRoutes } from "./routes/places"
 import { userRoutes } from "./routes/user"
 import { testControls } from "./test-controls"
 import { tileRoutes } from "./tiles"
+import { takeTurns } from "./turns"
 import {
   commonHeaders,
   type ContentSources,
@@ -115,6 +116,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     http: { requireHostHeader: false },
     trustProxy: options.trustProxy ?? false,
   })
+  takeTurns(app.server)
   // sessions that hold nothing go within a day, also on a server that runs for weeks
   const pruning = setInterval(() => ctx.bestEffort(() => pruneSessions(ctx)), 3600_000)
   pruning.unref()
