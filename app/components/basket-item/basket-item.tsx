@@ -1,7 +1,7 @@
 import type { ReactNode } from "react"
 import { Platform, StyleSheet, View } from "react-native"
 
-import { color } from "../../theme"
+import { color, spacing } from "../../theme"
 import { CommonImage } from "../common-image"
 import { Label } from "../label"
 import { Swipeable } from "../swipeable"
@@ -126,18 +126,22 @@ export function BasketItem({ item, available = true, actionView, onDelete }: Bas
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    flexDirection: "row",
+    paddingHorizontal: spacing.mediumX,
+    paddingVertical: spacing.mediumS,
+  },
   picture: { width: 60, height: 60, borderRadius: 10 },
-  texts: { flex: 1, marginLeft: 12 },
-  roomForTrash: { paddingRight: 32 },
-  gap: { marginTop: 4 },
-  weightRow: { flexDirection: "row", alignItems: "center", marginTop: 4 },
-  label: { marginLeft: 4 },
+  texts: { flex: 1, marginLeft: spacing.mediumS },
+  roomForTrash: { paddingRight: spacing.huge },
+  gap: { marginTop: spacing.tiny },
+  weightRow: { flexDirection: "row", alignItems: "center", marginTop: spacing.tiny },
+  label: { marginLeft: spacing.tiny },
   bottom: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    marginTop: 8,
+    marginTop: spacing.small,
     minHeight: 32,
   },
   dimmed: { opacity: 0.3 },

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { color, spacing, useTheme } from "../../theme"
 import { useAppWidth } from "../app-column"
 import { Button } from "../button"
 import { Text } from "../text"
@@ -66,8 +66,8 @@ export function ChangeRestaurantAlert({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  cancel: { alignSelf: "center", marginTop: 12, padding: 8 },
-  card: { borderRadius: 24, padding: 20 },
-  text: { marginBottom: 20, textAlign: "center" },
-  title: { marginBottom: 12, textAlign: "center" },
+  cancel: { alignSelf: "center", marginTop: spacing.mediumS, padding: spacing.small },
+  card: { borderRadius: 24, padding: spacing.largeS },
+  text: { marginBottom: spacing.largeS, textAlign: "center" },
+  title: { marginBottom: spacing.mediumS, textAlign: "center" },
 })

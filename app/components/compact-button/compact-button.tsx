@@ -1,7 +1,7 @@
 import type { ReactNode } from "react"
 import { StyleSheet } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { color, spacing, useTheme } from "../../theme"
 import { Container, type ContainerPresetName } from "../container"
 import { Text, type TextPresetName } from "../text"
 
@@ -50,5 +50,5 @@ export function CompactButton({
 // one keeps its size and the pills after it stay where they are
 const styles = StyleSheet.create({
   clearEdge: { borderColor: color.transparent, borderWidth: 1 },
-  pill: { height: 36, paddingHorizontal: 16, marginHorizontal: 4 },
+  pill: { height: 36, paddingHorizontal: spacing.mediumX, marginHorizontal: spacing.tiny },
 })

@@ -9,7 +9,7 @@ import {
   View,
 } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { CommonImage } from "../common-image"
 import type { PromoCardData } from "../promos-slider"
 import { Text } from "../text"
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 200,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.small,
+    paddingHorizontal: spacing.mediumS,
     alignItems: "center",
   },
 })

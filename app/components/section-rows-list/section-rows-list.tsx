@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { color, spacing, useTheme } from "../../theme"
 import { Text } from "../text"
 
 export interface SectionRow {
@@ -48,7 +48,7 @@ export function SectionRowsList({
   return (
     <SectionList
       style={[styles.list, { backgroundColor: theme.backgroundColor }, style]}
-      contentContainerStyle={{ paddingTop: topInset, paddingBottom: 24 }}
+      contentContainerStyle={{ paddingTop: topInset, paddingBottom: spacing.large }}
       sections={sections}
       keyExtractor={(row) => row.key}
       stickySectionHeadersEnabled={false}
@@ -114,12 +114,16 @@ export function SectionRowsList({
 }
 
 const styles = StyleSheet.create({
-  empty: { textAlign: "center", marginTop: 32, paddingHorizontal: 24 },
+  empty: { textAlign: "center", marginTop: spacing.huge, paddingHorizontal: spacing.large },
   firstRow: { borderTopWidth: 1 },
-  header: { marginTop: 24, marginBottom: 8, marginHorizontal: 16 },
+  header: {
+    marginTop: spacing.large,
+    marginBottom: spacing.small,
+    marginHorizontal: spacing.mediumX,
+  },
   lastRow: { borderBottomWidth: 1 },
   list: { flex: 1 },
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  row: { paddingHorizontal: spacing.mediumX, paddingVertical: spacing.mediumS },
   separator: { height: StyleSheet.hairlineWidth },
-  subtitle: { marginTop: 4 },
+  subtitle: { marginTop: spacing.tiny },
 })

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native"
 
-import { color, radius, useTheme } from "../../theme"
+import { color, radius, spacing, useTheme } from "../../theme"
 import { CompactButton } from "../compact-button"
 import { MenuIcon } from "../menu-icon"
 import { ProductPicture } from "../product-card/product-picture"
@@ -59,13 +59,13 @@ export function LargeSectionTab({ name, image, isActive }: SectionTabProps) {
 
 const styles = StyleSheet.create({
   bold: { fontWeight: "700" },
-  name: { width: 94, textAlign: "center", marginTop: 4 },
+  name: { width: 94, textAlign: "center", marginTop: spacing.tiny },
   picture: { width: 90, height: 70 },
   regular: { fontWeight: "400" },
   tile: {
     width: 102,
     height: 116,
-    marginRight: 4,
+    marginRight: spacing.tiny,
     borderRadius: radius.small,
     alignItems: "center",
     justifyContent: "center",

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native"
 
 import { SvgIcon, Text } from "../../components"
-import { color } from "../../theme"
+import { color, spacing } from "../../theme"
 
 /** The server's warning above the lines of the basket and the checkout. */
 export function PaymentNotice({ description }: { description?: string | null }) {
@@ -15,6 +15,6 @@ export function PaymentNotice({ description }: { description?: string | null }) 
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: "center", paddingVertical: 12, gap: 6 },
+  row: { alignItems: "center", paddingVertical: spacing.mediumS, gap: spacing.smaller },
   text: { textAlign: "center" },
 })

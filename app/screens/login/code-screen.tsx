@@ -15,7 +15,7 @@ import {
 import { useStores } from "../../models"
 import type { LoginNavigation, LoginStackParamList } from "../../navigators/types"
 import { codeFromMessage, smsCodeReader } from "../../services/sms"
-import { color } from "../../theme"
+import { color, spacing } from "../../theme"
 
 export const RESEND_SECONDS = 60
 const TICK_MS = 1000
@@ -150,10 +150,15 @@ export const CodeScreen = observer(function CodeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 24, paddingVertical: 24 },
+  content: {
+    flexGrow: 1,
+    justifyContent: "center",
+    paddingHorizontal: spacing.large,
+    paddingVertical: spacing.large,
+  },
   center: { textAlign: "center" },
-  gap: { marginTop: 12 },
-  field: { marginTop: 32 },
-  wrong: { textAlign: "center", marginTop: 12 },
-  countdown: { height: 82, paddingTop: 24 },
+  gap: { marginTop: spacing.mediumS },
+  field: { marginTop: spacing.huge },
+  wrong: { textAlign: "center", marginTop: spacing.mediumS },
+  countdown: { height: 82, paddingTop: spacing.large },
 })

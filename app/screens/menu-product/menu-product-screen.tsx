@@ -21,7 +21,7 @@ import { useStores } from "../../models"
 import type { Product } from "../../models/product"
 import type { ProductModifier } from "../../models/product-modifier"
 import type { ProductStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { color, spacing, useTheme } from "../../theme"
 import { addBlockedReason, groupTotal, lineProperties } from "./modifier-rules"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"
@@ -259,10 +259,15 @@ function GroupBox({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingVertical: 24, paddingHorizontal: 12 },
-  chosen: { alignSelf: "stretch", flexDirection: "row", alignItems: "center", marginTop: 4 },
-  description: { marginTop: 8 },
-  group: { padding: 16, marginBottom: 32, alignItems: "stretch" },
+  body: { paddingVertical: spacing.large, paddingHorizontal: spacing.mediumS },
+  chosen: {
+    alignSelf: "stretch",
+    flexDirection: "row",
+    alignItems: "center",
+    marginTop: spacing.tiny,
+  },
+  description: { marginTop: spacing.small },
+  group: { padding: spacing.mediumX, marginBottom: spacing.huge, alignItems: "stretch" },
   groupHead: {
     alignSelf: "stretch",
     flexDirection: "row",
@@ -270,13 +275,18 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
   },
   groupTitle: { flex: 1 },
-  label: { marginLeft: 8 },
+  label: { marginLeft: spacing.small },
   loading: { flex: 1 },
-  nutrition: { marginTop: 16, marginBottom: 24 },
+  nutrition: { marginTop: spacing.mediumX, marginBottom: spacing.large },
   picture: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  price: { marginRight: 12 },
-  priceRow: { flexDirection: "row", alignItems: "center", marginTop: 8, flexWrap: "wrap" },
+  price: { marginRight: spacing.mediumS },
+  priceRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginTop: spacing.small,
+    flexWrap: "wrap",
+  },
   quantity: { alignItems: "center", minWidth: 56 },
-  scroll: { paddingBottom: 24 },
-  weight: { marginRight: 4 },
+  scroll: { paddingBottom: spacing.large },
+  weight: { marginRight: spacing.tiny },
 })

@@ -60,6 +60,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 2,
+    // eslint-disable-next-line no-restricted-syntax -- inside the 18-point badge disc
     paddingHorizontal: 3,
     alignItems: "center",
     justifyContent: "center",

@@ -16,7 +16,7 @@ import {
 import { useStores } from "../../models"
 import { CHANGE_PAYSYSTEM_ID } from "../../models/paysystem"
 import type { BasketNavigation } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { color, spacing, useTheme } from "../../theme"
 import { PaymentNotice } from "../basket/payment-notice"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
 
@@ -228,19 +228,28 @@ function CheckRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  gap: { marginTop: 16 },
-  comment: { height: 88, paddingTop: 12, textAlignVertical: "top" },
-  label: { marginTop: 16, marginBottom: 8 },
+  content: {
+    paddingHorizontal: spacing.mediumX,
+    paddingTop: spacing.small,
+    paddingBottom: spacing.large,
+  },
+  gap: { marginTop: spacing.mediumX },
+  comment: { height: 88, paddingTop: spacing.mediumS, textAlignVertical: "top" },
+  label: { marginTop: spacing.mediumX, marginBottom: spacing.small },
   box: {
     flexDirection: "row",
     alignItems: "center",
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.mediumS,
     minHeight: 44,
   },
-  check: { flexDirection: "row", alignItems: "center", marginTop: 16, gap: 12 },
+  check: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginTop: spacing.mediumX,
+    gap: spacing.mediumS,
+  },
   checkbox: { width: 30, height: 30, borderRadius: 4 },
   webBox: { borderWidth: 2, alignItems: "center", justifyContent: "center" },
 })

@@ -9,7 +9,7 @@ import { InputForm } from "../../components/input-form"
 import { Text } from "../../components/text"
 import { useStores } from "../../models"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { color, spacing, useTheme } from "../../theme"
 
 export interface StreetSuggestion {
   id: number
@@ -172,15 +172,19 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
 })
 
 const styles = StyleSheet.create({
-  chip: { marginRight: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  chip: {
+    marginRight: spacing.small,
+    paddingHorizontal: spacing.medium,
+    paddingVertical: spacing.small,
+  },
   chips: { flexGrow: 0 },
-  chipsContent: { paddingHorizontal: 16, paddingVertical: 12 },
-  empty: { textAlign: "center", marginTop: 24, paddingHorizontal: 24 },
-  input: { paddingHorizontal: 16 },
+  chipsContent: { paddingHorizontal: spacing.mediumX, paddingVertical: spacing.mediumS },
+  empty: { textAlign: "center", marginTop: spacing.large, paddingHorizontal: spacing.large },
+  input: { paddingHorizontal: spacing.mediumX },
   screen: { flex: 1 },
   suggestion: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.mediumX,
+    paddingVertical: spacing.medium,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
 })

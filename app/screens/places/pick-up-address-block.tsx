@@ -15,7 +15,7 @@ import {
   openPlaceChoice,
 } from "../../models/flows/place-choice"
 import type { RootStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { color, spacing, useTheme } from "../../theme"
 
 export interface PickUpAddressBlockProps {
   /** Outer style of the block. */
@@ -107,9 +107,9 @@ export const PickUpAddressBlock = observer(function PickUpAddressBlock({
 })
 
 const styles = StyleSheet.create({
-  compact: { paddingHorizontal: 12, paddingVertical: 6 },
-  full: { padding: 16 },
-  lines: { flex: 1, marginRight: 12 },
-  row: { marginTop: 12, alignItems: "center" },
-  second: { marginTop: 4 },
+  compact: { paddingHorizontal: spacing.mediumS, paddingVertical: spacing.smaller },
+  full: { padding: spacing.mediumX },
+  lines: { flex: 1, marginRight: spacing.mediumS },
+  row: { marginTop: spacing.mediumS, alignItems: "center" },
+  second: { marginTop: spacing.tiny },
 })
