@@ -64,9 +64,7 @@ export function AddBar({
             before ? styles.after : null,
             after ? styles.before : null,
             {
-              backgroundColor: disabled
-                ? theme.footerButtonDisabledBackground
-                : theme.footerButtonBackground,
+              backgroundColor: disabled ? theme.modalBackgroundColor : theme.footerButtonBackground,
             },
           ]}
           textStyle={{

@@ -146,7 +146,7 @@ function drawPicture(sections: Section[], theme: Theme): HTMLElement {
     el("div", `position:absolute;background:${theme.secondaryTintBackground};${css}`)
   column.append(
     block(
-      `left:12px;right:12px;top:0;height:52px;border-radius:16px;background:${theme.segmentBackground}`,
+      `left:12px;right:12px;top:0;height:52px;border-radius:16px;background:${theme.activityBackground}`,
     ),
   )
   column.append(block("left:12px;right:12px;top:64px;height:48px;border-radius:12px"))

@@ -31,7 +31,7 @@ export function CompactButton({
   leftIcon,
 }: CompactButtonProps) {
   const { theme } = useTheme()
-  const fill = backgroundColor ?? (isActive ? theme.buttonBackground : theme.compactButtonIdle)
+  const fill = backgroundColor ?? (isActive ? theme.buttonBackground : theme.quietFill)
   const ink = textColor ?? (isActive ? theme.primaryButtonText : theme.compactButtonIdleText)
   return (
     <Container

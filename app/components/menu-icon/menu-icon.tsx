@@ -224,7 +224,7 @@ export function MenuIcon({ sectionId, isActive = false }: MenuIconProps) {
   const { viewBox, draw } = sections[sectionId]
   const [w, h] = viewBox
   const scale = Math.min(w, h) / 24
-  const stroke = isActive ? icons.menuIconActive : icons.menuIconInactive
+  const stroke = isActive ? icons.brand : icons.menuIconInactive
   return (
     <View style={styles.box}>
       <Svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} fill="none">

@@ -54,7 +54,7 @@ export function OrderBar({
   const subtitleColor = !orderEnabled
     ? theme.disabledButtonText
     : subtitleIsNotice
-      ? theme.orderNoticeText
+      ? theme.primaryButtonText
       : theme.primaryButtonText
   return (
     <View style={[styles.bar, style]}>

@@ -109,7 +109,7 @@ export function Picker({ items, activeItemIndex = 0, onPickItem, style, itemStyl
             <Text
               preset="t4"
               text={item.text}
-              color={active ? theme.pickerActiveText : theme.inactiveTextColor}
+              color={active ? theme.onAccentText : theme.inactiveTextColor}
               numberOfLines={1}
             />
           </Container>

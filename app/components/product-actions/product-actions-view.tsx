@@ -77,7 +77,7 @@ export function ProductActionsView({
       </View>
     )
   }
-  const buttonBox = large ? theme.cardButtonLargeBackground : theme.cardButtonBackground
+  const buttonBox = large ? theme.cardButtonLargeBackground : theme.secondaryTintBackground
   const addBox = large ? theme.cardAddButtonLargeBackground : theme.cardAddButtonBackground
   const heart = isDarkTheme ? (
     isFavourite ? (

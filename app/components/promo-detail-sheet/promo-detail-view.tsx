@@ -70,7 +70,7 @@ export function PromoDetailView({ promo, onDismiss }: PromoDetailViewProps) {
             />
           ) : null}
           <View style={[styles.textBox, { backgroundColor: theme.promoTextBackground }]}>
-            <Text preset="hh" text={promo.text} color={theme.bannerText} style={styles.text} />
+            <Text preset="hh" text={promo.text} color={theme.onDark} style={styles.text} />
           </View>
           {/* the sheet has no close button; this invisible strip lets a keyboard or screen reader close it */}
           <Pressable

@@ -61,12 +61,7 @@ export function PromosSlider({ promos, onPress, style }: PromosSliderProps) {
             />
           ) : null}
           <View style={[styles.caption, { backgroundColor: theme.promoCaptionBackground }]}>
-            <Text
-              preset="ttt"
-              text={promo.title}
-              color={theme.bannerText}
-              allowFontScaling={false}
-            />
+            <Text preset="ttt" text={promo.title} color={theme.onDark} allowFontScaling={false} />
           </View>
         </Pressable>
       ))}

@@ -23,7 +23,7 @@ export function CompactSectionTab({ id, name, isActive }: SectionTabProps) {
       isActive={isActive}
       preset={isActive && !isDarkTheme ? "bordered" : "primary"}
       backgroundColor={isActive ? theme.buttonBackground : theme.activityBackground}
-      textColor={isActive ? theme.borderedButton : color.lightGrey}
+      textColor={isActive ? theme.accentText : color.lightGrey}
       leftIcon={<MenuIcon sectionId={id} isActive={isActive} />}
     />
   )
@@ -50,7 +50,7 @@ export function LargeSectionTab({ name, image, isActive }: SectionTabProps) {
         preset="t2"
         text={name}
         numberOfLines={2}
-        color={isActive ? theme.borderedButton : theme.largeTabInactiveText}
+        color={isActive ? theme.accentText : theme.largeTabInactiveText}
         style={[styles.name, isActive ? styles.bold : styles.regular]}
       />
     </View>

@@ -49,24 +49,24 @@ export function UpdateAppView({ checker = versionCheck }: UpdateAppViewProps) {
           accessibilityRole="none"
           // only stops a tap on the card from closing it; its texts and button keep their names
           accessible={false}
-          style={[styles.card, { backgroundColor: theme.updateDialogBackground }]}
+          style={[styles.card, { backgroundColor: theme.darkSurface }]}
         >
-          <Text preset="hh" text="Доступно обновление" color={theme.updateDialogTitle} />
+          <Text preset="hh" text="Доступно обновление" color={theme.onDark} />
           <Text
             preset="t1"
-            color={theme.updateDialogText}
+            color={theme.onDarkMuted}
             style={styles.message}
             text="Текущая версия приложения устарела. Пожалуйста, установите обновление."
           />
           <Text
             preset="t3"
-            color={theme.updateDialogText}
+            color={theme.onDarkMuted}
             style={styles.version}
             text={`Ваша версия: ${answer.currentVersion}`}
           />
           <Text
             preset="t3"
-            color={theme.updateDialogText}
+            color={theme.onDarkMuted}
             text={`Актуальная версия: ${answer.latestVersion}`}
           />
           <Button

@@ -117,7 +117,7 @@ export const BasketScreen = observer(function BasketScreen() {
           onPress={() => void basketStore.addItem(item, quantity, item.properties)}
           hitSlop={8}
         >
-          <Text preset="t4" text="Вернуть" color={theme.returnTextColor} />
+          <Text preset="t4" text="Вернуть" color={theme.onAccentText} />
         </Pressable>
       )
     }

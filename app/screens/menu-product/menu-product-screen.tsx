@@ -74,7 +74,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
 
   if (!product) {
     return (
-      <ProductSheet onClose={close} backgroundColor={theme.sheetSurface}>
+      <ProductSheet onClose={close} backgroundColor={theme.modalBackgroundColor}>
         {menuStore.isLoading ? (
           <ActivityIndicator style={styles.loading} color={theme.indicatorColor} />
         ) : (
@@ -103,7 +103,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
   return (
     <ProductSheet
       onClose={close}
-      backgroundColor={theme.sheetSurface}
+      backgroundColor={theme.modalBackgroundColor}
       barStart={<SheetBasketButton />}
     >
       <SheetScrollView contentContainerStyle={styles.scroll}>
@@ -148,7 +148,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
       <AddBar
         text="Добавить"
         disabled={blocked !== null}
-        disabledTextColor={theme.productAddDisabledText}
+        disabledTextColor={theme.inactiveTextColor}
         busy={adding}
         onPress={() => void add()}
         notice={blocked}
@@ -239,7 +239,7 @@ function GroupBox({
           style={styles.groupTitle}
         />
         {chosen.length > 0 ? (
-          <SvgIcon name="Forward" width={32} height={15} fill={theme.groupArrowChosen} />
+          <SvgIcon name="Forward" width={32} height={15} fill={theme.inactiveTextColor} />
         ) : (
           <SvgIcon name="Forward" width={8} height={14} fill={theme.mainTextColor} />
         )}

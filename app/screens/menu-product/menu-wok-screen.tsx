@@ -180,7 +180,7 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
                     text="Выбрать другой"
                     accessibilityLabel={`Выбрать другой: ${group.title}`}
                     onPress={() => openLayer(group.id)}
-                    style={[styles.another, { backgroundColor: theme.chooseAnotherBackground }]}
+                    style={[styles.another, { backgroundColor: theme.modalBackgroundColor }]}
                     textStyle={{ color: theme.mutedText }}
                   />
                 </View>

@@ -42,10 +42,15 @@ export const SheetBasketButton = observer(function SheetBasketButton() {
       <View
         style={[
           styles.badge,
-          { backgroundColor: theme.badgeBackground, borderColor: theme.badgeBorder },
+          { backgroundColor: theme.buttonBackground, borderColor: theme.badgeBorder },
         ]}
       >
-        <Text preset="ttt" text={String(count)} color={theme.badgeText} style={styles.count} />
+        <Text
+          preset="ttt"
+          text={String(count)}
+          color={theme.primaryButtonText}
+          style={styles.count}
+        />
       </View>
     </Pressable>
   )

@@ -161,7 +161,7 @@ function ModifierDialog({ onClose, children }: { onClose: () => void; children: 
         accessibilityRole="button"
         accessibilityLabel="Закрыть выбор добавок"
         onPress={onClose}
-        style={[StyleSheet.absoluteFill, { backgroundColor: theme.dialogBackdrop }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdropSoft }]}
       />
       <View
         accessibilityViewIsModal

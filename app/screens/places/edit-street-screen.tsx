@@ -123,11 +123,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
               onPress={() => setCityId(city.id)}
               style={styles.chip}
             >
-              <Text
-                preset="t4"
-                text={city.name}
-                color={chosen ? theme.segmentActiveText : undefined}
-              />
+              <Text preset="t4" text={city.name} color={chosen ? theme.onAccentText : undefined} />
             </Container>
           )
         })}

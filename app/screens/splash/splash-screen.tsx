@@ -43,15 +43,15 @@ export function SplashScreen() {
             navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
           }
         >
-          <Text preset="t1" text="Пропустить" color={theme.splashText} />
+          <Text preset="t1" text="Пропустить" color={theme.onDark} />
         </Pressable>
       </View>
       <View style={styles.bottom}>
-        <Text preset="h" text="Азия ближе, чем кажется" color={theme.splashText} />
+        <Text preset="h" text="Азия ближе, чем кажется" color={theme.onDark} />
         <Text
           preset="t1"
           text="Настоящий оазис и уголок паназиатской кухни"
-          color={theme.splashText}
+          color={theme.onDark}
           style={styles.subtitle}
         />
         <Button
