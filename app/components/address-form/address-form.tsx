@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { InputForm, REQUIRED_MARK } from "../input-form"
 import { Text } from "../text"
 
@@ -88,7 +88,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
               preset="t1"
               numberOfLines={1}
               text={values.street || STREET_PROMPT}
-              color={values.street ? theme.mainTextColor : color.lightGrey}
+              color={values.street ? theme.mainTextColor : theme.palette.lightGrey}
             />
           </Pressable>
         </View>
@@ -149,7 +149,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
         <Text
           preset="t2"
           text={`${REQUIRED_MARK} — обязательные поля`}
-          color={color.lightGrey}
+          color={theme.palette.lightGrey}
           style={styles.legend}
         />
       ) : (
@@ -158,7 +158,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
           <Text
             preset="t2"
             text="Выбран адрес который пока не входит в нашу зону доставки."
-            color={color.lightGrey}
+            color={theme.palette.lightGrey}
             style={styles.explain}
           />
         </View>

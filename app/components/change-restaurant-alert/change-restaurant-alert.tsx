@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from "react-native"
 
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { useAppWidth } from "../app-column"
 import { Button } from "../button"
 import { Text } from "../text"
@@ -36,11 +36,11 @@ export function ChangeRestaurantAlert({
           style={[styles.card, { width: width * 0.7, backgroundColor: theme.modalBackgroundColor }]}
         >
           <Text preset="t4" text="Обратите внимание" style={styles.title} />
-          <Text preset="t2" color={color.lightGrey} style={styles.text}>
+          <Text preset="t2" color={theme.palette.lightGrey} style={styles.text}>
             {
               "Изменение адреса доставки, может повлиять на наличие и цены товаров. В разных ресторанах "
             }
-            <Text preset="t2" color={isDarkTheme ? color.white : color.lightGrey}>
+            <Text preset="t2" color={isDarkTheme ? theme.palette.white : theme.palette.lightGrey}>
               иногда может отличаться меню
             </Text>
           </Text>
@@ -56,7 +56,7 @@ export function ChangeRestaurantAlert({
             onPress={onDismiss}
             style={styles.cancel}
           >
-            <Text preset="t1" text="Отмена" color={color.lightGrey} />
+            <Text preset="t1" text="Отмена" color={theme.palette.lightGrey} />
           </Pressable>
         </View>
       </View>

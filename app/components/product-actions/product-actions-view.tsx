@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import {
   AddToBasketIcon,
   HeartFilledDarkIcon,
@@ -71,7 +71,7 @@ export function ProductActionsView({
         <Text
           preset="t2"
           text={basketSumText}
-          color={color.lightGrey}
+          color={theme.palette.lightGrey}
           style={large ? styles.largeSum : undefined}
         />
       </View>

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react"
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Label, type ProductLabel } from "../label"
 import { Text } from "../text"
 import { WokPicture } from "../wok-picture"
@@ -172,7 +172,12 @@ export function MenuItemWokCard({ item, windowWidth, onPress, style }: ProductCa
           <View style={unavailable && styles.unavailableText}>
             <Text preset="t3" text={item.name} numberOfLines={2} ellipsizeMode="tail" />
             {weight ? (
-              <Text preset="t2" text={weight} color={color.lightGrey} style={styles.wokWeight} />
+              <Text
+                preset="t2"
+                text={weight}
+                color={theme.palette.lightGrey}
+                style={styles.wokWeight}
+              />
             ) : null}
           </View>
           {unavailable ? <Unavailable /> : null}

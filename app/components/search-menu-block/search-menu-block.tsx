@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { useAppSize } from "../app-column"
 import { Portal } from "../modal-host"
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { InputForm } from "../input-form"
 import { Label, type ProductLabel } from "../label"
 import { ProductPicture } from "../product-card/product-picture"
@@ -167,7 +167,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
             hitSlop={8}
             style={styles.icon}
           >
-            <SvgIcon name="Search" width={20} height={20} fill={color.lightGrey} />
+            <SvgIcon name="Search" width={20} height={20} fill={theme.palette.lightGrey} />
           </Pressable>
           <Animated.View style={[styles.field, { width: fieldWidth }]}>
             {visible ? (
@@ -178,7 +178,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
                 onSubmit={onSubmit}
                 onEndEditing={onSubmit}
                 placeholder="Поиск"
-                placeholderTextColor={color.lightGrey}
+                placeholderTextColor={theme.palette.lightGrey}
                 accessibilityLabel="Поиск"
                 returnKeyType="search"
                 containerStyle={styles.inputContainer}
@@ -206,7 +206,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
             hitSlop={{ top: 24, bottom: 24 }}
             style={styles.cancel}
           >
-            <Text preset="t1" text="Отмена" color={color.lightGrey} />
+            <Text preset="t1" text="Отмена" color={theme.palette.lightGrey} />
           </Pressable>
         ) : null}
         {visible || panelDrawn ? (
@@ -263,7 +263,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
                               <Text
                                 preset="t2"
                                 text={item.weight.trim()}
-                                color={color.lightGrey}
+                                color={theme.palette.lightGrey}
                                 style={styles.resultWeight}
                               />
                             ) : null}

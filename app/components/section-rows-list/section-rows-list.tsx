@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Text } from "../text"
 
 export interface SectionRow {
@@ -71,7 +71,7 @@ export function SectionRowsList({
               <Text
                 preset="t1"
                 text={item.subtitle}
-                color={color.defaultGrey}
+                color={theme.palette.defaultGrey}
                 style={styles.subtitle}
               />
             ) : null}
@@ -79,7 +79,7 @@ export function SectionRowsList({
         )
         const rowStyle = [
           styles.row,
-          { backgroundColor: theme.activityBackground, borderColor: color.grey },
+          { backgroundColor: theme.activityBackground, borderColor: theme.palette.grey },
           first && styles.firstRow,
           last && styles.lastRow,
           itemStyle,
@@ -106,7 +106,7 @@ export function SectionRowsList({
       )}
       ListEmptyComponent={
         emptyText ? (
-          <Text preset="t1" text={emptyText} color={color.lightGrey} style={styles.empty} />
+          <Text preset="t1" text={emptyText} color={theme.palette.lightGrey} style={styles.empty} />
         ) : null
       }
     />

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native"
 
-import { color, radius, spacing, useTheme } from "../../theme"
+import { radius, spacing, useTheme } from "../../theme"
 import { CompactButton } from "../compact-button"
 import { MenuIcon } from "../menu-icon"
 import { ProductPicture } from "../product-card/product-picture"
@@ -23,7 +23,7 @@ export function CompactSectionTab({ id, name, isActive }: SectionTabProps) {
       isActive={isActive}
       preset={isActive && !isDarkTheme ? "bordered" : "primary"}
       backgroundColor={isActive ? theme.buttonBackground : theme.activityBackground}
-      textColor={isActive ? theme.accentText : color.lightGrey}
+      textColor={isActive ? theme.accentText : theme.palette.lightGrey}
       leftIcon={<MenuIcon sectionId={id} isActive={isActive} />}
     />
   )
@@ -39,7 +39,7 @@ export function LargeSectionTab({ name, image, isActive }: SectionTabProps) {
         isActive
           ? {
               backgroundColor: theme.sheetBackgroundColor,
-              borderColor: color.green,
+              borderColor: theme.palette.green,
               borderWidth: 1,
             }
           : { backgroundColor: theme.activityBackground },

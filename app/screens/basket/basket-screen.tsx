@@ -26,7 +26,7 @@ import type { Product } from "../../models/product"
 import type { BasketNavigation } from "../../navigators/types"
 import { showBanner } from "../../services/banner"
 import { ORDER_NEEDS_NETWORK_TEXT } from "../../services/offline"
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
 import { orderButtonStep } from "./order-button"
 import { PaymentNotice } from "./payment-notice"
@@ -297,7 +297,7 @@ function AdditionalCard({ product, onPress }: { product: Product; onPress: () =>
         ellipsizeMode="tail"
         style={styles.cardName}
       />
-      {weight ? <Text preset="t6" text={`${weight} `} color={color.lightGrey} /> : null}
+      {weight ? <Text preset="t6" text={`${weight} `} color={theme.palette.lightGrey} /> : null}
       <View style={[styles.priceTag, { backgroundColor: theme.buttonBackground }]}>
         <Text preset="t4" text={`${product.price ?? 0} ₽`} color={theme.primaryButtonText} />
       </View>

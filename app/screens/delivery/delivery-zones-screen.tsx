@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Text } from "../../components/text"
 import { hexToRgba, useStores, type City, type DeliveryPrice } from "../../models"
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { OVERVIEW_ZOOM, StoreMap } from "../places/store-map"
 
 /** One legend entry per distinct price, the first entry of each kept, in the list's order. */
@@ -74,7 +74,7 @@ export const DeliveryZonesScreen = observer(function DeliveryZonesScreen() {
                   { borderColor: entry.color, backgroundColor: hexToRgba(entry.color, 0.1) },
                 ]}
               />
-              <Text preset="t1" text={String(entry.price)} color={color.defaultGrey} />
+              <Text preset="t1" text={String(entry.price)} color={theme.palette.defaultGrey} />
             </View>
           ))}
         </ScrollView>

@@ -21,7 +21,7 @@ import { useStores } from "../../models"
 import type { Product } from "../../models/product"
 import type { ProductModifier } from "../../models/product-modifier"
 import type { ProductStackParamList } from "../../navigators/types"
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { addBlockedReason, groupTotal, lineProperties } from "./modifier-rules"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"
@@ -116,7 +116,12 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
           <View style={styles.priceRow}>
             <Text preset="hh" text={product.priceInfo} style={styles.price} />
             {weight ? (
-              <Text preset="t2" text={weight} color={color.lightGrey} style={styles.weight} />
+              <Text
+                preset="t2"
+                text={weight}
+                color={theme.palette.lightGrey}
+                style={styles.weight}
+              />
             ) : null}
             {product.labels.map((label, index) => (
               <Label key={`${label.code}_${index}`} label={label} style={styles.label} />
@@ -126,7 +131,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
             <Text
               preset="t2"
               text={product.description}
-              color={color.lightGrey}
+              color={theme.palette.lightGrey}
               style={styles.description}
             />
           ) : null}
@@ -235,7 +240,7 @@ function GroupBox({
         <Text
           preset={chosen.length > 0 ? "t2" : "t3"}
           text={group.title}
-          color={chosen.length > 0 ? color.lightGrey : undefined}
+          color={chosen.length > 0 ? theme.palette.lightGrey : undefined}
           style={styles.groupTitle}
         />
         {chosen.length > 0 ? (
@@ -248,7 +253,7 @@ function GroupBox({
         ? chosen.map((item) => (
             <View key={item.id} style={styles.chosen}>
               {group.uplimit > 1 ? (
-                <Text preset="t2" text={`${item.quantity} x `} color={color.lightGrey} />
+                <Text preset="t2" text={`${item.quantity} x `} color={theme.palette.lightGrey} />
               ) : null}
               <Text preset="t3" text={item.title} />
             </View>

@@ -24,7 +24,7 @@ import { ThanksForFeedback } from "../../components/thanks-for-feedback"
 import { refreshMenu, useStores } from "../../models"
 import { type MenuSection, WOK_SECTION_ID } from "../../models/menu-store"
 import type { ProductSnapshotIn } from "../../models/product"
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { LastOrder } from "../orders/last-order"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
 import { PromosSliderBlock } from "../promos/promos-slider-block"
@@ -92,12 +92,12 @@ export const MenuScreen = observer(function MenuScreen() {
             hitSlop={10}
             style={styles.searchButton}
           >
-            <SvgIcon name="Search" width={20} height={20} fill={color.lightGrey} />
+            <SvgIcon name="Search" width={20} height={20} fill={theme.palette.lightGrey} />
           </Pressable>
         </View>
       </View>
     ),
-    [focusSearch],
+    [focusSearch, theme],
   )
 
   const tabBarStyle = useMemo(

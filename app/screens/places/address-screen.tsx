@@ -11,7 +11,7 @@ import { Swipeable } from "../../components/swipeable"
 import { Text } from "../../components/text"
 import { useStores, type Address } from "../../models"
 import type { RootStackParamList } from "../../navigators/types"
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 /** The saved addresses: to choose the current one (route "selectAddress") or to manage them. */
 export const AddressScreen = observer(function AddressScreen() {
@@ -84,7 +84,7 @@ export const AddressScreen = observer(function AddressScreen() {
                   <Text
                     preset="t1"
                     text={item.addressSubtext}
-                    color={color.defaultGrey}
+                    color={theme.palette.defaultGrey}
                     style={styles.subtext}
                   />
                 ) : null}
@@ -96,7 +96,7 @@ export const AddressScreen = observer(function AddressScreen() {
           <Text
             preset="t1"
             text="Сохранённых адресов пока нет"
-            color={color.lightGrey}
+            color={theme.palette.lightGrey}
             style={styles.empty}
           />
         }

@@ -6,7 +6,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
 import { Button } from "../../components/button"
 import { Text } from "../../components/text"
 import { useStores, type Restaurant } from "../../models"
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { cafeSubtext, type Cafe } from "./cafe"
 import { OVERVIEW_ZOOM, StoreMap } from "./store-map"
 
@@ -55,7 +55,7 @@ export const CafesMapScreen = observer(function CafesMapScreen({
           <Text
             preset="t1"
             text={cafeSubtext(chosen, browsing)}
-            color={color.defaultGrey}
+            color={theme.palette.defaultGrey}
             style={styles.subtext}
           />
           {onSelectItem && live ? (

@@ -9,7 +9,7 @@ import { InputForm } from "../../components/input-form"
 import { Text } from "../../components/text"
 import { useStores } from "../../models"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 export interface StreetSuggestion {
   id: number
@@ -131,7 +131,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
       <InputForm
         accessibilityLabel="Улица"
         placeholder="Введите ваш адрес"
-        placeholderTextColor={color.grey}
+        placeholderTextColor={theme.palette.grey}
         value={text}
         onChange={setText}
         autoFocus
@@ -157,7 +157,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
             <Text
               preset="t1"
               text="Такой улицы не нашли. Проверьте название или выберите другой город."
-              color={color.lightGrey}
+              color={theme.palette.lightGrey}
               style={styles.empty}
             />
           ) : null

@@ -15,7 +15,7 @@ import {
   openPlaceChoice,
 } from "../../models/flows/place-choice"
 import type { RootStackParamList } from "../../navigators/types"
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 export interface PickUpAddressBlockProps {
   /** Outer style of the block. */
@@ -88,11 +88,16 @@ export const PickUpAddressBlock = observer(function PickUpAddressBlock({
           <Text
             preset="t2"
             text={firstLine}
-            color={chosen ? theme.mainTextColor : color.lightGrey}
+            color={chosen ? theme.mainTextColor : theme.palette.lightGrey}
             numberOfLines={2}
           />
           {secondLine ? (
-            <Text preset="t2" text={secondLine} color={color.defaultGrey} style={styles.second} />
+            <Text
+              preset="t2"
+              text={secondLine}
+              color={theme.palette.defaultGrey}
+              style={styles.second}
+            />
           ) : null}
         </View>
         <SvgIcon name="Forward" width={9} height={15} fill={theme.secondaryText} />

@@ -12,7 +12,7 @@ import { Text } from "../../components/text"
 import { useStores, type Restaurant } from "../../models"
 import { confirmPickUpChoice, needsRestaurantWarning } from "../../models/flows/place-choice"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
-import { color, spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { AddressBlock, type AddressBlockHandle, useHouseFieldOnReturn } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
 
@@ -134,7 +134,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
                 <Text
                   preset="t1"
                   text="В этом городе пока нет наших кафе"
-                  color={color.lightGrey}
+                  color={theme.palette.lightGrey}
                   style={styles.noCafes}
                 />
               }
@@ -157,7 +157,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
                     <Text
                       preset="t1"
                       text={item.disabled ? item.disabledText : item.today_schedule}
-                      color={color.defaultGrey}
+                      color={theme.palette.defaultGrey}
                       numberOfLines={1}
                       style={styles.cardHours}
                     />
@@ -173,8 +173,8 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
           accessibilityRole="button"
           accessibilityState={{ disabled: !button.active }}
           busy={saving}
-          style={[styles.button, !button.active && { backgroundColor: color.grey }]}
-          textStyle={!button.active ? { color: color.white } : undefined}
+          style={[styles.button, !button.active && { backgroundColor: theme.palette.grey }]}
+          textStyle={!button.active ? { color: theme.palette.white } : undefined}
         />
       </View>
     </View>
