@@ -88,7 +88,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
               preset="t1"
               numberOfLines={1}
               text={values.street || STREET_PROMPT}
-              color={values.street ? theme.mainTextColor : theme.palette.lightGrey}
+              color={values.street ? theme.mainTextColor : theme.mutedText}
             />
           </Pressable>
         </View>
@@ -149,7 +149,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
         <Text
           preset="t2"
           text={`${REQUIRED_MARK} — обязательные поля`}
-          color={theme.palette.lightGrey}
+          color={theme.mutedText}
           style={styles.legend}
         />
       ) : (
@@ -158,7 +158,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
           <Text
             preset="t2"
             text="Выбран адрес который пока не входит в нашу зону доставки."
-            color={theme.palette.lightGrey}
+            color={theme.mutedText}
             style={styles.explain}
           />
         </View>

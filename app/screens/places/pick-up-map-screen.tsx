@@ -134,7 +134,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
                 <Text
                   preset="t1"
                   text="В этом городе пока нет наших кафе"
-                  color={theme.palette.lightGrey}
+                  color={theme.mutedText}
                   style={styles.noCafes}
                 />
               }
