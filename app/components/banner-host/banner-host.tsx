@@ -33,7 +33,7 @@ export function BannerHost() {
       floating={false}
       statusBarHeight={0}
       style={{ paddingTop: insets.top + 12 }}
-      titleStyle={[styles.title, { color: theme.bannerText }]}
+      titleStyle={[styles.title, { color: theme.onDark }]}
       textProps={{ allowFontScaling: ALLOW_FONT_SCALING }}
       MessageComponent={BannerView}
     />

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { useAppWidth } from "../app-column"
 import { Button } from "../button"
 import { Text } from "../text"
@@ -36,11 +36,11 @@ export function ChangeRestaurantAlert({
           style={[styles.card, { width: width * 0.7, backgroundColor: theme.modalBackgroundColor }]}
         >
           <Text preset="t4" text="Обратите внимание" style={styles.title} />
-          <Text preset="t2" color={color.lightGrey} style={styles.text}>
+          <Text preset="t2" color={theme.palette.lightGrey} style={styles.text}>
             {
               "Изменение адреса доставки, может повлиять на наличие и цены товаров. В разных ресторанах "
             }
-            <Text preset="t2" color={isDarkTheme ? color.white : color.lightGrey}>
+            <Text preset="t2" color={isDarkTheme ? theme.palette.white : theme.palette.lightGrey}>
               иногда может отличаться меню
             </Text>
           </Text>
@@ -56,7 +56,7 @@ export function ChangeRestaurantAlert({
             onPress={onDismiss}
             style={styles.cancel}
           >
-            <Text preset="t1" text="Отмена" color={color.lightGrey} />
+            <Text preset="t1" text="Отмена" color={theme.palette.lightGrey} />
           </Pressable>
         </View>
       </View>
@@ -66,8 +66,8 @@ export function ChangeRestaurantAlert({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  cancel: { alignSelf: "center", marginTop: 12, padding: 8 },
-  card: { borderRadius: 24, padding: 20 },
-  text: { marginBottom: 20, textAlign: "center" },
-  title: { marginBottom: 12, textAlign: "center" },
+  cancel: { alignSelf: "center", marginTop: spacing.mediumS, padding: spacing.small },
+  card: { borderRadius: 24, padding: spacing.largeS },
+  text: { marginBottom: spacing.largeS, textAlign: "center" },
+  title: { marginBottom: spacing.mediumS, textAlign: "center" },
 })

@@ -4,7 +4,7 @@ import type * as Leaflet from "leaflet"
 import { useEffect, useRef, useState } from "react"
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Text } from "../text"
 import { drawableMarkers, drawablePolygons } from "./geometry"
 import { ensureLeafletCss } from "./leaflet-css"
@@ -224,7 +224,7 @@ export function Map({
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  failed: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.large },
   failedText: { textAlign: "center" },
   frame: { flex: 1, overflow: "hidden" },
   host: { position: "absolute", left: 0, top: 0, right: 0, bottom: 0 },

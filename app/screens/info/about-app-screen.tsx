@@ -19,7 +19,7 @@ export function AboutAppScreen() {
         { backgroundColor: theme.backgroundColor, paddingBottom: insets.bottom + spacing.large },
       ]}
     >
-      <StatusBar backgroundColor={theme.statusBarBackground} />
+      <StatusBar backgroundColor={theme.darkSurface} />
       <View style={styles.centre}>
         <Image source={APP_ICON} style={styles.icon} accessibilityLabel="Значок приложения" />
         <Text preset="t1" text={`Версия ${APP_VERSION}`} color={grey} style={styles.version} />

@@ -46,7 +46,7 @@ export const AboutPaymentScreen = observer(function AboutPaymentScreen() {
       style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
       contentContainerStyle={[styles.content, { paddingBottom: spacing.mediumX + insets.bottom }]}
     >
-      <StatusBar backgroundColor={theme.statusBarBackground} />
+      <StatusBar backgroundColor={theme.darkSurface} />
       {html ? (
         <RenderHtml
           source={{ html }}

@@ -6,7 +6,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
 import { Button } from "../../components/button"
 import { Text } from "../../components/text"
 import { useStores, type Restaurant } from "../../models"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { cafeSubtext, type Cafe } from "./cafe"
 import { OVERVIEW_ZOOM, StoreMap } from "./store-map"
 
@@ -55,7 +55,7 @@ export const CafesMapScreen = observer(function CafesMapScreen({
           <Text
             preset="t1"
             text={cafeSubtext(chosen, browsing)}
-            color={color.defaultGrey}
+            color={theme.palette.defaultGrey}
             style={styles.subtext}
           />
           {onSelectItem && live ? (
@@ -73,14 +73,14 @@ export const CafesMapScreen = observer(function CafesMapScreen({
 })
 
 const styles = StyleSheet.create({
-  button: { marginTop: 16 },
+  button: { marginTop: spacing.mediumX },
   panel: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 24,
+    paddingHorizontal: spacing.mediumX,
+    paddingTop: spacing.largeS,
+    paddingBottom: spacing.large,
   },
   screen: { flex: 1 },
-  subtext: { marginTop: 6 },
+  subtext: { marginTop: spacing.smaller },
 })

@@ -11,7 +11,7 @@ import { SelectCityModal } from "../../components/select-city-modal"
 import { useStores } from "../../models"
 import { goBack } from "../../navigators/navigation-utilities"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { AddressBlock, type AddressBlockHandle, useHouseFieldOnReturn } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
 
@@ -86,7 +86,10 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
         onLayout={onPanelLayout}
         style={[
           styles.panel,
-          { backgroundColor: theme.sheetBackgroundColor, paddingBottom: insets.bottom + 16 },
+          {
+            backgroundColor: theme.sheetBackgroundColor,
+            paddingBottom: insets.bottom + spacing.mediumX,
+          },
           panelHeight !== null && { height: panelHeight },
         ]}
       >
@@ -116,12 +119,12 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
 })
 
 const styles = StyleSheet.create({
-  button: { marginTop: 24 },
+  button: { marginTop: spacing.large },
   panel: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingTop: 20,
+    paddingHorizontal: spacing.mediumX,
+    paddingTop: spacing.largeS,
   },
   screen: { flex: 1 },
 })

@@ -9,7 +9,7 @@ import { InputForm } from "../../components/input-form"
 import { Text } from "../../components/text"
 import { useStores } from "../../models"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 export interface StreetSuggestion {
   id: number
@@ -123,11 +123,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
               onPress={() => setCityId(city.id)}
               style={styles.chip}
             >
-              <Text
-                preset="t4"
-                text={city.name}
-                color={chosen ? theme.segmentActiveText : undefined}
-              />
+              <Text preset="t4" text={city.name} color={chosen ? theme.onAccentText : undefined} />
             </Container>
           )
         })}
@@ -135,7 +131,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
       <InputForm
         accessibilityLabel="Улица"
         placeholder="Введите ваш адрес"
-        placeholderTextColor={color.grey}
+        placeholderTextColor={theme.palette.grey}
         value={text}
         onChange={setText}
         autoFocus
@@ -161,7 +157,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
             <Text
               preset="t1"
               text="Такой улицы не нашли. Проверьте название или выберите другой город."
-              color={color.lightGrey}
+              color={theme.palette.lightGrey}
               style={styles.empty}
             />
           ) : null
@@ -172,15 +168,19 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
 })
 
 const styles = StyleSheet.create({
-  chip: { marginRight: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  chip: {
+    marginRight: spacing.small,
+    paddingHorizontal: spacing.medium,
+    paddingVertical: spacing.small,
+  },
   chips: { flexGrow: 0 },
-  chipsContent: { paddingHorizontal: 16, paddingVertical: 12 },
-  empty: { textAlign: "center", marginTop: 24, paddingHorizontal: 24 },
-  input: { paddingHorizontal: 16 },
+  chipsContent: { paddingHorizontal: spacing.mediumX, paddingVertical: spacing.mediumS },
+  empty: { textAlign: "center", marginTop: spacing.large, paddingHorizontal: spacing.large },
+  input: { paddingHorizontal: spacing.mediumX },
   screen: { flex: 1 },
   suggestion: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.mediumX,
+    paddingVertical: spacing.medium,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
 })

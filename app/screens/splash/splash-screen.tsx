@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Button } from "../../components/button"
 import { Text } from "../../components/text"
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 const introVideo = require("../../../assets/splash-video.mp4")
 
@@ -24,7 +24,7 @@ export function SplashScreen() {
     <View
       style={[
         styles.screen,
-        { paddingTop: insets.top + 12, backgroundColor: theme.splashBackground },
+        { paddingTop: insets.top + spacing.mediumS, backgroundColor: theme.splashBackground },
       ]}
     >
       <VideoView
@@ -43,15 +43,15 @@ export function SplashScreen() {
             navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
           }
         >
-          <Text preset="t1" text="Пропустить" color={theme.splashText} />
+          <Text preset="t1" text="Пропустить" color={theme.onDark} />
         </Pressable>
       </View>
       <View style={styles.bottom}>
-        <Text preset="h" text="Азия ближе, чем кажется" color={theme.splashText} />
+        <Text preset="h" text="Азия ближе, чем кажется" color={theme.onDark} />
         <Text
           preset="t1"
           text="Настоящий оазис и уголок паназиатской кухни"
-          color={theme.splashText}
+          color={theme.onDark}
           style={styles.subtitle}
         />
         <Button
@@ -61,7 +61,7 @@ export function SplashScreen() {
         <Button
           preset="bordered"
           text="Войти"
-          style={[styles.login, { marginBottom: insets.bottom || 12 }]}
+          style={[styles.login, { marginBottom: insets.bottom || spacing.mediumS }]}
           onPress={() =>
             navigation.navigate("login", { screen: "phone", target: "home", canSkip: true })
           }
@@ -72,11 +72,16 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 12, justifyContent: "space-between" },
+  screen: { flex: 1, padding: spacing.mediumS, justifyContent: "space-between" },
   // a video element keeps its own size unless told to fill its box
   video: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
   top: { flexDirection: "row", justifyContent: "flex-end" },
   bottom: {},
-  subtitle: { opacity: 0.5, marginTop: 8, marginBottom: 40 },
-  login: { marginTop: 16 },
+  subtitle: {
+    opacity: 0.5,
+    marginTop: spacing.small,
+    // eslint-disable-next-line no-restricted-syntax -- the greeting's own layout over its video
+    marginBottom: 40,
+  },
+  login: { marginTop: spacing.mediumX },
 })
