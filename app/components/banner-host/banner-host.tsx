@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { ALLOW_FONT_SCALING } from "../text"
 import { showPendingBanner } from "../../services/banner"
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 const Flash = DefaultFlash as unknown as ComponentType<MessageComponentProps & ViewProps>
 const bannerKeys = new WeakMap<object, number>()
@@ -32,7 +32,7 @@ export function BannerHost() {
       position="top"
       floating={false}
       statusBarHeight={0}
-      style={{ paddingTop: insets.top + 12 }}
+      style={{ paddingTop: insets.top + spacing.mediumS }}
       titleStyle={[styles.title, { color: theme.onDark }]}
       textProps={{ allowFontScaling: ALLOW_FONT_SCALING }}
       MessageComponent={BannerView}
