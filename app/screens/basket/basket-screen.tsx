@@ -30,6 +30,7 @@ import { color, useTheme } from "../../theme"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
 import { orderButtonStep } from "./order-button"
 import { PaymentNotice } from "./payment-notice"
+import { useBusyKeys } from "../../utils/use-busy"
 
 /** The basket tab: lines, cutlery, offered products and the way to checkout. */
 export const BasketScreen = observer(function BasketScreen() {
@@ -43,7 +44,6 @@ export const BasketScreen = observer(function BasketScreen() {
   const gifts = useRef<GiftsModalHandle>(null)
   const list = useRef<SectionList<BasketRow, BasketSection>>(null)
   const [refreshing, setRefreshing] = useState(false)
-  const [pending, setPending] = useState(0)
   // the guest pressed order while signed out: once back signed in, the order goes on
   const resumeOrder = useRef(false)
 
@@ -83,18 +83,7 @@ export const BasketScreen = observer(function BasketScreen() {
   }, [paysystemId, rows, basket.items.length])
 
   // one change per line at a time: a second press while it is on its way sends nothing
-  const changingLines = useRef(new Set<number>())
-  const change = async (basketId: number, run: () => Promise<unknown>) => {
-    if (changingLines.current.has(basketId)) return
-    changingLines.current.add(basketId)
-    setPending((count) => count + 1)
-    try {
-      await run()
-    } finally {
-      changingLines.current.delete(basketId)
-      setPending((count) => count - 1)
-    }
-  }
+  const { run: change, isBusy: lineBusy, anyBusy: pending } = useBusyKeys<number>()
 
   const renderAction = (item: BasketRow, unavailable: boolean) => {
     const name = item.name ?? ""
@@ -125,7 +114,7 @@ export const BasketScreen = observer(function BasketScreen() {
       <QuantityCounter
         label={name}
         quantity={item.quantity}
-        busy={changingLines.current.has(item.basketId)}
+        busy={lineBusy(item.basketId)}
         onMinus={() =>
           void change(item.basketId, () => basketStore.updateItem(item.basketId, item.quantity - 1))
         }
@@ -259,7 +248,7 @@ export const BasketScreen = observer(function BasketScreen() {
         discountInfo={basket.discountInfo}
         onPress={goOn}
       />
-      {basketStore.isLoading && !refreshing && pending === 0 ? <LoadingOverlay /> : null}
+      {basketStore.isLoading && !refreshing && !pending ? <LoadingOverlay /> : null}
       <GiftsModal
         ref={gifts}
         sections={basketStore.giftsToSelect}

@@ -1,12 +1,13 @@
 import { useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { useEffect, useRef, useState } from "react"
+import { useEffect, useState } from "react"
 import { ScrollView, StyleSheet, View } from "react-native"
 
 import { applyMask, Button, InputForm, ThanksForFeedback } from "../../components"
 import { useStores } from "../../models"
 import { sendAppFeedback } from "../../models/flows/send-app-feedback"
 import { spacing, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 
 const PHONE_MASK = "+7 999 999 99 99"
 
@@ -19,8 +20,7 @@ export const AppFeedbackScreen = observer(function AppFeedbackScreen() {
   const [name, setName] = useState(user?.name ?? "")
   const [phone, setPhone] = useState(applyMask(PHONE_MASK, user?.phone ?? ""))
   const [text, setText] = useState("")
-  const [sending, setSending] = useState(false)
-  const sendingRef = useRef(false)
+  const { busy: sending, run } = useBusy()
 
   // both are filled again whenever the signed-in guest changes
   const userName = user?.name ?? ""
@@ -30,18 +30,11 @@ export const AppFeedbackScreen = observer(function AppFeedbackScreen() {
     setPhone(applyMask(PHONE_MASK, userPhone))
   }, [userName, userPhone])
 
-  const send = async () => {
-    if (sendingRef.current) return
-    sendingRef.current = true
-    setSending(true)
-    try {
+  const send = () =>
+    run(async () => {
       const sent = await sendAppFeedback(store, { name, phone, text })
       if (sent && navigation.canGoBack()) navigation.goBack()
-    } finally {
-      sendingRef.current = false
-      setSending(false)
-    }
-  }
+    })
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>

@@ -10,6 +10,7 @@ import { saveProfile } from "../../models/flows/save-profile"
 import { radius, spacing, useTheme } from "../../theme"
 import { formatBirthday } from "./birthday"
 import { DeleteUserModal } from "./delete-user-modal"
+import { useBusy } from "../../utils/use-busy"
 
 /** Name, e-mail and a birthday that can be set once; the account's deletion at the bottom. */
 export const ProfileScreen = observer(function ProfileScreen() {
@@ -22,17 +23,15 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const [birthday, setBirthday] = useState(user?.birthday ?? "")
   const [pickerVisible, setPickerVisible] = useState(false)
   const [deleteVisible, setDeleteVisible] = useState(false)
-  const [saving, setSaving] = useState(false)
+  const { busy: saving, run } = useBusy()
   // once the server keeps a birthday, the app cannot change it
   const canPickBirthday = !user?.birthday
 
-  const save = async () => {
-    if (saving) return
-    setSaving(true)
-    const saved = await saveProfile(store, { name, email, birthday })
-    setSaving(false)
-    if (saved && navigation.canGoBack()) navigation.goBack()
-  }
+  const save = () =>
+    run(async () => {
+      const saved = await saveProfile(store, { name, email, birthday })
+      if (saved && navigation.canGoBack()) navigation.goBack()
+    })
 
   return (
     <ScrollView

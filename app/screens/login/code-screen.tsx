@@ -16,6 +16,7 @@ import { useStores } from "../../models"
 import type { LoginNavigation, LoginStackParamList } from "../../navigators/types"
 import { codeFromMessage, smsCodeReader } from "../../services/sms"
 import { color } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 
 export const RESEND_SECONDS = 60
 const TICK_MS = 1000
@@ -47,12 +48,11 @@ export const CodeScreen = observer(function CodeScreen() {
   const field = useRef<CodeFieldHandle>(null)
   const [code, setCode] = useState("")
   const [wrong, setWrong] = useState(false)
-  const [busy, setBusy] = useState(false)
   const [countdown, setCountdown] = useState<Countdown>({
     seconds: RESEND_SECONDS,
     counting: true,
   })
-  const submitting = useRef(false)
+  const { busy, run } = useBusy()
 
   useEffect(() => {
     if (!countdown.counting) return
@@ -62,12 +62,11 @@ export const CodeScreen = observer(function CodeScreen() {
 
   const submit = useCallback(
     async (value: string) => {
-      if (submitting.current) return
-      submitting.current = true
-      setBusy(true)
-      const result = await profileStore.authenticate(phone, value)
-      submitting.current = false
-      setBusy(false)
+      let result: Awaited<ReturnType<typeof profileStore.authenticate>> | undefined
+      const started = await run(async () => {
+        result = await profileStore.authenticate(phone, value)
+      })
+      if (!started || !result) return
       if (result.kind === "ok") {
         // once signed in the sign-in routes leave by themselves and the sender is on top again;
         // a user that could not be fetched leaves the guest signed out, so go home instead
@@ -79,7 +78,7 @@ export const CodeScreen = observer(function CodeScreen() {
       if (result.kind === "error") setWrong(true)
       field.current?.focus()
     },
-    [navigation, phone, profileStore, store],
+    [navigation, phone, profileStore, run, store],
   )
 
   const change = (value: string) => {

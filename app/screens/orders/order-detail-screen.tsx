@@ -24,8 +24,9 @@ import { useStores, type BasketProduct, type Order } from "../../models"
 import { repeatOrder } from "../../models/flows/repeat-order"
 import type { BasketStackParamList, MainStackParamList } from "../../navigators/types"
 import { spacing, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 import { cutleryText, orderSizeText, routeOrderId } from "./order-texts"
-import { useBusy, useOrderPayment } from "./use-order-payment"
+import { useOrderPayment } from "./use-order-payment"
 
 type OrderRoutes = {
   orderInfo: BasketStackParamList["orderInfo"]

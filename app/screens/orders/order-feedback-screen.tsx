@@ -10,6 +10,7 @@ import { rateOrder } from "../../models/flows/rate-order"
 import type { MainStackParamList } from "../../navigators/types"
 import { radius, spacing, useTheme } from "../../theme"
 import { routeOrderId } from "./order-texts"
+import { useBusy } from "../../utils/use-busy"
 
 export const GRADES = ["Ужасно", "Плохо", "Нормально", "Хорошо", "Отлично"] as const
 const BEST_GRADE = GRADES.length - 1
@@ -40,21 +41,21 @@ export const OrderFeedbackScreen = observer(function OrderFeedbackScreen() {
     store.configStore.rateTags.map((title, id) => ({ id, title, selected: false })),
   )
   const [comment, setComment] = useState("")
-  const [sending, setSending] = useState(false)
+  const { busy: sending, run } = useBusy()
   const title = grade === null ? FIRST_TITLE : GRADES[grade]
   const yellow = theme.palette.yellow
   const grey = theme.palette.grey
 
   const send = async () => {
-    if (grade === null || orderId === null || sending) return
-    setSending(true)
-    const rated = await rateOrder(store, orderId, {
-      rate: grade + 1,
-      message: ratingMessage(grade, tags, comment),
+    if (grade === null || orderId === null) return
+    await run(async () => {
+      const rated = await rateOrder(store, orderId, {
+        rate: grade + 1,
+        message: ratingMessage(grade, tags, comment),
+      })
+      // a refused rating keeps the guest here with every choice as it was
+      if (rated) navigation.popTo("main", { screen: "menu" })
     })
-    setSending(false)
-    // a refused rating keeps the guest here with every choice as it was
-    if (rated) navigation.popTo("main", { screen: "menu" })
   }
 
   return (

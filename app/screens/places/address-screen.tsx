@@ -1,6 +1,5 @@
 import { useNavigation, useRoute, type NavigationProp } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { useRef } from "react"
 import { FlatList, LayoutAnimation, Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
@@ -12,6 +11,7 @@ import { Text } from "../../components/text"
 import { useStores, type Address } from "../../models"
 import type { RootStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 
 /** The saved addresses: to choose the current one (route "selectAddress") or to manage them. */
 export const AddressScreen = observer(function AddressScreen() {
@@ -21,7 +21,7 @@ export const AddressScreen = observer(function AddressScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>()
   const route = useRoute()
   const choosing = route.name === "selectAddress"
-  const busy = useRef(false)
+  const { run } = useBusy()
 
   const openMap = (skipParent: boolean) =>
     navigation.navigate("editDelivery", { screen: "deliveryMap", params: { skipParent } })
@@ -32,14 +32,8 @@ export const AddressScreen = observer(function AddressScreen() {
       openMap(false)
       return
     }
-    if (busy.current) return
-    busy.current = true
-    try {
-      await addressStore.setCurrentAddress(address)
-    } finally {
-      busy.current = false
-    }
-    if (navigation.canGoBack()) navigation.goBack()
+    const started = await run(() => addressStore.setCurrentAddress(address))
+    if (started && navigation.canGoBack()) navigation.goBack()
   }
 
   // the swiped row stays away only once the server has deleted the address
