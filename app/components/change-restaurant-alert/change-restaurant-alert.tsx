@@ -1,8 +1,7 @@
-import { Modal, Pressable, StyleSheet, View } from "react-native"
+import { StyleSheet } from "react-native"
 
 import { color, useTheme } from "../../theme"
-import { useAppWidth } from "../app-column"
-import { Button } from "../button"
+import { ConfirmDialog } from "../confirm-dialog"
 import { Text } from "../text"
 
 export interface ChangeRestaurantAlertProps {
@@ -19,55 +18,29 @@ export function ChangeRestaurantAlert({
   onSubmit,
   onDismiss,
 }: ChangeRestaurantAlertProps) {
-  const { theme, isDarkTheme } = useTheme()
-  const width = useAppWidth()
-  if (!visible) return null
+  const { isDarkTheme } = useTheme()
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.centre}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdropColor }]}
-          onPress={onDismiss}
-          accessibilityLabel="Закрыть предупреждение"
-          accessibilityRole="button"
-        />
-        <View
-          accessibilityRole="alert"
-          style={[styles.card, { width: width * 0.7, backgroundColor: theme.modalBackgroundColor }]}
-        >
-          <Text preset="t4" text="Обратите внимание" style={styles.title} />
-          <Text preset="t2" color={color.lightGrey} style={styles.text}>
-            {
-              "Изменение адреса доставки, может повлиять на наличие и цены товаров. В разных ресторанах "
-            }
-            <Text preset="t2" color={isDarkTheme ? color.white : color.lightGrey}>
-              иногда может отличаться меню
-            </Text>
-          </Text>
-          <Button
-            preset="bordered"
-            text="Продолжить"
-            onPress={onSubmit}
-            accessibilityRole="button"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Отмена"
-            onPress={onDismiss}
-            style={styles.cancel}
-          >
-            <Text preset="t1" text="Отмена" color={color.lightGrey} />
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ConfirmDialog
+      visible={visible}
+      alert
+      title="Обратите внимание"
+      titlePreset="t4"
+      closeLabel="Закрыть предупреждение"
+      onConfirm={onSubmit}
+      onDismiss={onDismiss}
+    >
+      <Text preset="t2" color={color.lightGrey} style={styles.text}>
+        {
+          "Изменение адреса доставки, может повлиять на наличие и цены товаров. В разных ресторанах "
+        }
+        <Text preset="t2" color={isDarkTheme ? color.white : color.lightGrey}>
+          иногда может отличаться меню
+        </Text>
+      </Text>
+    </ConfirmDialog>
   )
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  cancel: { alignSelf: "center", marginTop: 12, padding: 8 },
-  card: { borderRadius: 24, padding: 20 },
-  text: { marginBottom: 20, textAlign: "center" },
-  title: { marginBottom: 12, textAlign: "center" },
+  text: { textAlign: "center" },
 })

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite"
 import { useEffect, useState } from "react"
 import { ScrollView, StyleSheet, View } from "react-native"
 
-import { applyMask, Button, InputForm, ThanksForFeedback } from "../../components"
+import { applyMask, FeedbackForm, InputForm, ThanksForFeedback } from "../../components"
 import { useStores } from "../../models"
 import { sendAppFeedback } from "../../models/flows/send-app-feedback"
 import { spacing, useTheme } from "../../theme"
@@ -39,34 +39,26 @@ export const AppFeedbackScreen = observer(function AppFeedbackScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <InputForm label="Ваше имя" value={name} onChange={setName} autoComplete="name" />
-        <InputForm
-          label="Телефон"
-          value={phone}
-          onChange={setPhone}
-          mask={PHONE_MASK}
-          maxLength={16}
-          keyboardType="phone-pad"
-          containerStyle={styles.field}
-        />
-        <InputForm
+        <FeedbackForm
           label="Напишите отзыв"
-          value={text}
-          onChange={setText}
-          multiline
+          text={text}
+          onChangeText={setText}
           submitBehavior="blurAndSubmit"
           returnKeyType="done"
-          textAlignVertical="top"
-          style={styles.review}
-          containerStyle={styles.field}
-        />
-        <Button
-          preset="bordered"
-          text="Отправить"
-          disabled={sending}
-          onPress={() => void send()}
-          style={styles.send}
-        />
+          sending={sending}
+          onSend={() => void send()}
+        >
+          <InputForm label="Ваше имя" value={name} onChange={setName} autoComplete="name" />
+          <InputForm
+            label="Телефон"
+            value={phone}
+            onChange={setPhone}
+            mask={PHONE_MASK}
+            maxLength={16}
+            keyboardType="phone-pad"
+            containerStyle={styles.field}
+          />
+        </FeedbackForm>
       </ScrollView>
       <ThanksForFeedback visible={store.uiStore.thanksForFeedbackVisible} />
     </View>
@@ -77,6 +69,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: spacing.mediumX, paddingBottom: spacing.huge },
   field: { marginTop: spacing.mediumX },
-  review: { height: 141, paddingTop: spacing.small },
-  send: { marginTop: spacing.large },
 })

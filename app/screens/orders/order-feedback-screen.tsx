@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite"
 import { useRef, useState } from "react"
 import { Pressable, ScrollView, StyleSheet, View } from "react-native"
 
-import { Button, InputForm, LoadingOverlay, SvgIcon, Text } from "../../components"
+import { FeedbackForm, LoadingOverlay, SvgIcon, Text } from "../../components"
 import { useStores } from "../../models"
 import { rateOrder } from "../../models/flows/rate-order"
 import type { MainStackParamList } from "../../navigators/types"
@@ -112,23 +112,15 @@ export const OrderFeedbackScreen = observer(function OrderFeedbackScreen() {
           </View>
         ) : null}
         {grade !== null ? (
-          <View style={styles.form}>
-            <InputForm
-              label="Комментарий"
-              value={comment}
-              onChange={setComment}
-              multiline
-              textAlignVertical="top"
-              style={styles.comment}
-            />
-            <Button
-              preset="bordered"
-              text="Отправить"
-              disabled={sending}
-              onPress={() => void send()}
-              style={styles.send}
-            />
-          </View>
+          <FeedbackForm
+            label="Комментарий"
+            text={comment}
+            onChangeText={setComment}
+            textHeight={84}
+            sending={sending}
+            onSend={() => void send()}
+            style={styles.form}
+          />
         ) : null}
       </ScrollView>
       {sending ? <LoadingOverlay style={styles.overlay} /> : null}
@@ -154,7 +146,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.large,
   },
   form: { width: "100%", marginTop: spacing.large },
-  comment: { height: 84, paddingTop: spacing.small },
-  send: { marginTop: spacing.mediumX },
   overlay: { opacity: 0.5 },
 })
