@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Text } from "../../components/text"
 import { hexToRgba, useStores, type City, type DeliveryPrice } from "../../models"
+import { Screen } from "../../components"
 import { color, useTheme } from "../../theme"
 import { OVERVIEW_ZOOM, StoreMap } from "../places/store-map"
 
@@ -36,7 +37,7 @@ export const DeliveryZonesScreen = observer(function DeliveryZonesScreen() {
   )
   const legend = priceLegend(deliveryInfoStore.getCityDeliveryInfo(city).prices)
   return (
-    <View style={styles.screen}>
+    <Screen preset="fixed" unsafe>
       <StoreMap
         showZones
         onCityChange={(changed) => {
@@ -76,7 +77,7 @@ export const DeliveryZonesScreen = observer(function DeliveryZonesScreen() {
           ))}
         </ScrollView>
       </View>
-    </View>
+    </Screen>
   )
 })
 
@@ -90,5 +91,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 20,
   },
-  screen: { flex: 1 },
 })

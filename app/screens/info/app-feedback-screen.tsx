@@ -1,19 +1,25 @@
 import { useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useEffect, useState } from "react"
-import { ScrollView, StyleSheet, View } from "react-native"
+import { StyleSheet } from "react-native"
 
-import { applyMask, FeedbackForm, InputForm, ThanksForFeedback } from "../../components"
+import {
+  applyMask,
+  FeedbackForm,
+  InputForm,
+  Screen,
+  ScreenContent,
+  ThanksForFeedback,
+} from "../../components"
 import { useStores } from "../../models"
 import { sendAppFeedback } from "../../models/flows/send-app-feedback"
-import { spacing, useTheme } from "../../theme"
+import { spacing } from "../../theme"
 import { useBusy } from "../../utils/use-busy"
 
 const PHONE_MASK = "+7 999 999 99 99"
 
 /** A message about the app, with the guest's name and phone. Nothing is checked before sending. */
 export const AppFeedbackScreen = observer(function AppFeedbackScreen() {
-  const { theme } = useTheme()
   const navigation = useNavigation()
   const store = useStores()
   const user = store.profileStore.currentUser
@@ -37,8 +43,8 @@ export const AppFeedbackScreen = observer(function AppFeedbackScreen() {
     })
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen preset="fixed" unsafe>
+      <ScreenContent contentContainerStyle={styles.content}>
         <FeedbackForm
           label="Напишите отзыв"
           text={text}
@@ -59,14 +65,13 @@ export const AppFeedbackScreen = observer(function AppFeedbackScreen() {
             containerStyle={styles.field}
           />
         </FeedbackForm>
-      </ScrollView>
+      </ScreenContent>
       <ThanksForFeedback visible={store.uiStore.thanksForFeedbackVisible} />
-    </View>
+    </Screen>
   )
 })
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: spacing.mediumX, paddingBottom: spacing.huge },
   field: { marginTop: spacing.mediumX },
 })

@@ -2,9 +2,16 @@ import { useNavigation, useRoute, type RouteProp } from "@react-navigation/nativ
 import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useRef, useState } from "react"
-import { Pressable, ScrollView, StyleSheet, View } from "react-native"
+import { Pressable, StyleSheet, View } from "react-native"
 
-import { FeedbackForm, LoadingOverlay, SvgIcon, Text } from "../../components"
+import {
+  FeedbackForm,
+  LoadingOverlay,
+  Screen,
+  ScreenContent,
+  SvgIcon,
+  Text,
+} from "../../components"
 import { useStores } from "../../models"
 import { rateOrder } from "../../models/flows/rate-order"
 import type { MainStackParamList } from "../../navigators/types"
@@ -59,8 +66,8 @@ export const OrderFeedbackScreen = observer(function OrderFeedbackScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.sheetBackgroundColor }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen preset="fixed" unsafe backgroundColor={theme.sheetBackgroundColor}>
+      <ScreenContent contentContainerStyle={styles.content}>
         <Text preset="hh" text={title} style={styles.title} />
         <View style={styles.stars}>
           {GRADES.map((word, n) => {
@@ -122,14 +129,13 @@ export const OrderFeedbackScreen = observer(function OrderFeedbackScreen() {
             style={styles.form}
           />
         ) : null}
-      </ScrollView>
+      </ScreenContent>
       {sending ? <LoadingOverlay style={styles.overlay} /> : null}
-    </View>
+    </Screen>
   )
 })
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: spacing.mediumX, paddingBottom: spacing.huge, alignItems: "center" },
   title: { textAlign: "center", marginTop: spacing.mediumX },
   stars: { flexDirection: "row", gap: spacing.small, marginTop: spacing.large },

@@ -11,6 +11,7 @@ import { Text } from "../../components/text"
 import { useStores, type Address } from "../../models"
 import type { RootStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
+import { Screen } from "../../components"
 import { useBusy } from "../../utils/use-busy"
 
 /** The saved addresses: to choose the current one (route "selectAddress") or to manage them. */
@@ -48,11 +49,10 @@ export const AddressScreen = observer(function AddressScreen() {
   }
 
   return (
-    <View
-      style={[
-        styles.screen,
-        { backgroundColor: choosing ? theme.sheetBackgroundColor : theme.backgroundColor },
-      ]}
+    <Screen
+      preset="fixed"
+      unsafe
+      backgroundColor={choosing ? theme.sheetBackgroundColor : theme.backgroundColor}
     >
       <FlatList
         data={addressStore.addresses.slice()}
@@ -106,7 +106,7 @@ export const AddressScreen = observer(function AddressScreen() {
           }}
         />
       </View>
-    </View>
+    </Screen>
   )
 })
 
@@ -117,6 +117,5 @@ const styles = StyleSheet.create({
   row: { marginBottom: 8 },
   // room on the right for the trash icon laid over the row
   rowText: { flex: 1, padding: 16, paddingRight: 52 },
-  screen: { flex: 1 },
   subtext: { marginTop: 4 },
 })

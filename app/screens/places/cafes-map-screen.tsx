@@ -6,6 +6,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
 import { Button } from "../../components/button"
 import { Text } from "../../components/text"
 import { useStores, type Restaurant } from "../../models"
+import { Screen } from "../../components"
 import { color, useTheme } from "../../theme"
 import { cafeSubtext, type Cafe } from "./cafe"
 import { OVERVIEW_ZOOM, StoreMap } from "./store-map"
@@ -34,7 +35,7 @@ export const CafesMapScreen = observer(function CafesMapScreen({
   }
 
   return (
-    <View style={styles.screen}>
+    <Screen preset="fixed" unsafe>
       <StoreMap
         showCafes
         cafesMode={browsing ? "all" : "online"}
@@ -68,7 +69,7 @@ export const CafesMapScreen = observer(function CafesMapScreen({
           ) : null}
         </View>
       ) : null}
-    </View>
+    </Screen>
   )
 })
 
@@ -81,6 +82,5 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 24,
   },
-  screen: { flex: 1 },
   subtext: { marginTop: 6 },
 })

@@ -11,6 +11,7 @@ import { SelectCityModal } from "../../components/select-city-modal"
 import { useStores } from "../../models"
 import { goBack } from "../../navigators/navigation-utilities"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
+import { Screen } from "../../components"
 import { useTheme } from "../../theme"
 import { AddressBlock, type AddressBlockHandle, useHouseFieldOnReturn } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
@@ -80,7 +81,7 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+    <Screen preset="fixed" unsafe>
       <StoreMap showExitButton showZones showCenterAddressPoint />
       <View
         onLayout={onPanelLayout}
@@ -111,7 +112,7 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
           if (coordinates) mapStore.setCenter(coordinates.x, coordinates.y)
         }}
       />
-    </View>
+    </Screen>
   )
 })
 
@@ -123,5 +124,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 20,
   },
-  screen: { flex: 1 },
 })

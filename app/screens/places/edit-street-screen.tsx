@@ -2,13 +2,14 @@ import { useNavigation } from "@react-navigation/native"
 import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from "react-native"
+import { FlatList, Pressable, ScrollView, StyleSheet } from "react-native"
 
 import { Container } from "../../components/container"
 import { InputForm } from "../../components/input-form"
 import { Text } from "../../components/text"
 import { useStores } from "../../models"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
+import { Screen } from "../../components"
 import { color, useTheme } from "../../theme"
 
 export interface StreetSuggestion {
@@ -100,7 +101,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+    <Screen preset="fixed" unsafe>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -167,7 +168,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
           ) : null
         }
       />
-    </View>
+    </Screen>
   )
 })
 
@@ -177,7 +178,6 @@ const styles = StyleSheet.create({
   chipsContent: { paddingHorizontal: 16, paddingVertical: 12 },
   empty: { textAlign: "center", marginTop: 24, paddingHorizontal: 24 },
   input: { paddingHorizontal: 16 },
-  screen: { flex: 1 },
   suggestion: {
     paddingHorizontal: 16,
     paddingVertical: 14,

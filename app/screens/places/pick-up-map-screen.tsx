@@ -12,6 +12,7 @@ import { Text } from "../../components/text"
 import { useStores, type Restaurant } from "../../models"
 import { confirmPickUpChoice, needsRestaurantWarning } from "../../models/flows/place-choice"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
+import { Screen } from "../../components"
 import { color, useTheme } from "../../theme"
 import { AddressBlock, type AddressBlockHandle, useHouseFieldOnReturn } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
@@ -86,7 +87,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+    <Screen preset="fixed" unsafe>
       <StoreMap
         showExitButton
         showZones
@@ -174,7 +175,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
           textStyle={!button.active ? { color: color.white } : undefined}
         />
       </View>
-    </View>
+    </Screen>
   )
 })
 
@@ -196,5 +197,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-  screen: { flex: 1 },
 })
