@@ -16,6 +16,7 @@ import {
   LoadingOverlay,
   OrderBar,
   QuantityCounter,
+  Screen,
   SvgIcon,
   Text,
 } from "../../components"
@@ -130,7 +131,7 @@ export const BasketScreen = observer(function BasketScreen() {
   const notice = basket.paymentError
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+    <Screen preset="fixed" unsafe>
       <SectionList
         ref={list}
         style={styles.fill}
@@ -261,7 +262,7 @@ export const BasketScreen = observer(function BasketScreen() {
         focused={focused}
         onRemove={async () => (await basketStore.removeUnavailable()).kind === "ok"}
       />
-    </View>
+    </Screen>
   )
 })
 
@@ -295,7 +296,6 @@ function AdditionalCard({ product, onPress }: { product: Product; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   fill: { flex: 1 },
   content: { paddingBottom: 16, flexGrow: 1 },
   header: { paddingHorizontal: 16, paddingTop: 8 },

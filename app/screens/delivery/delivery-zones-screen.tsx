@@ -4,9 +4,9 @@ import { useCallback, useState } from "react"
 import { ScrollView, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { Screen } from "../../components/screen"
 import { Text } from "../../components/text"
 import { hexToRgba, useStores, type City, type DeliveryPrice } from "../../models"
-import { Screen } from "../../components"
 import { color, useTheme } from "../../theme"
 import { OVERVIEW_ZOOM, StoreMap } from "../places/store-map"
 

@@ -16,6 +16,7 @@ import {
   CommonRefreshControl,
   LoadingOverlay,
   OrderLineItem,
+  Screen,
   StatusIndicator,
   SvgIcon,
   Text,
@@ -165,13 +166,13 @@ export const OrderDetailScreen = observer(function OrderDetailScreen() {
 
   if (!order) {
     return (
-      <View style={[styles.empty, { backgroundColor: theme.backgroundColor }]}>
+      <Screen preset="fixed" unsafe style={styles.empty}>
         {authed && orderId !== null && !lookedUp ? (
           <ActivityIndicator color={theme.indicatorColor} accessibilityLabel="Загрузка" />
         ) : (
           <Text preset="t1" text="Заказ не найден" color={theme.palette.lightGrey} />
         )}
-      </View>
+      </Screen>
     )
   }
 
@@ -225,7 +226,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen() {
   )
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+    <Screen preset="fixed" unsafe>
       <FlatList
         data={order.items.slice()}
         keyExtractor={lineKey}
@@ -245,12 +246,11 @@ export const OrderDetailScreen = observer(function OrderDetailScreen() {
         ListFooterComponent={footer}
       />
       {busy ? <LoadingOverlay style={styles.overlay} /> : null}
-    </View>
+    </Screen>
   )
 })
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: spacing.mediumX, paddingBottom: spacing.huge },
   header: { paddingTop: spacing.mediumX },
   block: { marginTop: spacing.mediumX },

@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { Button } from "../../components/button"
 import { CommonRefreshControl } from "../../components/common-refresh-control"
 import { Container } from "../../components/container"
+import { Screen } from "../../components/screen"
 import { Swipeable } from "../../components/swipeable"
 import { Text } from "../../components/text"
 import { useStores, type Address } from "../../models"
 import type { RootStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
-import { Screen } from "../../components"
 import { useBusy } from "../../utils/use-busy"
 
 /** The saved addresses: to choose the current one (route "selectAddress") or to manage them. */

@@ -6,10 +6,10 @@ import { FlatList, Pressable, ScrollView, StyleSheet } from "react-native"
 
 import { Container } from "../../components/container"
 import { InputForm } from "../../components/input-form"
+import { Screen } from "../../components/screen"
 import { Text } from "../../components/text"
 import { useStores } from "../../models"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
-import { Screen } from "../../components"
 import { color, useTheme } from "../../theme"
 
 export interface StreetSuggestion {
