@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
-import { ScrollView, StyleSheet, View } from "react-native"
+import { StyleSheet, View } from "react-native"
 
 import {
   Button,
@@ -10,6 +10,7 @@ import {
   type CodeFieldHandle,
   LoadingOverlay,
   Screen,
+  ScreenContent,
   Text,
 } from "../../components"
 import { useStores } from "../../models"
@@ -110,11 +111,7 @@ export const CodeScreen = observer(function CodeScreen() {
 
   return (
     <Screen preset="fixed" unsafe keyboardOffset="primary">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        style={styles.fill}
-      >
+      <ScreenContent contentContainerStyle={styles.content}>
         <Text preset="h" text="Теперь введите код" style={styles.center} />
         <Text
           preset="t1"
@@ -141,14 +138,13 @@ export const CodeScreen = observer(function CodeScreen() {
           disabled={countdown.counting}
           onPress={() => void resend()}
         />
-      </ScrollView>
+      </ScreenContent>
       {busy ? <LoadingOverlay /> : null}
     </Screen>
   )
 })
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 24, paddingVertical: 24 },
   center: { textAlign: "center" },
   gap: { marginTop: 12 },

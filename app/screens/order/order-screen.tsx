@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from "@react-navigation/native"
 import { Checkbox } from "expo-checkbox"
 import { observer } from "mobx-react-lite"
 import { useEffect } from "react"
-import { Platform, Pressable, ScrollView, StyleSheet, View } from "react-native"
+import { Platform, Pressable, StyleSheet, View } from "react-native"
 
 import {
   BasketUnavailableSheet,
@@ -10,6 +10,7 @@ import {
   LoadingOverlay,
   OrderBar,
   Screen,
+  ScreenContent,
   SvgIcon,
   Text,
 } from "../../components"
@@ -65,11 +66,7 @@ export const OrderScreen = observer(function OrderScreen() {
 
   return (
     <Screen preset="fixed" keyboardOffset="none">
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScreenContent contentContainerStyle={styles.content}>
         <PickUpAddressBlock compact />
         <PaymentNotice description={notice?.description} />
         <InputForm
@@ -155,7 +152,7 @@ export const OrderScreen = observer(function OrderScreen() {
             onChange={(flag) => basketStore.setCancelCall(flag)}
           />
         ) : null}
-      </ScrollView>
+      </ScreenContent>
       <OrderBar
         fullPrice={basket.fullPrice}
         orderEnabled={basket.orderEnabled}
