@@ -29,9 +29,9 @@ import { showBanner } from "../../services/banner"
 import { ORDER_NEEDS_NETWORK_TEXT } from "../../services/offline"
 import { color, useTheme } from "../../theme"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
+import { useBusyKeys } from "../../utils/use-busy"
 import { orderButtonStep } from "./order-button"
 import { PaymentNotice } from "./payment-notice"
-import { useBusyKeys } from "../../utils/use-busy"
 
 /** The basket tab: lines, cutlery, offered products and the way to checkout. */
 export const BasketScreen = observer(function BasketScreen() {

@@ -8,9 +8,9 @@ import { DatePicker } from "../../components/date-picker"
 import { useStores } from "../../models"
 import { saveProfile } from "../../models/flows/save-profile"
 import { radius, spacing, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 import { formatBirthday } from "./birthday"
 import { DeleteUserModal } from "./delete-user-modal"
-import { useBusy } from "../../utils/use-busy"
 
 /** Name, e-mail and a birthday that can be set once; the account's deletion at the bottom. */
 export const ProfileScreen = observer(function ProfileScreen() {

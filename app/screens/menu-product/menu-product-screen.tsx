@@ -22,12 +22,12 @@ import type { Product } from "../../models/product"
 import type { ProductModifier } from "../../models/product-modifier"
 import type { ProductStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 import { addBlockedReason, groupTotal, lineProperties } from "./modifier-rules"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"
 import { SheetBasketButton } from "./sheet-basket-button"
 import { useCloseSheet } from "./use-close-sheet"
-import { useBusy } from "../../utils/use-busy"
 
 const POP_UP_MS = 1000
 

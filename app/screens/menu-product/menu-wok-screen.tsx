@@ -22,6 +22,7 @@ import { WOK_SECTION_ID } from "../../models/menu-store"
 
 import type { MainStackParamList, RootStackParamList } from "../../navigators/types"
 import { useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 import { useRouteProduct, useTimedFlag } from "./menu-product-screen"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"
@@ -29,7 +30,6 @@ import { SheetBasketButton } from "./sheet-basket-button"
 import { useCloseSheet } from "./use-close-sheet"
 import { takeWokPick } from "./wok-pick"
 import { nextWokPrice, type WokChoice, wokButtonState, wokLineProperties } from "./wok-rules"
-import { useBusy } from "../../utils/use-busy"
 
 const LAYER_PICTURES: Record<number, { dark: IconName; light: IconName }> = {
   14468: { dark: "WokBase", light: "WokBaseLight" },

@@ -16,8 +16,8 @@ import { useStores } from "../../models"
 import { rateOrder } from "../../models/flows/rate-order"
 import type { MainStackParamList } from "../../navigators/types"
 import { radius, spacing, useTheme } from "../../theme"
-import { routeOrderId } from "./order-texts"
 import { useBusy } from "../../utils/use-busy"
+import { routeOrderId } from "./order-texts"
 
 export const GRADES = ["Ужасно", "Плохо", "Нормально", "Хорошо", "Отлично"] as const
 const BEST_GRADE = GRADES.length - 1

@@ -14,6 +14,7 @@ import { useStores, type Restaurant } from "../../models"
 import { confirmPickUpChoice, needsRestaurantWarning } from "../../models/flows/place-choice"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
 import { color, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 import { AddressBlock, type AddressBlockHandle, useHouseFieldOnReturn } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
 
@@ -44,7 +45,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
   )
   const [chosen, setChosen] = useState<Restaurant | null>(null)
   const [offered, setOffered] = useState<Restaurant[]>([])
-  const [saving, setSaving] = useState(false)
+  const { busy: saving, run } = useBusy()
   const block = useRef<AddressBlockHandle>(null)
   const cards = useRef<FlatList<Restaurant>>(null)
 
@@ -77,13 +78,12 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
       else block.current?.focusFlatField()
       return
     }
-    if (saving) return
-    setSaving(true)
-    const result = await confirmPickUpChoice(root, mode, chosen)
-    setSaving(false)
-    if (result?.kind === "ok") {
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
-    }
+    await run(async () => {
+      const result = await confirmPickUpChoice(root, mode, chosen)
+      if (result?.kind === "ok") {
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
+      }
+    })
   }
 
   return (
