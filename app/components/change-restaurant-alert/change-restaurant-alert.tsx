@@ -13,21 +13,17 @@ export interface ChangeRestaurantAlertProps {
 }
 
 /** Warns that another cafe may have another menu and other prices. */
-export function ChangeRestaurantAlert({
-  visible,
-  onSubmit,
-  onDismiss,
-}: ChangeRestaurantAlertProps) {
+export function ChangeRestaurantAlert(props: ChangeRestaurantAlertProps) {
   const { isDarkTheme } = useTheme()
   return (
     <ConfirmDialog
-      visible={visible}
+      visible={props.visible}
       alert
       title="Обратите внимание"
       titlePreset="t4"
       closeLabel="Закрыть предупреждение"
-      onConfirm={onSubmit}
-      onDismiss={onDismiss}
+      onConfirm={props.onSubmit}
+      onDismiss={props.onDismiss}
     >
       <Text preset="t2" color={color.lightGrey} style={styles.text}>
         {
