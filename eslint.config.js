@@ -5,6 +5,38 @@ const prettier = require("eslint-plugin-prettier/recommended")
 
 const HEX_COLOUR = "/#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/"
 
+/** What app code may not write; the kit and the screens add RAW_SPACING. */
+const APP_SYNTAX = [
+  {
+    selector: `Literal[value=${HEX_COLOUR}]`,
+    message: "Name this colour in app/theme (both palettes) and read it from useTheme().",
+  },
+  {
+    selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
+    message: "Name this colour in app/theme (both palettes) and read it from useTheme().",
+  },
+  {
+    // a control a guest can press has a Russian name a screen reader can say
+    selector: `JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|accessible|aria-label)$/])):not(:has(JSXSpreadAttribute))`,
+    message: "Give the control an accessibilityLabel in Russian, or use the kit's IconButton.",
+  },
+]
+
+// a number written as a padding, margin or gap: alone, as either branch of `a ? 8 : 12` or
+// `insets.bottom || 12`, added to a measure (`insets.top + 8`), or negated
+const SPACING_KEY =
+  "Property[key.name=/^(padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap)$/]"
+const NUMBER = "Literal[raw=/^[0-9.]+$/]:not([value=0])"
+const RAW_SPACING = {
+  selector: [
+    `${SPACING_KEY} > ${NUMBER}`,
+    `${SPACING_KEY} > UnaryExpression > ${NUMBER}`,
+    `${SPACING_KEY} > :matches(ConditionalExpression, LogicalExpression) > ${NUMBER}`,
+    `${SPACING_KEY} > BinaryExpression[operator=/^[+-]$/] > ${NUMBER}`,
+  ].join(", "),
+  message: "Use a step of the theme's spacing scale (spacing.small, spacing.mediumX …); 0 is fine.",
+}
+
 const kitOnly = {
   name: "react-native",
   importNames: ["Text", "Button", "TextInput"],
@@ -24,7 +56,6 @@ const LAYERS = [
       ["models", "The kit never reads stores: the screen passes what it needs as props."],
       ["navigators", "The kit never imports navigators."],
       ["screens", "The kit never imports screens."],
-      ["hosts", "Hosts are app-level; what the kit draws into lives in the kit."],
     ],
   },
   {
@@ -33,7 +64,6 @@ const LAYERS = [
       ["components", "Stores never import UI."],
       ["navigators", "Stores never import navigators."],
       ["screens", "Stores never import screens."],
-      ["hosts", "Stores never import UI."],
     ],
     // the theme's mode helpers are fine; its colours are not
     colours: true,
@@ -44,7 +74,6 @@ const LAYERS = [
       ["components", "Services import no UI."],
       ["navigators", "Services import no UI."],
       ["screens", "Services import no UI."],
-      ["hosts", "Services import no UI."],
       ["models", "Services never reach into the stores; stores call services."],
     ],
   },
@@ -122,25 +151,13 @@ module.exports = defineConfig([
     // colours live in the theme; everything else reads them from it by name
     files: ["app/**/*.ts", "app/**/*.tsx"],
     ignores: ["app/theme/**", "**/*.test.ts", "**/*.test.tsx"],
-    rules: {
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector: `Literal[value=${HEX_COLOUR}]`,
-          message: "Name this colour in app/theme (both palettes) and read it from useTheme().",
-        },
-        {
-          selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
-          message: "Name this colour in app/theme (both palettes) and read it from useTheme().",
-        },
-        {
-          // a control a guest can press has a Russian name a screen reader can say
-          selector: `JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|accessible|aria-label)$/])):not(:has(JSXSpreadAttribute))`,
-          message:
-            "Give the control an accessibilityLabel in Russian, or use the kit's IconButton.",
-        },
-      ],
-    },
+    rules: { "no-restricted-syntax": ["error", ...APP_SYNTAX] },
+  },
+  {
+    // the kit and the screens space things by the theme's steps, so a screen cannot drift off the scale
+    files: ["app/components/**/*.{ts,tsx}", "app/screens/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: { "no-restricted-syntax": ["error", ...APP_SYNTAX, RAW_SPACING] },
   },
   {
     files: [

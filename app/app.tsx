@@ -9,7 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 import { AppColumn } from "./components/app-column"
 import { ModalHost } from "./components/modal-host"
 import { UpdateAppView } from "./components/update-app-view"
-import { FlashMessageComponent } from "./hosts/banner-host"
+import { BannerHost } from "./components/banner-host"
 import { type RootStore, RootStoreProvider, setupRootStore } from "./models"
 import { RootNavigator } from "./navigators/root-navigator"
 import { startUpdateWatch } from "./services/updates"
@@ -61,7 +61,7 @@ export function App() {
                   <UpdateAppView />
                 </BottomSheetModalProvider>
               </ModalHost>
-              <FlashMessageComponent />
+              <BannerHost />
             </AppColumn>
           </SafeAreaProvider>
         </GestureHandlerRootView>

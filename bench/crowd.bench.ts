@@ -125,6 +125,8 @@ export interface CrowdResult {
   errors: number
   /** guests whose list did not show exactly one order */
   wrongOrders: number
+  /** the slowest measured wave, from its start until its last guest saw the orders list */
+  waveMs: number
 }
 
 async function runCrowd(size: number, thinkMs: number, offset: number): Promise<CrowdResult> {
@@ -139,6 +141,7 @@ async function runCrowd(size: number, thinkMs: number, offset: number): Promise<
   const timings = new Map<string, number[]>()
   let errors = 0
   let wrongOrders = 0
+  let waveMs = 0
   try {
     const scout = new Guest(server.url, new Map())
     const answer = await scout.request("GET", "menu")
@@ -172,7 +175,10 @@ async function runCrowd(size: number, thinkMs: number, offset: number): Promise<
     // the first wave is not measured: a server that has just started compiles its code on the way
     await runWave(processes, wave(0))
     for (let round = 1; round <= ROUNDS; round++) {
-      for (const done of await runWave(processes, wave(round))) {
+      const started = process.hrtime.bigint()
+      const waveDone = await runWave(processes, wave(round))
+      waveMs = Math.max(waveMs, Number(process.hrtime.bigint() - started) / 1e6)
+      for (const done of waveDone) {
         for (const [name, list] of done.timings)
           timings.set(name, [...(timings.get(name) ?? []), ...list])
         for (const error of done.errors) if (++errors <= 3) console.error(error)
@@ -200,6 +206,7 @@ async function runCrowd(size: number, thinkMs: number, offset: number): Promise<
     },
     errors,
     wrongOrders,
+    waveMs,
   }
 }
 
@@ -232,15 +239,15 @@ export function printCrowds(results: CrowdResult[]): boolean {
     }
   }
   console.log(
-    `\n| Crowd | requests | p50 | p99 | budget | failed journeys | lost or doubled orders | within budget |`,
+    `\n| Crowd | requests | p50 | p99 | budget | slowest wave | failed journeys | lost or doubled orders | within budget |`,
   )
-  console.log("|---|---:|---:|---:|---:|---:|---:|---|")
+  console.log("|---|---:|---:|---:|---:|---:|---:|---:|---|")
   for (const result of results) {
     const budget = CROWD_BUDGET_P99_MS[result.size] ?? 50
     const within = result.all.p99 <= budget && result.errors === 0 && result.wrongOrders === 0
     ok &&= within
     console.log(
-      `| ${result.size} guests, ${pace(result.thinkMs)} | ${result.all.count} | ${fmt(result.all.p50)} | ${fmt(result.all.p99)} | ${budget} ms | ${result.errors} | ${result.wrongOrders} | ${within ? "yes" : "NO"} |`,
+      `| ${result.size} guests, ${pace(result.thinkMs)} | ${result.all.count} | ${fmt(result.all.p50)} | ${fmt(result.all.p99)} | ${budget} ms | ${fmt(result.waveMs)} | ${result.errors} | ${result.wrongOrders} | ${within ? "yes" : "NO"} |`,
     )
   }
   return ok

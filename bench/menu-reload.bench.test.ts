@@ -1,57 +1,86 @@
-// Cost of the store update when the menu is pulled to refresh: a 600-product answer replaces the
-// one already held (the O(n²) reconcile of a whole array must not come back).
+// Cost of the store updates behind the menu, on the substitute server's own answers for its
+// 600-product menu and one ten times larger: a pulled refresh replacing the menu already held
+// (the O(n²) reconcile of a whole array must not come back), and a search for a common word.
 // Run: npx jest --config bench/jest.config.js bench/menu-reload.bench.test.ts
-import { RootStoreModel } from "../app/models/root-store"
-import { modifierGroup, modifierItem, product, section } from "../test/fixtures/menu"
+import { execFileSync } from "node:child_process"
+import path from "node:path"
 
-const BUDGET_MS = 50
-const PRODUCTS = 600
-const SECTIONS = 15
+import { RootStoreModel } from "../app/models/root-store"
+
+const RELOAD_BUDGET_MS = 50
+const SEARCH_BUDGET_MS = 16
+const SCALES = [1, 10]
+const WORD = "ролл"
 const RUNS = 10
 
-function menuAnswer() {
-  const perSection = PRODUCTS / SECTIONS
-  return Array.from({ length: SECTIONS }, (_, s) =>
-    section(
-      11000 + s,
-      Array.from({ length: perSection }, (_, i) => {
-        const id = 20000 + s * perSection + i
-        return product(id, {
-          sectionId: 11000 + s,
-          isLarge: i % 9 === 0,
-          canBuy: i % 17 !== 0,
-          labels: i % 3 === 0 ? [{ code: "hit", color: "#E30613" }] : [],
-          modifiers:
-            i % 4 === 0
-              ? [modifierGroup(id * 10, [modifierItem(50), modifierItem(70), modifierItem(90)])]
-              : [],
-        })
-      }),
-    ),
-  )
+interface Answers {
+  menu: { sections: { id: number; data: { id: number }[] }[] }
+  search: { items: unknown[]; tags: unknown[] }
 }
 
-test("menu reload store update", () => {
-  const root = RootStoreModel.create({})
-  const { menuStore } = root
-  menuStore.setMenu(menuAnswer())
+function answersAt(scale: number): Answers {
+  const root = path.resolve(__dirname, "..")
+  const text = execFileSync("npx", ["tsx", "bench/menu-answers.ts", String(scale), WORD], {
+    cwd: root,
+    maxBuffer: 256 * 1024 * 1024,
+    encoding: "utf8",
+  })
+  return JSON.parse(text) as Answers
+}
+
+/** Median and worst of `RUNS` timings of `run`, each on a fresh copy of the answer. */
+function time(answer: unknown, run: (fresh: unknown) => void) {
+  const text = JSON.stringify(answer)
   const times: number[] = []
-  for (let run = 0; run < RUNS; run++) {
-    // every reload is a fresh answer, as it comes off the wire
-    const answer = JSON.parse(JSON.stringify(menuAnswer()))
+  for (let i = 0; i < RUNS; i++) {
+    // every update is a fresh answer, as it comes off the wire
+    const fresh: unknown = JSON.parse(text)
     const start = process.hrtime.bigint()
-    menuStore.setMenu(answer)
-    // the views the screen reads right after: the plain list and the product index
-    const rows = menuStore.menu.reduce((sum, s) => sum + s.data.length, 0)
-    const found = menuStore.getItem(20000 + PRODUCTS - 1, 11000 + SECTIONS - 1)
+    run(fresh)
     times.push(Number(process.hrtime.bigint() - start) / 1e6)
-    expect([rows, found?.id]).toEqual([PRODUCTS, 20000 + PRODUCTS - 1])
   }
   times.sort((a, b) => a - b)
-  const median = times[Math.floor(times.length / 2)]
-  const worst = times[times.length - 1]
-  console.log(
-    `Menu reload of ${PRODUCTS} products, store update: median ${median.toFixed(1)} ms, ` +
-      `worst ${worst.toFixed(1)} ms (budget ${BUDGET_MS} ms) ${median <= BUDGET_MS ? "ok" : "OVER"}`,
-  )
+  return { median: times[Math.floor(times.length / 2)], worst: times[times.length - 1] }
+}
+
+test("menu reload and search, store update, 600 and 6,000 products", () => {
+  const lines: string[] = []
+  const medians: [number, number][] = []
+  for (const scale of SCALES) {
+    const { menu, search } = answersAt(scale)
+    const products = menu.sections.reduce((sum, section) => sum + section.data.length, 0)
+    const lastSection = menu.sections[menu.sections.length - 1]!
+    const lastProduct = lastSection.data[lastSection.data.length - 1]!
+
+    const root = RootStoreModel.create({})
+    const { menuStore, searchMenuStore } = root
+    menuStore.setMenu(menu.sections)
+    const reload = time(menu.sections, (sections) => {
+      menuStore.setMenu(sections)
+      // the views the screen reads right after: the plain list and the product index
+      const rows = menuStore.menu.reduce((sum, section) => sum + section.data.length, 0)
+      const found = menuStore.getItem(lastProduct.id, lastSection.id)
+      expect([rows, found?.id]).toEqual([products, lastProduct.id])
+    })
+    const found = time(search, (answer) => {
+      const { items, tags } = answer as Answers["search"]
+      searchMenuStore.setTags(tags)
+      searchMenuStore.setItems(items)
+      expect(searchMenuStore.items.length).toBe(search.items.length)
+    })
+    const ok = (value: number, budget: number) => (value <= budget ? "ok" : "OVER")
+    lines.push(
+      `Menu reload of ${products} products, store update: median ${reload.median.toFixed(1)} ms, ` +
+        `worst ${reload.worst.toFixed(1)} ms (budget ${RELOAD_BUDGET_MS} ms) ${ok(reload.median, RELOAD_BUDGET_MS)}`,
+      `Search for «${WORD}» in ${products} products (${search.items.length} found), store update: ` +
+        `median ${found.median.toFixed(1)} ms, worst ${found.worst.toFixed(1)} ms ` +
+        `(budget ${SEARCH_BUDGET_MS} ms) ${ok(found.median, SEARCH_BUDGET_MS)}`,
+    )
+    medians.push([reload.median, found.median])
+  }
+  console.log(lines.join("\n"))
+  for (const [reload, found] of medians) {
+    expect(reload).toBeLessThanOrEqual(RELOAD_BUDGET_MS)
+    expect(found).toBeLessThanOrEqual(SEARCH_BUDGET_MS)
+  }
 })

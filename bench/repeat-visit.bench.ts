@@ -1,7 +1,8 @@
 // A repeat visit (the service worker installed by the first one) against a cold start (a fresh
 // browser profile): time from navigation to the first product card drawn in the window, over a
 // mobile link.
-// Run: npx tsx bench/repeat-visit.bench.ts (after node scripts/build-web.js)
+// Run: npx tsx bench/repeat-visit.bench.ts (after node scripts/build-web.js); BENCH_WEB_DIR points
+// it at another export.
 import fs from "node:fs"
 import net from "node:net"
 import path from "node:path"
@@ -19,6 +20,7 @@ const LINK = { rttMs: 100, downBitsPerS: 10e6, upBitsPerS: 5e6 }
 /** The menu a guest opens; a new guest at "/" gets the greeting, which has no card. */
 const MENU_PATH = "menu"
 const root = path.resolve(__dirname, "..")
+const webDir = process.env.BENCH_WEB_DIR ?? path.join(root, "dist/web")
 
 /**
  * A TCP relay that delays every chunk by half the round trip and queues it behind the others on
@@ -95,7 +97,7 @@ const newContext = (browser: Browser) =>
   browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ru-RU" })
 
 async function main() {
-  if (!fs.existsSync(path.join(root, "dist/web/sw.js"))) {
+  if (!fs.existsSync(path.join(webDir, "sw.js"))) {
     console.log("Repeat visit: no web build with its worker in dist/web")
     process.exit(1)
   }
@@ -106,7 +108,7 @@ async function main() {
   }
   process.env.E2E_CHROMIUM = chromium
 
-  const app = await buildServer({ db: ":memory:", webDir: path.join(root, "dist/web") })
+  const app = await buildServer({ db: ":memory:", webDir })
   await app.listen({ port: 0, host: "127.0.0.1" })
   const address = app.server.address()
   const link = await mobileLink(typeof address === "object" && address ? address.port : 0)

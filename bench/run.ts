@@ -46,12 +46,13 @@ run("Substitute server under load", "npx", ["tsx", "bench/server.bench.ts"])
 run("Substitute server under a mix of guests", "npx", ["tsx", "bench/mixed.bench.ts"])
 run("Substitute server under a crowd arriving at once", "npx", ["tsx", "bench/crowd.bench.ts"])
 run("Repeat visit against cold start", "npx", ["tsx", "bench/repeat-visit.bench.ts"])
-run("Menu reload, store update", "npx", [
+run("Menu reload and search, store update, 600 and 6,000 products", "npx", [
   "jest",
   "--config",
   "bench/jest.config.js",
   "bench/menu-reload.bench.test.ts",
   "--verbose=false",
 ])
-run("Menu screen in Chromium", "npx", ["tsx", "bench/menu.bench.ts"])
+run("Menu screen in Chromium, 600 and 6,000 products", "npx", ["tsx", "bench/menu.bench.ts"])
+run("Lighthouse on /menu", "npx", ["tsx", "bench/lighthouse.bench.ts"])
 process.exit(failed ? 1 : 0)

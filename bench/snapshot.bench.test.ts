@@ -91,12 +91,13 @@ test("snapshot write after a change", () => {
   }
   // changes of the saved stores only: a change of an unsaved store writes nothing at all
   const changes = [
-    (i: number) => root.configStore.setPolicy(`https://lunori.example/policy/${i}`),
+    (i: number) => root.configStore.setProp("policy", `https://lunori.example/policy/${i}`),
     (i: number) => choose(favourites, i),
     (i: number) => root.configStore.setRateTags(["Вкусно", "Быстро", `Тег ${i}`]),
     (i: number) => choose(results, i),
     () =>
-      root.configStore.setPickUpMethod(
+      root.configStore.setProp(
+        "pickUpMethod",
         root.configStore.pickUpMethod === "delivery" ? "take-away" : "delivery",
       ),
   ]

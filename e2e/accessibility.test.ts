@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core"
 
-import { plainProduct } from "../server/src/testing"
+import { plainProduct } from "../server/test/test-server"
 
 import { apiGuest, CAFE_ID, placeOrder, reopen, signedInProfile } from "./account-helpers"
 import { accessibilityFindings, baseUrl, confirmCity, launchBrowser, openApp } from "./browser"

@@ -2,7 +2,7 @@
 // for them, and the same guest signed in inside the web app.
 import type { Browser, Page } from "playwright-core"
 
-import { plainProduct, TestClient } from "../server/src/testing"
+import { plainProduct, TestClient } from "../server/test/test-server"
 
 import { baseUrl, confirmCity, openApp, WAIT_MS, type AppPage } from "./browser"
 

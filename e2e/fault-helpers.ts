@@ -20,15 +20,21 @@ export const FAULT_BANNER: Record<FaultKind, string> = {
 }
 
 // Sent as text: the test transpiler would rewrite a function into helpers the page does not have.
-// Every banner is drawn afresh, so each one the guest sees is one added node.
+// Every banner is drawn afresh, so each one the guest sees is one node; a node that the page moves
+// (added again with the part of the page around it) is still the same banner.
 const BANNER_LOG = `(() => {
   window.shownBanners = []
+  const seen = new WeakSet()
   const take = (node) => {
     if (!(node instanceof HTMLElement)) return
     const found = node.matches('[data-testid="banner"]')
       ? [node]
       : Array.from(node.querySelectorAll('[data-testid="banner"]'))
-    for (const banner of found) window.shownBanners.push(banner.textContent)
+    for (const banner of found) {
+      if (seen.has(banner)) continue
+      seen.add(banner)
+      window.shownBanners.push(banner.textContent)
+    }
   }
   new MutationObserver((records) => {
     for (const record of records) record.addedNodes.forEach(take)

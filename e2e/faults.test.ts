@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core"
 
-import type { TestClient } from "../server/src/testing"
+import type { TestClient } from "../server/test/test-server"
 
 import { serverControl, WAIT } from "./basket-helpers"
 import {

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core"
 
-import type { TestClient } from "../server/src/testing"
+import type { TestClient } from "../server/test/test-server"
 
 import { answerPaymentPage, apiGuest, nextPaymentWindow, openSignedIn } from "./account-helpers"
 import { serverControl, WAIT } from "./basket-helpers"

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core"
 
-import { menuProducts, type TestClient } from "../server/src/testing"
+import { menuProducts, type TestClient } from "../server/test/test-server"
 
 import { advanceOrders, apiGuest, CAFE_ID, CASH_PAYSYSTEM_ID } from "./account-helpers"
 import { serverControl, signIn, WAIT } from "./basket-helpers"

@@ -13,7 +13,7 @@ import {
   reopen,
   signedInProfile,
 } from "./account-helpers"
-import { menuProducts } from "../server/src/testing"
+import { menuProducts } from "../server/test/test-server"
 import { confirmCity, launchBrowser } from "./browser"
 
 describe("orders", () => {

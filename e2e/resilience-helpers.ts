@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core"
 
-import { TestClient } from "../server/src/testing"
+import { TestClient } from "../server/test/test-server"
 
 import { baseUrl } from "./browser"
 

@@ -1,7 +1,7 @@
 // In a phone's browser the menu and the favourites refresh by a pull down with a finger, as on phones.
 import type { Browser, Page } from "playwright-core"
 
-import { menuProducts } from "../server/src/testing"
+import { menuProducts } from "../server/test/test-server"
 import { apiGuest, storeCredentials } from "./account-helpers"
 import { baseUrl, launchBrowser, newAppPage, PHONE } from "./browser"
 import { guestPress } from "./guest-press"

@@ -120,6 +120,10 @@ async function main() {
       for (const run of RUNS.filter((r) => !process.argv.includes("--only") || r.label === only)) {
         await serverControl("reset")
         const { page, errors } = await openApp(browser, "/", run.size)
+        // tsx names the functions the helpers hand to the page with a helper the page lacks
+        const keepNames = "globalThis.__name = (fn) => fn"
+        await page.addInitScript(keepNames)
+        await page.evaluate(keepNames)
         if (run.dark) {
           await page.addInitScript(() => localStorage.setItem("theme", "dark"))
           await page.reload()

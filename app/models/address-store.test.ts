@@ -141,8 +141,8 @@ describe("AddressStore", () => {
     // "Новый адрес": an empty record goes into the map, the guest fills in the working address
     root.mapStore.setMapAddress({})
     const draft = root.mapStore.address
-    draft.setStreet("Мира")
-    draft.setHouse("7")
+    draft.setProp("street", "Мира")
+    draft.setProp("house", "7")
     draft.setCity(1)
     routes["POST user/address"] = { body: { addressId: 8 } }
     routes["GET user/address"] = { body: { items: [saved(1, "Ленина"), saved(8, "Мира")] } }
@@ -173,7 +173,7 @@ describe("AddressStore", () => {
   test("editing a saved address sends its id and fields, refetches, and keeps the current key", async () => {
     const root = makeRoot({ signedIn: true, addresses: list("Ленина", "Мира"), userAddress: 1 })
     root.mapStore.setMapAddress(root.addressStore.addresses[1]!)
-    root.mapStore.address.setFlat("44")
+    root.mapStore.address.setProp("flat", "44")
     routes["PATCH user/address"] = { body: { success: true } }
     routes["GET user/address"] = {
       body: { items: [saved(1, "Ленина"), saved(2, "Мира", { flat: "44" })] },

@@ -1,12 +1,4 @@
-import {
-  cast,
-  flow,
-  toGenerator,
-  types,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { cast, flow, toGenerator, types, type Instance } from "mobx-state-tree"
 
 import {
   api,
@@ -28,8 +20,8 @@ import {
 import type { City } from "./city"
 import { updateDeliveryRestaurant } from "./flows/restaurant-change"
 import { runInBackground } from "./helpers/background"
-import { isRecord } from "./helpers/opaque-types"
-import { maybeRoot, withRootStore } from "./helpers/with-root-store"
+import { isRecord } from "../utils/is-record"
+import { withRootStore } from "./helpers/with-root-store"
 import type { Restaurant } from "./restaurant"
 
 const emptyIncognito = (): AddressSnapshotIn => ({ key: INCOGNITO_ADDRESS_KEY })
@@ -78,13 +70,13 @@ export const AddressStoreModel = types
   .extend(withRootStore)
   .views((self) => ({
     get isAuthed(): boolean {
-      return self.rootStore.isAuthed === true
+      return self.rootStore?.isAuthed === true
     },
     get isDeliveryMode(): boolean {
-      return self.rootStore.configStore.pickUpMethod === "delivery"
+      return self.rootStore?.configStore.pickUpMethod === "delivery"
     },
     restaurantById(id: number): Restaurant | null {
-      return self.rootStore.configStore.getRestaurantById(id)
+      return self.rootStore?.configStore.getRestaurantById(id) ?? null
     },
   }))
   .views((self) => ({
@@ -161,7 +153,7 @@ export const AddressStoreModel = types
   .actions((self) => ({
     /** In the app's tree the delivery cafe follows a new current address. */
     followWithDeliveryRestaurant(): Promise<void> {
-      const root = maybeRoot(self)
+      const root = self.rootStore
       return root ? updateDeliveryRestaurant(root) : Promise.resolve()
     },
   }))
@@ -233,5 +225,3 @@ export const AddressStoreModel = types
   }))
 
 export type AddressStore = Instance<typeof AddressStoreModel>
-export type AddressStoreSnapshotIn = SnapshotIn<typeof AddressStoreModel>
-export type AddressStoreSnapshotOut = SnapshotOut<typeof AddressStoreModel>

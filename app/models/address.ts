@@ -7,12 +7,13 @@ import {
   types,
   type Instance,
   type SnapshotIn,
-  type SnapshotOut,
 } from "mobx-state-tree"
 
 import { snapshotOf } from "./helpers/snapshot-list"
 import { CityModel, type City } from "./city"
-import { CoordinatesType, emptyString, isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
+import { CoordinatesType, emptyString } from "./helpers/field-types"
+import { withSetPropAction } from "./helpers/with-set-prop-action"
 
 /** Keys of the addresses that are not saved on the server. */
 export const INCOGNITO_ADDRESS_KEY = 999
@@ -41,6 +42,7 @@ export const AddressModel = types
     isValid: types.optional(types.boolean, true, [null, undefined]),
     key: types.identifierNumber,
   })
+  .actions(withSetPropAction)
   .views((self) => ({
     get formFields(): AddressFormFields {
       const fields: AddressFormFields = {
@@ -70,27 +72,6 @@ export const AddressModel = types
     },
   }))
   .actions((self) => ({
-    setId(id: number | null) {
-      self.id = id
-    },
-    setIsValid(value: boolean) {
-      self.isValid = value
-    },
-    setStreet(text: string) {
-      self.street = text
-    },
-    setHouse(text: string) {
-      self.house = text
-    },
-    setFlat(text: string) {
-      self.flat = text
-    },
-    setEntrance(text: string) {
-      self.entrance = text
-    },
-    setFloor(text: string) {
-      self.floor = text
-    },
     setCoordinates(latitude: number, longitude: number) {
       self.coordinates = { x: latitude, y: longitude }
     },
@@ -107,7 +88,6 @@ export const AddressModel = types
 
 export type Address = Instance<typeof AddressModel>
 export type AddressSnapshotIn = SnapshotIn<typeof AddressModel>
-export type AddressSnapshotOut = SnapshotOut<typeof AddressModel>
 
 const TEXT_FIELDS = ["street", "house", "flat", "entrance", "floor"] as const
 

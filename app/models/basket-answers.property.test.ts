@@ -90,7 +90,7 @@ const ENDPOINTS: Endpoint[] = [
       await root.basketStore.fetchBasket()
       root.basketStore.setCutlery(2)
       root.basketStore.setPaySystem(1)
-      root.basketStore.setComment("Без лука")
+      root.basketStore.setProp("comment", "Без лука")
     },
     act: (root) => root.basketStore.order(),
     kept: (root) => ({

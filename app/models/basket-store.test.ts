@@ -305,7 +305,7 @@ describe("basket against the server", () => {
 
   test("a name the guest typed before the basket caught up stays", async () => {
     const store = makeStore()
-    store.setUserName("Аня")
+    store.setProp("userName", "Аня")
     await store.initializeStore()
     expect(store.userName).toBe("Аня")
   })
@@ -543,8 +543,8 @@ describe("basket against the server", () => {
       store.setCutlery(2)
       store.setPaySystem(CHANGE_PAYSYSTEM_ID)
       store.setRefund("2000")
-      store.setComment("Позвоните в домофон")
-      store.setCancelCall(true)
+      store.setProp("comment", "Позвоните в домофон")
+      store.setProp("cancelCall", true)
       store.addGift(33)
       server.requests.length = 0
 
@@ -615,7 +615,7 @@ describe("basket against the server", () => {
       await store.fetchBasket()
       store.setCutlery(2)
       store.setPaySystem(1)
-      store.setComment("Без лука")
+      store.setProp("comment", "Без лука")
       const result = await store.order()
       expect(result?.kind).toBe("server")
       expect([store.comment, store.paysystem?.id, store.cutlery, store.isLoading]).toEqual([
@@ -635,7 +635,7 @@ describe("basket against the server", () => {
       store.setPaySystem(1)
       await store.order()
       await store.order() // unchanged: the same key
-      store.setComment("Без лука")
+      store.setProp("comment", "Без лука")
       await store.order() // a field changed: a new key
       await store.order()
       store.applyBasket(basketBody([line(1, 10, 4)]))
@@ -647,7 +647,7 @@ describe("basket against the server", () => {
       store.applyBasket(basketBody([line(1, 10, 4)]))
       store.setCutlery(1)
       store.setPaySystem(1)
-      store.setComment("Без лука")
+      store.setProp("comment", "Без лука")
       await store.order()
 
       const keys = calls("POST order").map((r) => r.headers["idempotency-key"])

@@ -1,13 +1,4 @@
-import {
-  applySnapshot,
-  flow,
-  isAlive,
-  toGenerator,
-  types,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { applySnapshot, flow, isAlive, toGenerator, types, type Instance } from "mobx-state-tree"
 
 import { api, type ApiResult, type SuccessResponse } from "../services/api"
 import type { BasketLineProperty } from "../services/api/api.types"
@@ -21,8 +12,9 @@ import { BasketModel, toBasketSnapshot, type RemovedBasketItem } from "./basket"
 import type { LineProperty } from "./basket-product"
 import type { Gift } from "./gift-section"
 import { runInBackground } from "./helpers/background"
-import { isRecord } from "./helpers/opaque-types"
-import { maybeRoot, withRootStore } from "./helpers/with-root-store"
+import { isRecord } from "../utils/is-record"
+import { withRootStore } from "./helpers/with-root-store"
+import { withSetPropAction } from "./helpers/with-set-prop-action"
 import { OrderTimeModel } from "./order-time"
 import { CHANGE_PAYSYSTEM_ID, PaysystemModel } from "./paysystem"
 
@@ -44,7 +36,6 @@ export interface GiftsToSelect {
 
 /** What `order()` answers while an earlier order is still on the way: nothing was sent. */
 export const ORDER_BUSY = { kind: "busy" } as const
-export type OrderBusy = typeof ORDER_BUSY
 
 export const BasketStoreModel = types
   .model("BasketStore", {
@@ -71,6 +62,7 @@ export const BasketStoreModel = types
     cardCounts: {} as Readonly<Record<number, number>>,
   }))
   .extend(withRootStore)
+  .actions(withSetPropAction)
   .views((self) => ({
     /** What a menu card shows: the count the guest asked for while it is on its way, else the basket's. */
     cardQuantity(productId: number): number {
@@ -93,19 +85,21 @@ export const BasketStoreModel = types
     /** The address the basket is priced for: only delivery asks for one. */
     get basketAddressArgument(): { addressId?: number | string | null } {
       // outside the app's tree there is no order mode to price the basket for
-      const root = maybeRoot(self)
+      const root = self.rootStore
       if (root?.configStore.pickUpMethod !== "delivery") return {}
       const id: number | string | null | undefined = root.addressStore.currentAddress?.id
       return { addressId: id ?? null }
     },
     get signedInUserName(): string | null {
-      const root = maybeRoot(self)
+      const root = self.rootStore
       if (!root?.isAuthed) return null
       const name: string | null | undefined = root.profileStore.currentUser?.name
       return name ?? null
     },
     get orderPlace(): { deliveryType: string; restaurantId?: number; addressId?: number | string } {
       const root = self.rootStore
+      // outside the app's tree there is no cafe to name: the server refuses such an order
+      if (!root) return { deliveryType: "delivery" }
       const config = root.configStore
       if (config.pickUpMethod === "delivery") {
         const restaurantId: number | undefined = config.currentDeliveryRestaurant?.id
@@ -124,12 +118,6 @@ export const BasketStoreModel = types
     },
   }))
   .actions((self) => ({
-    setComment(text: string) {
-      self.comment = text
-    },
-    setUserName(text: string) {
-      self.userName = text
-    },
     setRefund(text: string) {
       self.refund = text.replace(/[^0-9]/g, "")
     },
@@ -142,9 +130,6 @@ export const BasketStoreModel = types
       if (!Number.isInteger(count) || count < 0) return
       if (max > 0 && count > max) return
       self.cutlery = count
-    },
-    setCancelCall(flag: boolean) {
-      self.cancelCall = flag
     },
     setOrderTime(id: number) {
       // an id the basket does not offer would leave a reference that cannot resolve
@@ -160,12 +145,6 @@ export const BasketStoreModel = types
     },
     clearSelectedGifts() {
       self.selectedGifts = []
-    },
-    setAddedPopUpVisible(flag: boolean) {
-      self.addedProductPopUpVisible = flag
-    },
-    setIsLoading(flag: boolean) {
-      self.isLoading = flag
     },
     /** Takes a fetched basket body; one that does not fit is ignored and the copy stays. */
     applyBasket(data: unknown): boolean {
@@ -197,7 +176,7 @@ export const BasketStoreModel = types
       return "addressId" in argument ? api.getBasket(argument.addressId) : api.getBasket()
     },
     handOverOrder(order: unknown): void {
-      self.rootStore.ordersStore.addOrder(order)
+      self.rootStore?.ordersStore.addOrder(order)
     },
   }))
   .extend((self) => {
@@ -213,7 +192,7 @@ export const BasketStoreModel = types
       actions: {
         showAddedPopUp() {
           if (self.addedProductPopUpVisible) return
-          self.setAddedPopUpVisible(true)
+          self.setProp("addedProductPopUpVisible", true)
           popUpTimer.restart(ADDED_POP_UP_MS, () => self.hideAddedPopUp())
         },
         clearPendingFetch() {
@@ -258,11 +237,10 @@ export const BasketStoreModel = types
       }
       return true
     },
+  }))
+  .actions((self) => ({
     checkOrderAvailable(): boolean {
-      if (self.cutlery === 0) {
-        showBanner("Укажите количество приборов")
-        return false
-      }
+      if (!self.checkOrderCutlery()) return false
       if (!self.paysystem) {
         showBanner("Не указан способ оплаты")
         return false
@@ -279,7 +257,7 @@ export const BasketStoreModel = types
       const result = yield* toGenerator(self.fetchBasket())
       // the account's name fills an empty field; what the guest typed meanwhile stays
       const name = self.signedInUserName
-      if (name && !self.userName) self.setUserName(name)
+      if (name && !self.userName) self.setProp("userName", name)
       return result
     }),
     addItem: flow(function* (
@@ -367,7 +345,7 @@ export const BasketStoreModel = types
       }
       if (result.kind === "ok" && isAlive(self)) {
         self.orderAttempt = null
-        self.setComment("")
+        self.setProp("comment", "")
         self.setRefund("")
         self.paysystem = undefined
         self.setCutlery(0)
@@ -467,5 +445,3 @@ export const BasketStoreModel = types
   }))
 
 export interface BasketStore extends Instance<typeof BasketStoreModel> {}
-export interface BasketStoreSnapshotIn extends SnapshotIn<typeof BasketStoreModel> {}
-export interface BasketStoreSnapshotOut extends SnapshotOut<typeof BasketStoreModel> {}

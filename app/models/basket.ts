@@ -1,11 +1,4 @@
-import {
-  applySnapshot,
-  getSnapshot,
-  types,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { applySnapshot, getSnapshot, types, type Instance, type SnapshotIn } from "mobx-state-tree"
 
 import {
   BasketProductModel,
@@ -15,8 +8,8 @@ import {
 } from "./basket-product"
 import { snapshotOf } from "./helpers/snapshot-list"
 import { GiftSectionModel } from "./gift-section"
-import { isRecord } from "./helpers/opaque-types"
-import { maybeRoot, withRootStore } from "./helpers/with-root-store"
+import { isRecord } from "../utils/is-record"
+import { withRootStore } from "./helpers/with-root-store"
 import { OrderTimeModel } from "./order-time"
 import { pluralWord } from "./plural-word"
 import { PaysystemModel } from "./paysystem"
@@ -102,7 +95,7 @@ export const BasketModel = types
       return self.items.filter((line) => unavailable.has(line.basketId))
     },
     get paymentError(): BasketNotice | null {
-      const store = maybeRoot(self)?.configStore
+      const store = self.rootStore?.configStore
       // a basket outside the app's tree knows no order mode: only the server's word counts
       if (!store) return self.disable ?? null
       const config = {
@@ -201,7 +194,6 @@ export const BasketModel = types
 
 export interface Basket extends Instance<typeof BasketModel> {}
 export interface BasketSnapshotIn extends SnapshotIn<typeof BasketModel> {}
-export interface BasketSnapshotOut extends SnapshotOut<typeof BasketModel> {}
 
 function listOrEmpty(value: unknown): unknown[] | null {
   if (value === undefined || value === null) return []

@@ -1,6 +1,6 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance, type SnapshotIn } from "mobx-state-tree"
 
-import { CoordinatesType, falseBoolean } from "./helpers/opaque-types"
+import { CoordinatesType, falseBoolean } from "./helpers/field-types"
 
 /** A link to one of the city's social-network pages; `code` names the icon. */
 export interface CitySocial {
@@ -20,4 +20,3 @@ export const CityModel = types.model("City", {
 
 export interface City extends Instance<typeof CityModel> {}
 export interface CitySnapshotIn extends SnapshotIn<typeof CityModel> {}
-export interface CitySnapshotOut extends SnapshotOut<typeof CityModel> {}

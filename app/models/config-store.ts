@@ -6,8 +6,6 @@ import {
   tryReference,
   types,
   type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
 } from "mobx-state-tree"
 
 import { api } from "../services/api"
@@ -19,8 +17,9 @@ import { CityModel, type City, type CitySnapshotIn } from "./city"
 import defaultPlaces from "./default-places.json"
 import { afterCityChange, confirmCity } from "./flows/city-change"
 import { afterRestaurantChange, changePickUpMethod } from "./flows/restaurant-change"
-import { isRecord } from "./helpers/opaque-types"
-import { maybeRoot, withRootStore } from "./helpers/with-root-store"
+import { isRecord } from "../utils/is-record"
+import { withRootStore } from "./helpers/with-root-store"
+import { withSetPropAction } from "./helpers/with-set-prop-action"
 import {
   RestaurantModel,
   type RestaurantRecord,
@@ -107,9 +106,10 @@ export const ConfigStoreModel = types
     sessionRestaurantSent: false,
   }))
   .extend(withRootStore)
+  .actions(withSetPropAction)
   .views((self) => ({
     get isAuthed(): boolean {
-      return self.rootStore.isAuthed === true
+      return self.rootStore?.isAuthed === true
     },
     getRestaurantById(id: number): Restaurant | null {
       return self.restaurants.find((restaurant) => restaurant.id === id) ?? null
@@ -143,23 +143,8 @@ export const ConfigStoreModel = types
     },
   }))
   .actions((self) => ({
-    setPolicy(text: string) {
-      self.policy = text
-    },
     setRateTags(list: string[]) {
       self.rateTags.replace(list)
-    },
-    setNeedSelectCity(value: boolean) {
-      self.needSelectCity = value
-    },
-    setCitiesFromServer() {
-      self.citiesFromServer = true
-    },
-    setSessionRestaurantSent() {
-      self.sessionRestaurantSent = true
-    },
-    setPickUpMethod(mode: PickUpMethod) {
-      self.pickUpMethod = mode
     },
     confirmChangeRestaurant() {
       self.changeRestaurantConfirmed = true
@@ -187,7 +172,7 @@ export const ConfigStoreModel = types
   .actions((self) => ({
     /** The current city changed: what is shown per city follows it. */
     onCityChanged(): void {
-      const root = maybeRoot(self)
+      const root = self.rootStore
       if (root) afterCityChange(root)
     },
   }))
@@ -234,8 +219,8 @@ export const ConfigStoreModel = types
       if (result.kind === "ok" && isRecord(result.data)) {
         const { cities, policy, rateTags } = result.data
         self.setCities(cities)
-        self.setCitiesFromServer()
-        if (typeof policy === "string") self.setPolicy(policy)
+        self.setProp("citiesFromServer", true)
+        if (typeof policy === "string") self.setProp("policy", policy)
         if (Array.isArray(rateTags) && rateTags.every((tag) => typeof tag === "string")) {
           self.setRateTags(rateTags)
         }
@@ -262,8 +247,8 @@ export const ConfigStoreModel = types
         )?.id
       if (!id) return undefined
       const result = yield* toGenerator(api.setRestaurant(id))
-      if (isSuccess(result)) self.setSessionRestaurantSent()
-      const root = maybeRoot(self)
+      if (isSuccess(result)) self.setProp("sessionRestaurantSent", true)
+      const root = self.rootStore
       if (isSuccess(result) && root) afterRestaurantChange(root)
       return result
     }),
@@ -322,7 +307,7 @@ export const ConfigStoreModel = types
             ? self.currentDeliveryRestaurant
             : self.currentPickUpRestaurant
         if (chosen && isSuccess(yield* toGenerator(api.setRestaurant(chosen.id)))) {
-          self.setSessionRestaurantSent()
+          self.setProp("sessionRestaurantSent", true)
         }
       }
     }),
@@ -339,16 +324,14 @@ export const ConfigStoreModel = types
     // the sequences themselves span several stores and live in ./flows
     /** The guest confirmed a city in the start-up dialog. */
     resetCityAndRestaurants(cityId: number): Promise<void> {
-      const root = maybeRoot(self)
+      const root = self.rootStore
       return root ? confirmCity(root, cityId) : Promise.resolve()
     },
     /** The guest switched between delivery and pick-up. */
     updatePickUpMethod(mode: PickUpMethod): Promise<void> {
-      const root = maybeRoot(self)
+      const root = self.rootStore
       return root ? changePickUpMethod(root, mode) : Promise.resolve()
     },
   }))
 
 export interface ConfigStore extends Instance<typeof ConfigStoreModel> {}
-export interface ConfigStoreSnapshotIn extends SnapshotIn<typeof ConfigStoreModel> {}
-export interface ConfigStoreSnapshotOut extends SnapshotOut<typeof ConfigStoreModel> {}

@@ -1,4 +1,4 @@
-import { type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { type Instance } from "mobx-state-tree"
 
 import { api } from "../services/api"
 
@@ -30,5 +30,3 @@ export const DeliveryInfoStoreModel = perCityStore("DeliveryInfoStore", Delivery
   }))
 
 export interface DeliveryInfoStore extends Instance<typeof DeliveryInfoStoreModel> {}
-export interface DeliveryInfoStoreSnapshotIn extends SnapshotIn<typeof DeliveryInfoStoreModel> {}
-export interface DeliveryInfoStoreSnapshotOut extends SnapshotOut<typeof DeliveryInfoStoreModel> {}

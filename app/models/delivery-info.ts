@@ -1,4 +1,4 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance } from "mobx-state-tree"
 
 import { CityModel } from "./city"
 import { DeliveryZoneModel } from "./delivery-zone"
@@ -22,5 +22,3 @@ export const DeliveryInfoModel = types.model("DeliveryInfo", {
 })
 
 export interface DeliveryInfo extends Instance<typeof DeliveryInfoModel> {}
-export interface DeliveryInfoSnapshotIn extends SnapshotIn<typeof DeliveryInfoModel> {}
-export interface DeliveryInfoSnapshotOut extends SnapshotOut<typeof DeliveryInfoModel> {}

@@ -1,6 +1,6 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance } from "mobx-state-tree"
 
-import { CoordinatesType } from "./helpers/opaque-types"
+import { CoordinatesType } from "./helpers/field-types"
 
 export const DeliveryZoneModel = types.model("DeliveryZone", {
   color: types.string,
@@ -10,8 +10,6 @@ export const DeliveryZoneModel = types.model("DeliveryZone", {
 })
 
 export interface DeliveryZone extends Instance<typeof DeliveryZoneModel> {}
-export interface DeliveryZoneSnapshotIn extends SnapshotIn<typeof DeliveryZoneModel> {}
-export interface DeliveryZoneSnapshotOut extends SnapshotOut<typeof DeliveryZoneModel> {}
 
 /**
  * A colour text with an opacity as "rgba(R,G,B,A)": "#FF0000" with 0.1 gives "rgba(255,0,0,0.1)",

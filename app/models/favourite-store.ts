@@ -1,18 +1,11 @@
-import {
-  cast,
-  flow,
-  toGenerator,
-  types,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { cast, flow, toGenerator, types, type Instance } from "mobx-state-tree"
 
 import { api, type ApiResult, type ItemsResponse } from "../services/api"
 
 import { isSuccess } from "./helpers/api-result"
-import { isRecord } from "./helpers/opaque-types"
-import { maybeRoot, withRootStore } from "./helpers/with-root-store"
+import { isRecord } from "../utils/is-record"
+import { withRootStore } from "./helpers/with-root-store"
+import { withSetPropAction } from "./helpers/with-set-prop-action"
 import { ProductModel, toProductSnapshots, type Product } from "./product"
 
 export const FavouriteStoreModel = types
@@ -25,12 +18,13 @@ export const FavouriteStoreModel = types
     isLoading: false,
   }))
   .extend(withRootStore)
+  .actions(withSetPropAction)
   .views((self) => ({
     get isAuthed(): boolean {
-      return self.rootStore.isAuthed === true
+      return self.rootStore?.isAuthed === true
     },
     findMenuItem(productId: number): Product | undefined {
-      return maybeRoot(self)?.menuStore.findItem(productId)
+      return self.rootStore?.menuStore.findItem(productId)
     },
   }))
   .views((self) => ({
@@ -53,9 +47,6 @@ export const FavouriteStoreModel = types
     },
   }))
   .actions((self) => ({
-    setIsLoading(value: boolean) {
-      self.isLoading = value
-    },
     /** Takes the server's favourites, always drawn as normal cards. A list that does not fit is ignored. */
     setFavouriteItems(list: unknown): boolean {
       const snapshots = toProductSnapshots(list)
@@ -64,9 +55,6 @@ export const FavouriteStoreModel = types
       self.items = cast(snapshots.map((snapshot) => ({ ...snapshot, isLarge: false })))
       return true
     },
-    setIncognitoItems(ids: number[]) {
-      self.incognitoItems = ids
-    },
     clear() {
       self.items.clear()
     },
@@ -74,16 +62,19 @@ export const FavouriteStoreModel = types
   .actions((self) => ({
     fetchFavouriteItems: flow(function* () {
       if (!self.isAuthed) {
-        self.setIncognitoItems(self.incognitoItems.filter((id) => self.findMenuItem(id)))
+        self.setProp(
+          "incognitoItems",
+          self.incognitoItems.filter((id) => self.findMenuItem(id)),
+        )
         return undefined
       }
-      self.setIsLoading(true)
+      self.setProp("isLoading", true)
       try {
         const result: ApiResult<ItemsResponse> = yield* toGenerator(api.getFavourite())
         if (result.kind === "ok" && isRecord(result.data)) self.setFavouriteItems(result.data.items)
         return result
       } finally {
-        self.setIsLoading(false)
+        self.setProp("isLoading", false)
       }
     }),
   }))
@@ -91,7 +82,7 @@ export const FavouriteStoreModel = types
     addItem: flow(function* (productId: number) {
       if (!self.isAuthed) {
         if (!self.incognitoItems.includes(productId)) {
-          self.setIncognitoItems([...self.incognitoItems, productId])
+          self.setProp("incognitoItems", [...self.incognitoItems, productId])
         }
         return undefined
       }
@@ -101,7 +92,10 @@ export const FavouriteStoreModel = types
     }),
     deleteItem: flow(function* (productId: number) {
       if (!self.isAuthed) {
-        self.setIncognitoItems(self.incognitoItems.filter((id) => id !== productId))
+        self.setProp(
+          "incognitoItems",
+          self.incognitoItems.filter((id) => id !== productId),
+        )
         return undefined
       }
       const result = yield* toGenerator(api.deleteFavouriteItem(productId))
@@ -119,7 +113,10 @@ export const FavouriteStoreModel = types
       if (ids.length === 0) return
       const result = yield* toGenerator(api.addFavouriteItem(ids))
       if (!isSuccess(result)) return
-      self.setIncognitoItems(self.incognitoItems.filter((id) => !ids.includes(id)))
+      self.setProp(
+        "incognitoItems",
+        self.incognitoItems.filter((id) => !ids.includes(id)),
+      )
       yield* toGenerator(self.fetchFavouriteItems())
     }),
     initializeStore: flow(function* () {
@@ -128,5 +125,3 @@ export const FavouriteStoreModel = types
   }))
 
 export interface FavouriteStore extends Instance<typeof FavouriteStoreModel> {}
-export interface FavouriteStoreSnapshotIn extends SnapshotIn<typeof FavouriteStoreModel> {}
-export interface FavouriteStoreSnapshotOut extends SnapshotOut<typeof FavouriteStoreModel> {}

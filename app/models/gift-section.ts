@@ -1,6 +1,7 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance } from "mobx-state-tree"
 
-import { isRecord, type Picture } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
+import { type Picture } from "./helpers/field-types"
 
 export interface Gift {
   id: number
@@ -28,5 +29,3 @@ export const GiftSectionModel = types.model("GiftSection", {
 })
 
 export interface GiftSection extends Instance<typeof GiftSectionModel> {}
-export interface GiftSectionSnapshotIn extends SnapshotIn<typeof GiftSectionModel> {}
-export interface GiftSectionSnapshotOut extends SnapshotOut<typeof GiftSectionModel> {}

@@ -54,12 +54,12 @@ describe("MapStore", () => {
     })
     const map = root.mapStore
     map.address.setCity(1)
-    map.address.setStreet("Ленина")
-    map.address.setHouse("5")
-    map.address.setFlat("12")
-    map.address.setEntrance("2")
-    map.address.setFloor("3")
-    if (touched) map.setRefreshAddressEnabled(true)
+    map.address.setProp("street", "Ленина")
+    map.address.setProp("house", "5")
+    map.address.setProp("flat", "12")
+    map.address.setProp("entrance", "2")
+    map.address.setProp("floor", "3")
+    if (touched) map.setProp("refreshAddressEnabled", true)
     return { root, map }
   }
   const report = (map: ReturnType<typeof makeMap>["map"], point: MapPoint, zoom = 16) =>
@@ -82,19 +82,19 @@ describe("MapStore", () => {
 
   test("camera reports while a request runs change the zoom but start no geocoding", async () => {
     const { map } = makeMap()
-    map.setIsLoading(true)
+    map.setProp("isLoading", true)
     report(map, { lat: 55.1, lon: 49.1 }, 12)
     expect(map.zoom).toBe(12)
     // the request ends before that report's pause would have run out
     await jest.advanceTimersByTimeAsync(500)
-    map.setIsLoading(false)
+    map.setProp("isLoading", false)
     await jest.advanceTimersByTimeAsync(1000)
     expect(paths()).toEqual([])
 
     // a request that starts during the pause also stops the pending geocoding
     report(map, { lat: 55.1, lon: 49.1 })
     await jest.advanceTimersByTimeAsync(500)
-    map.setIsLoading(true)
+    map.setProp("isLoading", true)
     await jest.advanceTimersByTimeAsync(1000)
     expect(paths()).toEqual([])
   })
@@ -104,8 +104,8 @@ describe("MapStore", () => {
     ["«Найти меня» keeps them", false, ["12", "2", "3"]],
   ])("reverse geocoding after %s", async (_name, touched, rest) => {
     const { map } = makeMap()
-    map.setRefreshAddressEnabled(true)
-    map.setIsUpdate(touched)
+    map.setProp("refreshAddressEnabled", true)
+    map.setProp("isUpdate", touched)
     await settle(map.refreshMapAddress(55.2, 49.2))
     const { street, house, flat, entrance, floor, city: where } = map.address
     expect([street, house, where?.id]).toEqual(["Мира", "7", 2])
@@ -120,7 +120,7 @@ describe("MapStore", () => {
     await jest.advanceTimersByTimeAsync(1000)
     expect(bodies("geolocate")).toHaveLength(0)
 
-    map.setRefreshAddressEnabled(true)
+    map.setProp("refreshAddressEnabled", true)
     report(map, { lat: 55.1, lon: 49.1 })
     await jest.advanceTimersByTimeAsync(1000)
     await until(() => !map.isLoading && paths().length > 0)
@@ -132,8 +132,8 @@ describe("MapStore", () => {
     await jest.advanceTimersByTimeAsync(1000)
     expect(bodies("geolocate")).toHaveLength(1)
 
-    map.setRefreshAddressEnabled(true)
-    map.setIsUpdate(true)
+    map.setProp("refreshAddressEnabled", true)
+    map.setProp("isUpdate", true)
     report(map, { lat: 55.4, lon: 49.4 })
     await jest.advanceTimersByTimeAsync(1000)
     await until(() => bodies("geolocate").length === 2)
@@ -172,7 +172,7 @@ describe("MapStore", () => {
     ["a failed test", { status: 500 }, false],
   ])("zone test with %s; loading ends 500 ms after the answer", async (_name, answer, valid) => {
     const { map } = makeMap()
-    map.address.setIsValid(!valid)
+    map.address.setProp("isValid", !valid)
     routes["address/check"] = answer
     const pending = map.checkAddress()
     expect(map.isLoading).toBe(true)
@@ -214,7 +214,7 @@ describe("MapStore", () => {
     ["the map city without a house", { street: "Мира" }, [], { lat: 56.01, lon: 60 }],
   ])("setMapAddress positions the map by %s", async (_name, record, requested, center) => {
     const { map } = makeMap()
-    map.address.setIsValid(false)
+    map.address.setProp("isValid", false)
     map.setMapAddress(record)
     await settle(until(() => !map.isLoading))
     const { street, house, flat, isValid } = map.address
@@ -227,7 +227,7 @@ describe("MapStore", () => {
   test("the device position centres the map; without it the banner shows once per run", async () => {
     const { map } = makeMap()
     location.getCurrentPosition.mockResolvedValueOnce({ latitude: 55.5, longitude: 49.5 })
-    map.setRefreshAddressEnabled(false)
+    map.setProp("refreshAddressEnabled", false)
     await map.goToUser()
     expect([map.center, map.refreshAddressEnabled]).toEqual([{ lat: 55.5, lon: 49.5 }, true])
 

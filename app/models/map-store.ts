@@ -1,13 +1,4 @@
-import {
-  applySnapshot,
-  flow,
-  isAlive,
-  toGenerator,
-  types,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { applySnapshot, flow, isAlive, toGenerator, types, type Instance } from "mobx-state-tree"
 
 import {
   api,
@@ -23,8 +14,10 @@ import { deviceLocation } from "../services/location"
 import { snapshotOf } from "./helpers/snapshot-list"
 import { AddressModel, MAP_ADDRESS_KEY } from "./address"
 import type { City } from "./city"
-import { CoordinatesType, isRecord, type Coordinates } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
+import { CoordinatesType, type Coordinates } from "./helpers/field-types"
 import { withRootStore } from "./helpers/with-root-store"
+import { withSetPropAction } from "./helpers/with-set-prop-action"
 
 /** A map position: `lat` is the server's `x`, `lon` its `y`. */
 export interface MapPoint {
@@ -86,6 +79,7 @@ export const MapStoreModel = types
     addressNotFound: false,
   }))
   .extend(withRootStore)
+  .actions(withSetPropAction)
   .extend((self) => {
     // the store's timers end with it: a camera stop or a zone check never outlives the map store
     const cameraTimer = nodeTimer(self)
@@ -107,38 +101,17 @@ export const MapStoreModel = types
       return self.center.lat !== 0 && self.center.lon !== 0
     },
     get mapCity(): City | undefined {
-      return self.address.city ?? self.rootStore.configStore.currentCity ?? undefined
+      return self.address.city ?? self.rootStore?.configStore.currentCity ?? undefined
     },
     get currentCity(): City | undefined {
-      return self.rootStore.configStore.currentCity ?? undefined
+      return self.rootStore?.configStore.currentCity ?? undefined
     },
   }))
   .actions((self) => ({
-    setIsLoading(value: boolean) {
-      self.isLoading = value
-    },
     /** Sign-out: the address being placed on the map goes with the guest who typed it. */
     forgetAddress() {
       applySnapshot(self.address, { key: MAP_ADDRESS_KEY })
       self.addressNotFound = false
-    },
-    setUserLocationErrorShown(value: boolean) {
-      self.userLocationErrorShown = value
-    },
-    setCheckAddressEnabled(value: boolean) {
-      self.checkAddressEnabled = value
-    },
-    setRefreshAddressEnabled(value: boolean) {
-      self.refreshAddressEnabled = value
-    },
-    setZoom(value: number) {
-      self.zoom = value
-    },
-    setIsUpdate(value: boolean) {
-      self.isUpdate = value
-    },
-    setAddressNotFound(value: boolean) {
-      self.addressNotFound = value
     },
     setCenter(latitude: number, longitude: number) {
       self.center = { lat: latitude, lon: longitude }
@@ -157,12 +130,12 @@ export const MapStoreModel = types
       ) {
         return false
       }
-      self.address.setStreet(textOf(street))
-      self.address.setHouse(textOf(house))
+      self.address.setProp("street", textOf(street))
+      self.address.setProp("house", textOf(house))
       if (self.isUpdate) {
-        self.address.setFlat("")
-        self.address.setEntrance("")
-        self.address.setFloor("")
+        self.address.setProp("flat", "")
+        self.address.setProp("entrance", "")
+        self.address.setProp("floor", "")
       }
       if (isRecord(city) && typeof city.id === "number") self.address.setCity(city.id)
       self.refreshAddressEnabled = false
@@ -172,24 +145,25 @@ export const MapStoreModel = types
   }))
   .actions((self) => ({
     checkAddress: flow(function* () {
-      self.setIsLoading(true)
+      self.setProp("isLoading", true)
       const result: ApiResult<CheckAddressResponse> = yield* toGenerator(
         api.checkAddress(self.address.addressText),
       )
       if (!isAlive(self)) return result
-      self.address.setIsValid(
+      self.address.setProp(
+        "isValid",
         result.kind === "ok" && isRecord(result.data) && Boolean(result.data.zone),
       )
       // the loading state outlasts the answer a little, so the camera move it causes is not geocoded
       yield* toGenerator(self.pause(ZONE_CHECK_SETTLE_MS))
-      self.setIsLoading(false)
+      self.setProp("isLoading", false)
       return result
     }),
   }))
   .actions((self) => ({
     refreshMapCenter: flow(function* () {
       if (!self.address.street || !self.address.house) return undefined
-      self.setIsLoading(true)
+      self.setProp("isLoading", true)
       const result: ApiResult<CoordinatesResponse> = yield* toGenerator(
         api.getCoordinates(self.address.addressText),
       )
@@ -199,47 +173,47 @@ export const MapStoreModel = types
           ? toCoordinates(result.data.coordinates)
           : null
       if (coordinates) {
-        self.setAddressNotFound(false)
+        self.setProp("addressNotFound", false)
         self.setCenter(coordinates.x, coordinates.y)
         if (self.checkAddressEnabled) {
           yield* toGenerator(self.checkAddress())
           return result
         }
       } else {
-        self.address.setIsValid(false)
+        self.address.setProp("isValid", false)
       }
-      self.setIsLoading(false)
+      self.setProp("isLoading", false)
       return result
     }),
     refreshMapAddress: flow(function* (latitude: number, longitude: number) {
       if (!self.refreshAddressEnabled) return undefined
-      self.setIsLoading(true)
+      self.setProp("isLoading", true)
       const result: ApiResult<GeolocateResponse> = yield* toGenerator(
         api.geolocate({ x: latitude, y: longitude }),
       )
       if (!isAlive(self)) return result
-      self.setAddressNotFound(!(result.kind === "ok" && self.applyGeolocated(result.data)))
+      self.setProp("addressNotFound", !(result.kind === "ok" && self.applyGeolocated(result.data)))
       // after a failed lookup this tests the unchanged address again
       if (self.checkAddressEnabled) yield* toGenerator(self.checkAddress())
-      self.setIsLoading(false)
+      self.setProp("isLoading", false)
       return result
     }),
   }))
   .actions((self) => ({
     setMapAddress(record: MapAddressRecord) {
       const address = self.address
-      self.setAddressNotFound(false)
-      address.setId(record.id ?? null)
-      address.setStreet(textOf(record.street))
-      address.setHouse(textOf(record.house))
-      address.setFlat(textOf(record.flat))
-      address.setFloor(textOf(record.floor))
-      address.setEntrance(textOf(record.entrance))
+      self.setProp("addressNotFound", false)
+      address.setProp("id", record.id ?? null)
+      address.setProp("street", textOf(record.street))
+      address.setProp("house", textOf(record.house))
+      address.setProp("flat", textOf(record.flat))
+      address.setProp("floor", textOf(record.floor))
+      address.setProp("entrance", textOf(record.entrance))
       const cityId = cityIdOf(record.city)
       if (cityId !== undefined) address.setCity(cityId)
 
       // an address without a street starts empty: the camera's move to the city names no street
-      if (!address.street) self.setRefreshAddressEnabled(false)
+      if (!address.street) self.setProp("refreshAddressEnabled", false)
       const coordinates = toCoordinates(record.coordinates)
       if (coordinates) {
         self.setCenter(coordinates.x, coordinates.y)
@@ -259,14 +233,14 @@ export const MapStoreModel = types
   }))
   .actions((self) => ({
     onCameraPositionChange(position: CameraPosition) {
-      self.setZoom(position.zoom)
+      self.setProp("zoom", position.zoom)
       if (!self.isLoading) self.debounceCameraChange(position.point)
     },
     goToUser: flow(function* () {
       const position = yield* toGenerator(deviceLocation.getCurrentPosition())
       if (!isAlive(self)) return position
       if (position) {
-        self.setRefreshAddressEnabled(true)
+        self.setProp("refreshAddressEnabled", true)
         self.setCenter(position.latitude, position.longitude)
         return position
       }
@@ -274,7 +248,7 @@ export const MapStoreModel = types
       if (!isAlive(self)) return null
       if (!self.userLocationErrorShown) {
         showBanner(LOCATION_ERROR_TEXT)
-        self.setUserLocationErrorShown(true)
+        self.setProp("userLocationErrorShown", true)
       }
       return null
     }),
@@ -285,5 +259,3 @@ export const MapStoreModel = types
   }))
 
 export type MapStore = Instance<typeof MapStoreModel>
-export type MapStoreSnapshotIn = SnapshotIn<typeof MapStoreModel>
-export type MapStoreSnapshotOut = SnapshotOut<typeof MapStoreModel>

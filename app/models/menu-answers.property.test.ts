@@ -90,7 +90,7 @@ const ENDPOINTS: Endpoint[] = [
     answers: wrongAnswers(SUCCESS, ["success", "message"]),
     load: async (root) => {
       await root.favouriteStore.fetchFavouriteItems()
-      root.favouriteStore.setIncognitoItems([2, 7])
+      root.favouriteStore.setProp("incognitoItems", [2, 7])
     },
     label: "after sign-in",
     act: (root) => root.favouriteStore.afterAuth(),

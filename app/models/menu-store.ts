@@ -1,17 +1,11 @@
-import {
-  flow,
-  toGenerator,
-  types,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { flow, toGenerator, types, type Instance } from "mobx-state-tree"
 
 import { api } from "../services/api"
 
-import { isRecord } from "./helpers/opaque-types"
-import { maybeRoot, withRootStore } from "./helpers/with-root-store"
-import { ProductModel, type Product, type ProductEnv } from "./product"
+import { isRecord } from "../utils/is-record"
+import { withRootStore, type RootStoreEnv } from "./helpers/with-root-store"
+import { withSetPropAction } from "./helpers/with-set-prop-action"
+import { ProductModel, type Product } from "./product"
 import { toSections, type Section } from "./section"
 
 /** The menu section that holds the wok: its cards open the wok constructor. */
@@ -49,6 +43,7 @@ export const MenuStoreModel = types
     ofPreviousPlace: false,
   }))
   .extend(withRootStore)
+  .actions(withSetPropAction)
   .views((self) => ({
     /**
      * The live record of the product at that place. Kept outside the root tree, since a view may
@@ -62,7 +57,7 @@ export const MenuStoreModel = types
       const key = placeKey(section.id, plain.id)
       let record = self.live.get(key)
       if (!record) {
-        const env: ProductEnv = { rootStore: maybeRoot(self) }
+        const env: RootStoreEnv = { rootStore: self.rootStore }
         record = ProductModel.create(plain, env)
         self.live.set(key, record)
       }
@@ -82,13 +77,10 @@ export const MenuStoreModel = types
     getItem(productId: number, sectionId: number): Product | undefined {
       const product = self.liveAt(self.places.get(placeKey(sectionId, productId)))
       if (product) return product
-      return maybeRoot(self)?.favouriteStore.getItem(productId) ?? undefined
+      return self.rootStore?.favouriteStore.getItem(productId) ?? undefined
     },
   }))
   .actions((self) => ({
-    setIsLoading(value: boolean) {
-      self.isLoading = value
-    },
     /**
      * Takes the server's sections. An answer that does not fit is ignored and the menu we have
      * stays. The live records of the previous load go, and the choices made on them.
@@ -111,9 +103,6 @@ export const MenuStoreModel = types
       self.ofPreviousPlace = false
       return true
     },
-    setOfPreviousPlace() {
-      self.ofPreviousPlace = true
-    },
   }))
   .actions((self) => {
     // the newest request wins: a late answer for the cafe the guest has left must not replace
@@ -128,8 +117,8 @@ export const MenuStoreModel = types
        */
       loadMenu: flow(function* (placeChanged = false) {
         const request = ++latestRequest
-        if (placeChanged) self.setOfPreviousPlace()
-        self.setIsLoading(true)
+        if (placeChanged) self.setProp("ofPreviousPlace", true)
+        self.setProp("isLoading", true)
         try {
           const result = yield* toGenerator(api.getMenu())
           if (request !== latestRequest) return result
@@ -138,7 +127,7 @@ export const MenuStoreModel = types
           if (!taken && self.ofPreviousPlace) self.setMenu([])
           return result
         } finally {
-          if (request === latestRequest) self.setIsLoading(false)
+          if (request === latestRequest) self.setProp("isLoading", false)
         }
       }),
     }
@@ -150,5 +139,3 @@ export const MenuStoreModel = types
   }))
 
 export interface MenuStore extends Instance<typeof MenuStoreModel> {}
-export interface MenuStoreSnapshotIn extends SnapshotIn<typeof MenuStoreModel> {}
-export interface MenuStoreSnapshotOut extends SnapshotOut<typeof MenuStoreModel> {}

@@ -51,7 +51,7 @@ describe("ordering against the substitute server", () => {
     const paysystem = basketStore.basket.pay_systems.find((p) => p.id !== CHANGE_PAYSYSTEM_ID)
     basketStore.setPaySystem(paysystem!.id)
     basketStore.setCutlery(1)
-    basketStore.setUserName("Аня")
+    basketStore.setProp("userName", "Аня")
     const result = await basketStore.order()
 
     expect(result?.kind).toBe("ok")

@@ -1,4 +1,4 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance } from "mobx-state-tree"
 
 /** An order time the server offers; its id goes out as `deliveryInterval`. */
 export const OrderTimeModel = types.model("OrderTime", {
@@ -7,5 +7,3 @@ export const OrderTimeModel = types.model("OrderTime", {
 })
 
 export interface OrderTime extends Instance<typeof OrderTimeModel> {}
-export interface OrderTimeSnapshotIn extends SnapshotIn<typeof OrderTimeModel> {}
-export interface OrderTimeSnapshotOut extends SnapshotOut<typeof OrderTimeModel> {}

@@ -7,17 +7,16 @@ import {
   types,
   type Instance,
   type SnapshotIn,
-  type SnapshotOut,
 } from "mobx-state-tree"
 
 import { ordersApi } from "../services/api"
 
 import { snapshotOf } from "./helpers/snapshot-list"
 import { BasketProductModel } from "./basket-product"
-import { isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
 import { nodeTimer } from "../utils/timer"
 
-import { maybeRoot, withRootStore } from "./helpers/with-root-store"
+import { withRootStore } from "./helpers/with-root-store"
 
 /** Status ids of an order that is still in progress. */
 export const ACTIVE_STATUS_IDS: readonly string[] = ["V_0", "V_1", "V_2"]
@@ -128,7 +127,7 @@ export const OrderModel = types
     /** Only an order in a signed-in guest's tree keeps itself up to date. */
     get canRefresh(): boolean {
       if (!isAlive(self) || !hasParent(self)) return false
-      return maybeRoot(self)?.isAuthed === true
+      return self.rootStore?.isAuthed === true
     },
   }))
   .actions((self) => ({
@@ -198,7 +197,6 @@ export const OrderModel = types
 
 export interface Order extends Instance<typeof OrderModel> {}
 export interface OrderSnapshotIn extends SnapshotIn<typeof OrderModel> {}
-export interface OrderSnapshotOut extends SnapshotOut<typeof OrderModel> {}
 
 /** An order as the server sends it, or null when it does not fit; its lines are required. */
 export function toOrderSnapshot(data: unknown): OrderSnapshotIn | null {

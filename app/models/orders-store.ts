@@ -1,19 +1,10 @@
-import {
-  cast,
-  flow,
-  getSnapshot,
-  toGenerator,
-  types,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { cast, flow, getSnapshot, toGenerator, types, type Instance } from "mobx-state-tree"
 
 import { ordersApi } from "../services/api"
 import type { OrderRatingFields } from "../services/api/api.types"
 
-import { isRecord } from "./helpers/opaque-types"
-import { maybeRoot, withRootStore } from "./helpers/with-root-store"
+import { isRecord } from "../utils/is-record"
+import { withRootStore } from "./helpers/with-root-store"
 import {
   isOrderStatus,
   OrderModel,
@@ -39,7 +30,7 @@ export const OrdersStoreModel = types
       return self.orders.length > 0 ? self.orders[self.orders.length - 1] : null
     },
     get isAuthed(): boolean {
-      return maybeRoot(self)?.isAuthed === true
+      return self.rootStore?.isAuthed === true
     },
   }))
   .actions((self) => ({
@@ -126,5 +117,3 @@ export const OrdersStoreModel = types
   }))
 
 export interface OrdersStore extends Instance<typeof OrdersStoreModel> {}
-export interface OrdersStoreSnapshotIn extends SnapshotIn<typeof OrdersStoreModel> {}
-export interface OrdersStoreSnapshotOut extends SnapshotOut<typeof OrdersStoreModel> {}

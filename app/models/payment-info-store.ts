@@ -1,4 +1,4 @@
-import { type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { type Instance } from "mobx-state-tree"
 
 import { api } from "../services/api"
 
@@ -26,5 +26,3 @@ export const PaymentInfoStoreModel = perCityStore("PaymentInfoStore", PaymentInf
   }))
 
 export interface PaymentInfoStore extends Instance<typeof PaymentInfoStoreModel> {}
-export interface PaymentInfoStoreSnapshotIn extends SnapshotIn<typeof PaymentInfoStoreModel> {}
-export interface PaymentInfoStoreSnapshotOut extends SnapshotOut<typeof PaymentInfoStoreModel> {}

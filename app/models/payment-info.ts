@@ -1,7 +1,7 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance } from "mobx-state-tree"
 
 import { CityModel } from "./city"
-import { emptyString } from "./helpers/opaque-types"
+import { emptyString } from "./helpers/field-types"
 
 export const PaymentInfoModel = types.model("PaymentInfo", {
   city: types.safeReference(CityModel),
@@ -9,5 +9,3 @@ export const PaymentInfoModel = types.model("PaymentInfo", {
 })
 
 export interface PaymentInfo extends Instance<typeof PaymentInfoModel> {}
-export interface PaymentInfoSnapshotIn extends SnapshotIn<typeof PaymentInfoModel> {}
-export interface PaymentInfoSnapshotOut extends SnapshotOut<typeof PaymentInfoModel> {}

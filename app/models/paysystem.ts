@@ -1,4 +1,4 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance } from "mobx-state-tree"
 
 /** The payment system for which the guest is asked from how much money change is needed. */
 export const CHANGE_PAYSYSTEM_ID = 14482
@@ -10,5 +10,3 @@ export const PaysystemModel = types.model("Paysystem", {
 })
 
 export interface Paysystem extends Instance<typeof PaysystemModel> {}
-export interface PaysystemSnapshotIn extends SnapshotIn<typeof PaysystemModel> {}
-export interface PaysystemSnapshotOut extends SnapshotOut<typeof PaysystemModel> {}

@@ -1,7 +1,8 @@
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
 import { snapshotOf } from "./helpers/snapshot-list"
-import { isRecord, type Picture } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
+import { type Picture } from "./helpers/field-types"
 
 /** One item of a modifier group; `quantity` is the guest's current choice. */
 export interface ModifierItem {

@@ -1,17 +1,9 @@
-import {
-  getEnv,
-  hasEnv,
-  types,
-  type IStateTreeNode,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
 import type { BasketStore } from "./basket-store"
-import type { RootStore } from "./root-store"
-import { isRecord, RequiredPictureType } from "./helpers/opaque-types"
-import { maybeRoot, withRootStore } from "./helpers/with-root-store"
+import { isRecord } from "../utils/is-record"
+import { RequiredPictureType } from "./helpers/field-types"
+import { withRootStore } from "./helpers/with-root-store"
 import {
   ProductModifierModel,
   toProductModifierSnapshot,
@@ -41,18 +33,6 @@ const EMPTY_BASKET_INFO: BasketInfo = { quantity: 0, price: 0, basketQuantity: 0
 
 const nullableFalse = () => types.optional(types.boolean, false, [null, undefined])
 
-/** What a product record made outside the root tree is given, so it still sees the basket. */
-export interface ProductEnv {
-  rootStore?: RootStore
-}
-
-/** The root store above the record, or the one a record outside the tree was made with. */
-function rootOf(self: IStateTreeNode): RootStore | undefined {
-  const root = maybeRoot(self)
-  if (root) return root
-  return hasEnv(self) ? getEnv<ProductEnv>(self).rootStore : undefined
-}
-
 export const ProductModel = types
   .model("Product", {
     id: types.identifierNumber,
@@ -72,7 +52,7 @@ export const ProductModel = types
   .extend(withRootStore)
   .views((self) => ({
     get basketStore(): BasketStore | undefined {
-      return rootOf(self)?.basketStore
+      return self.rootStore?.basketStore
     },
     get modifiersTotalSum(): number {
       return self.modifiers.reduce((sum, group) => sum + group.modifiersSum, 0)
@@ -97,7 +77,7 @@ export const ProductModel = types
     },
     get basketInfo(): BasketInfo {
       // a product that reaches no root store is in no basket
-      const basket = rootOf(self)?.basketStore.basket
+      const basket = self.rootStore?.basketStore.basket
       return basket?.getItemForMenu(self.id) ?? EMPTY_BASKET_INFO
     },
     get totalPrice(): number {

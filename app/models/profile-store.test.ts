@@ -234,7 +234,7 @@ describe("ProfileStore with odd answers", () => {
         },
         favouriteStore: { items: [] },
       })
-      root.favouriteStore.setIncognitoItems([])
+      root.favouriteStore.setProp("incognitoItems", [])
       await root.profileStore.logOut(true)
 
       expect(root.profileStore.currentUser).toBeUndefined()

@@ -1,12 +1,4 @@
-import {
-  cast,
-  flow,
-  toGenerator,
-  types,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { cast, flow, toGenerator, types, type Instance } from "mobx-state-tree"
 
 import {
   api,
@@ -27,8 +19,9 @@ import {
 import { catchUpAfterSignIn } from "./flows/sign-in"
 import { signOut } from "./flows/sign-out"
 import { runInBackground } from "./helpers/background"
-import { isRecord } from "./helpers/opaque-types"
-import { maybeRoot, withRootStore } from "./helpers/with-root-store"
+import { isRecord } from "../utils/is-record"
+import { withRootStore } from "./helpers/with-root-store"
+import { withSetPropAction } from "./helpers/with-set-prop-action"
 import { UserModel, toUserSnapshot } from "./user"
 
 export const ProfileStoreModel = types
@@ -40,16 +33,11 @@ export const ProfileStoreModel = types
     authMessage: "",
   }))
   .extend(withRootStore)
+  .actions(withSetPropAction)
   .actions((self) => ({
     setCurrentUser(user: unknown) {
       const snapshot = toUserSnapshot(user)
       if (snapshot) self.currentUser = cast(snapshot)
-    },
-    setAuthMessage(text: string) {
-      self.authMessage = text
-    },
-    setAuthType(text: string) {
-      self.type = text
     },
     clearUser() {
       self.currentUser = undefined
@@ -75,7 +63,7 @@ export const ProfileStoreModel = types
   .actions((self) => ({
     /** In the app's tree the other stores catch up with a new sign-in. */
     catchUpAfterSignIn(): Promise<void> {
-      const root = maybeRoot(self)
+      const root = self.rootStore
       return root ? catchUpAfterSignIn(root) : Promise.resolve()
     },
     /**
@@ -83,7 +71,7 @@ export const ProfileStoreModel = types
      * `endToken` (the guest's own «Выйти») the server ends the token too.
      */
     logOut(endToken: boolean = false): Promise<void> {
-      const root = maybeRoot(self)
+      const root = self.rootStore
       return root ? signOut(root, endToken) : self.forgetUser(endToken)
     },
   }))
@@ -103,7 +91,7 @@ export const ProfileStoreModel = types
       const result: ApiResult<SuccessResponse> = yield* toGenerator(api.postOtp(phone, self.type))
       if (result.kind === "ok") {
         const message = isRecord(result.data) ? result.data.message : undefined
-        self.setAuthMessage(typeof message === "string" ? message : "")
+        self.setProp("authMessage", typeof message === "string" ? message : "")
       }
       return result
     }),
@@ -152,5 +140,3 @@ export const ProfileStoreModel = types
   }))
 
 export type ProfileStore = Instance<typeof ProfileStoreModel>
-export type ProfileStoreSnapshotIn = SnapshotIn<typeof ProfileStoreModel>
-export type ProfileStoreSnapshotOut = SnapshotOut<typeof ProfileStoreModel>

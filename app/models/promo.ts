@@ -1,6 +1,6 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance } from "mobx-state-tree"
 
-import { pictureType } from "./helpers/opaque-types"
+import { pictureType } from "./helpers/field-types"
 
 export const PromoModel = types.model("Promo", {
   id: types.identifierNumber,
@@ -12,5 +12,3 @@ export const PromoModel = types.model("Promo", {
 })
 
 export interface Promo extends Instance<typeof PromoModel> {}
-export interface PromoSnapshotIn extends SnapshotIn<typeof PromoModel> {}
-export interface PromoSnapshotOut extends SnapshotOut<typeof PromoModel> {}

@@ -1,17 +1,9 @@
-import {
-  cast,
-  flow,
-  toGenerator,
-  types,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { cast, flow, toGenerator, types, type Instance } from "mobx-state-tree"
 
 import { api } from "../services/api"
 
-import { isRecord } from "./helpers/opaque-types"
-import { maybeRoot, withRootStore } from "./helpers/with-root-store"
+import { isRecord } from "../utils/is-record"
+import { withRootStore } from "./helpers/with-root-store"
 import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 import { PromoModel } from "./promo"
 
@@ -22,7 +14,7 @@ export const PromosStoreModel = types
   .extend(withRootStore)
   .views((self) => ({
     get currentCityCode(): string | null {
-      return maybeRoot(self)?.configStore.currentCity?.code || null
+      return self.rootStore?.configStore.currentCity?.code || null
     },
   }))
   .actions((self) => ({
@@ -54,5 +46,3 @@ export const PromosStoreModel = types
   }))
 
 export interface PromosStore extends Instance<typeof PromosStoreModel> {}
-export interface PromosStoreSnapshotIn extends SnapshotIn<typeof PromosStoreModel> {}
-export interface PromosStoreSnapshotOut extends SnapshotOut<typeof PromosStoreModel> {}

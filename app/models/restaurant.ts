@@ -1,7 +1,8 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance, type SnapshotIn } from "mobx-state-tree"
 
 import { CityModel } from "./city"
-import { CoordinatesType, emptyString, isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
+import { CoordinatesType, emptyString } from "./helpers/field-types"
 import { snapshotOf, toSnapshotList, withUniqueIds } from "./helpers/snapshot-list"
 
 export const RestaurantModel = types.model("Restaurant", {
@@ -20,7 +21,6 @@ export const RestaurantModel = types.model("Restaurant", {
 
 export interface Restaurant extends Instance<typeof RestaurantModel> {}
 export interface RestaurantSnapshotIn extends SnapshotIn<typeof RestaurantModel> {}
-export interface RestaurantSnapshotOut extends SnapshotOut<typeof RestaurantModel> {}
 
 /** One cafe of the chain as a plain record, `city` holding the city id. */
 export type RestaurantRecord = RestaurantSnapshotIn & { city: number }

@@ -12,6 +12,7 @@ import { PaymentInfoStoreModel } from "./payment-info-store"
 import { ProfileStoreModel } from "./profile-store"
 import { PromosStoreModel } from "./promos-store"
 import { SearchMenuStoreModel } from "./search-menu-store"
+import { withSetPropAction } from "./helpers/with-set-prop-action"
 import { UiStoreModel } from "./ui-store"
 
 export const RootStoreModel = types
@@ -33,14 +34,10 @@ export const RootStoreModel = types
   .volatile(() => ({
     isReady: false,
   }))
+  .actions(withSetPropAction)
   .views((self) => ({
     get isAuthed(): boolean {
       return Boolean(self.profileStore.currentUser)
-    },
-  }))
-  .actions((self) => ({
-    setIsReady(value: boolean) {
-      self.isReady = value
     },
   }))
 

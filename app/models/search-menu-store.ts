@@ -1,20 +1,13 @@
-import {
-  cast,
-  flow,
-  toGenerator,
-  types,
-  type Instance,
-  type SnapshotIn,
-  type SnapshotOut,
-} from "mobx-state-tree"
+import { cast, flow, toGenerator, types, type Instance } from "mobx-state-tree"
 
 import { api } from "../services/api"
 import { nodeTimer } from "../utils/timer"
 
 import { runInBackground } from "./helpers/background"
-import { isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
 import { ProductModel, toProductSnapshots } from "./product"
 import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
+import { withSetPropAction } from "./helpers/with-set-prop-action"
 import { TagModel } from "./tag"
 
 /** The search waits this long after the last keystroke, so a burst of typing sends one request. */
@@ -30,6 +23,7 @@ export const SearchMenuStoreModel = types
     tag: null as number | null,
     isLoading: false,
   }))
+  .actions(withSetPropAction)
   .views((self) => ({
     /** What the search field shows: the chosen tag's title, otherwise the typed text. */
     get text(): string {
@@ -38,9 +32,6 @@ export const SearchMenuStoreModel = types
     },
   }))
   .actions((self) => ({
-    setIsLoading(value: boolean) {
-      self.isLoading = value
-    },
     setTags(list: unknown): boolean {
       const snapshots = toSnapshotList(list, (tag) => snapshotOf(TagModel, tag))
       if (!snapshots) return false
@@ -65,19 +56,19 @@ export const SearchMenuStoreModel = types
       /** Searches now. */
       loadMenu: flow(function* () {
         const request = ++latestRequest
-        self.setIsLoading(true)
+        self.setProp("isLoading", true)
         const result = yield* toGenerator(api.getMenuSearch({ query: self.query, tag: self.tag }))
         if (request !== latestRequest) return result
         if (result.kind === "ok" && isRecord(result.data)) {
           self.setTags(result.data.tags)
           self.setItems(result.data.items)
         }
-        if (!searchTimer.pending) self.setIsLoading(false)
+        if (!searchTimer.pending) self.setProp("isLoading", false)
         return result
       }),
       /** Searches 300 ms after the last call; each call within that pause postpones it. */
       reload() {
-        self.setIsLoading(true)
+        self.setProp("isLoading", true)
         searchTimer.restart(SEARCH_DEBOUNCE_MS, () => {
           // MST swaps in the bound action here, so the timer calls it as an action
           runInBackground(() => actions.loadMenu())
@@ -103,5 +94,3 @@ export const SearchMenuStoreModel = types
   }))
 
 export interface SearchMenuStore extends Instance<typeof SearchMenuStoreModel> {}
-export interface SearchMenuStoreSnapshotIn extends SnapshotIn<typeof SearchMenuStoreModel> {}
-export interface SearchMenuStoreSnapshotOut extends SnapshotOut<typeof SearchMenuStoreModel> {}

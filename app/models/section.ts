@@ -1,6 +1,7 @@
 import { types } from "mobx-state-tree"
 
-import { isRecord, pictureType, type Picture } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
+import { pictureType, type Picture } from "./helpers/field-types"
 import { toMenuProduct, type ProductSnapshotOut } from "./product"
 import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 

@@ -220,8 +220,8 @@ describe("the saved root snapshot", () => {
     )
     await api.apiBase.loadToken()
     const root = await startApp()
-    root.configStore.setPolicy("https://lunori.example/policy")
-    root.uiStore.setThanksForFeedback(true)
+    root.configStore.setProp("policy", "https://lunori.example/policy")
+    root.uiStore.setProp("thanksForFeedbackVisible", true)
 
     const saved = await savedRoot()
     expect(saved).toMatchObject({ configStore: { policy: "https://lunori.example/policy" } })
@@ -258,38 +258,42 @@ describe("the saved root snapshot", () => {
     const root = await restoreRootStore()
     roots.push(root)
     const flags: [string, (r: RootStore) => void, (r: RootStore) => unknown][] = [
-      ["ready", (r) => r.setIsReady(true), (r) => r.isReady],
-      ["menu loading", (r) => r.menuStore.setIsLoading(true), (r) => r.menuStore.isLoading],
+      ["ready", (r) => r.setProp("isReady", true), (r) => r.isReady],
+      ["menu loading", (r) => r.menuStore.setProp("isLoading", true), (r) => r.menuStore.isLoading],
       [
         "search loading",
-        (r) => r.searchMenuStore.setIsLoading(true),
+        (r) => r.searchMenuStore.setProp("isLoading", true),
         (r) => r.searchMenuStore.isLoading,
       ],
       [
         "favourites loading",
-        (r) => r.favouriteStore.setIsLoading(true),
+        (r) => r.favouriteStore.setProp("isLoading", true),
         (r) => r.favouriteStore.isLoading,
       ],
-      ["basket loading", (r) => r.basketStore.setIsLoading(true), (r) => r.basketStore.isLoading],
+      [
+        "basket loading",
+        (r) => r.basketStore.setProp("isLoading", true),
+        (r) => r.basketStore.isLoading,
+      ],
       [
         "added pop-up",
-        (r) => r.basketStore.setAddedPopUpVisible(true),
+        (r) => r.basketStore.setProp("addedProductPopUpVisible", true),
         (r) => r.basketStore.addedProductPopUpVisible,
       ],
-      ["map loading", (r) => r.mapStore.setIsLoading(true), (r) => r.mapStore.isLoading],
+      ["map loading", (r) => r.mapStore.setProp("isLoading", true), (r) => r.mapStore.isLoading],
       [
         "thank-you notice",
-        (r) => r.uiStore.setThanksForFeedback(true),
+        (r) => r.uiStore.setProp("thanksForFeedbackVisible", true),
         (r) => r.uiStore.thanksForFeedbackVisible,
       ],
       [
         "city asked",
-        (r) => r.configStore.setNeedSelectCity(false),
+        (r) => r.configStore.setProp("needSelectCity", false),
         (r) => !r.configStore.needSelectCity,
       ],
     ]
     flags.forEach(([, set]) => set(root))
-    root.configStore.setPolicy("https://lunori.example/policy")
+    root.configStore.setProp("policy", "https://lunori.example/policy")
     const writes: string[] = []
     createRootSnapshotWriter({ setItem: async (_key, value) => void writes.push(value) })(
       getSnapshot(root),
@@ -348,19 +352,19 @@ describe("the snapshot writer", () => {
     onSnapshot(root, createRootSnapshotWriter(storage))
     const expected = () => JSON.stringify(savedRootSnapshot(getSnapshot(root)))
 
-    root.configStore.setPolicy("https://lunori.example/policy")
+    root.configStore.setProp("policy", "https://lunori.example/policy")
     root.promosStore.setPromos([{ id: 1, title: "Акция", text: "Текст" }])
     await until(() => writes.length === 2)
     expect(writes.at(-1)).toBe(expected())
 
-    root.uiStore.setThanksForFeedback(true)
+    root.uiStore.setProp("thanksForFeedbackVisible", true)
     await until(() => false, 10)
     expect(storage.setItem).toHaveBeenCalledTimes(2)
 
     failNext = true
     root.configStore.confirmChangeRestaurant()
     await until(() => false, 10)
-    root.uiStore.setThanksForFeedback(false)
+    root.uiStore.setProp("thanksForFeedbackVisible", false)
     await until(() => writes.length === 3)
     expect(JSON.parse(writes.at(-1) ?? "")).toMatchObject({
       configStore: { changeRestaurantConfirmed: true },

@@ -1,4 +1,4 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance } from "mobx-state-tree"
 
 export const TagModel = types.model("Tag", {
   id: types.identifierNumber,
@@ -6,5 +6,3 @@ export const TagModel = types.model("Tag", {
 })
 
 export interface Tag extends Instance<typeof TagModel> {}
-export interface TagSnapshotIn extends SnapshotIn<typeof TagModel> {}
-export interface TagSnapshotOut extends SnapshotOut<typeof TagModel> {}

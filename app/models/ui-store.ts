@@ -1,8 +1,9 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance } from "mobx-state-tree"
 
 import { nodeTimerGroup } from "../utils/timer"
 
 import { withRootStore } from "./helpers/with-root-store"
+import { withSetPropAction } from "./helpers/with-set-prop-action"
 
 const THANKS_DELAY_MS = 500
 const THANKS_VISIBLE_MS = 3000
@@ -12,24 +13,18 @@ export const UiStoreModel = types
     thanksForFeedbackVisible: false,
   })
   .extend(withRootStore)
-  .actions((self) => ({
-    setThanksForFeedback(value: boolean) {
-      self.thanksForFeedbackVisible = value
-    },
-  }))
+  .actions(withSetPropAction)
   .actions((self) => {
     const timers = nodeTimerGroup(self)
     return {
       /** Shows the thank-you notice half a second after a sent feedback, for three seconds. */
       showThanksForFeedback() {
         timers.later(THANKS_DELAY_MS, () => {
-          self.setThanksForFeedback(true)
-          timers.later(THANKS_VISIBLE_MS, () => self.setThanksForFeedback(false))
+          self.setProp("thanksForFeedbackVisible", true)
+          timers.later(THANKS_VISIBLE_MS, () => self.setProp("thanksForFeedbackVisible", false))
         })
       },
     }
   })
 
 export interface UiStore extends Instance<typeof UiStoreModel> {}
-export interface UiStoreSnapshotIn extends SnapshotIn<typeof UiStoreModel> {}
-export interface UiStoreSnapshotOut extends SnapshotOut<typeof UiStoreModel> {}

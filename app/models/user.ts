@@ -1,7 +1,8 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { types, type Instance, type SnapshotIn } from "mobx-state-tree"
 
 import { snapshotOf } from "./helpers/snapshot-list"
-import { emptyString, isRecord } from "./helpers/opaque-types"
+import { isRecord } from "../utils/is-record"
+import { emptyString } from "./helpers/field-types"
 
 export const UserModel = types.model("User", {
   // DD.MM.YYYY, as the profile screen writes it
@@ -13,7 +14,6 @@ export const UserModel = types.model("User", {
 
 export type User = Instance<typeof UserModel>
 export type UserSnapshotIn = SnapshotIn<typeof UserModel>
-export type UserSnapshotOut = SnapshotOut<typeof UserModel>
 
 /** Only the fields the app knows are kept; null when the record does not fit `User`. */
 export function toUserSnapshot(value: unknown): UserSnapshotIn | null {

@@ -52,8 +52,8 @@ export const BottomTabs = observer(function BottomTabs() {
   useRatingPrompt()
   const count = basketStore.count
   const badgeStyle = {
-    backgroundColor: theme.badgeBackground,
-    color: theme.badgeText,
+    backgroundColor: theme.buttonBackground,
+    color: theme.primaryButtonText,
     borderColor: theme.badgeBorder,
   }
   return (
@@ -67,7 +67,7 @@ export const BottomTabs = observer(function BottomTabs() {
           borderTopColor: theme.activityBorder,
         },
         tabBarActiveTintColor: theme.activeTabIcon,
-        tabBarInactiveTintColor: theme.inactiveTabLabel,
+        tabBarInactiveTintColor: theme.inactiveTabIcon,
         // the labels and the badge keep their size whatever the phone's text size (iOS)
         tabBarAllowFontScaling: ALLOW_FONT_SCALING,
       }}

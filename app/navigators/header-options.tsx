@@ -42,7 +42,7 @@ export function HeaderTextButton({
       onPress={onPress}
       style={side === "left" ? styles.left : styles.right}
     >
-      <Text preset="t1" text={text} color={theme.linkText} />
+      <Text preset="t1" text={text} color={theme.accentText} />
     </Pressable>
   )
 }

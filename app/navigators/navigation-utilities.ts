@@ -28,16 +28,6 @@ export function getActiveRouteName(state: AnyState | undefined): string | undefi
   return route.name
 }
 
-let activeRouteName: string | undefined
-
-export function trackActiveRoute(): void {
-  if (navigationRef.isReady()) activeRouteName = getActiveRouteName(navigationRef.getRootState())
-}
-
-export function currentRouteName(): string | undefined {
-  return activeRouteName
-}
-
 /** What the Android back key does: true when the app handled it. */
 export function handleBackPress(): boolean {
   if (!navigationRef.isReady()) return false

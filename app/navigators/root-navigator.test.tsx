@@ -16,7 +16,7 @@ const metrics = {
 }
 
 function renderApp(store: RootStore) {
-  store.setIsReady(true)
+  store.setProp("isReady", true)
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <RootStoreProvider value={store}>
@@ -50,7 +50,7 @@ describe("system font size on iOS", () => {
       configStore: { currentPickUpRestaurant: places.restaurants[0].id },
       basketStore: { basket: { items: [{ ...line, weight: null, measure: null }] } },
     })
-    store.configStore.setNeedSelectCity(false)
+    store.configStore.setProp("needSelectCity", false)
     renderApp(store)
     await waitFor(() => expect(screen.getByText("Ещё")).toBeTruthy())
     expect(scaling()).toEqual([])
@@ -62,7 +62,7 @@ describe("system font size on iOS", () => {
 
   it("is ignored by the sign-in header, whose short label stays Russian", async () => {
     const store = makeRoot()
-    store.configStore.setNeedSelectCity(false)
+    store.configStore.setProp("needSelectCity", false)
     renderApp(store)
     await waitFor(() => expect(screen.getByText("Азия ближе, чем кажется")).toBeTruthy())
     act(() => navigationRef.navigate("login", { screen: "phone", target: "home", canSkip: true }))
@@ -114,7 +114,7 @@ describe("city dialog", () => {
 describe("bottom tabs", () => {
   it("show four tabs to a guest and add orders between favourites and basket after sign-in", async () => {
     const store = makeRoot({ configStore: { currentPickUpRestaurant: places.restaurants[0].id } })
-    store.configStore.setNeedSelectCity(false)
+    store.configStore.setProp("needSelectCity", false)
     renderApp(store)
     await waitFor(() => expect(screen.getByText("Ещё")).toBeTruthy())
     const labels = () =>
@@ -136,7 +136,7 @@ describe("bottom tabs", () => {
     const server = await startLoopback(() => ({ body: { success: true } }))
     pointApisAt(server.url)
     const store = makeSignedInRoot()
-    store.configStore.setNeedSelectCity(false)
+    store.configStore.setProp("needSelectCity", false)
     renderApp(store)
     await waitFor(() => expect(screen.getByText("Ещё")).toBeTruthy())
     const order = {
@@ -173,7 +173,7 @@ describe("login stack", () => {
     [false, 0],
   ])("with canSkip %p shows %p skip buttons", async (canSkip, count) => {
     const store = makeRoot()
-    store.configStore.setNeedSelectCity(false)
+    store.configStore.setProp("needSelectCity", false)
     renderApp(store)
     await waitFor(() => expect(screen.getByText("Азия ближе, чем кажется")).toBeTruthy())
     act(() => navigationRef.navigate("login", { screen: "phone", target: "home", canSkip }))

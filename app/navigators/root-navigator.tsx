@@ -19,7 +19,7 @@ import { fadeOptions, rootStackOptions } from "./header-options"
 import { useInertCoveredScreens } from "./inert-covered-screens"
 import { linking } from "./linking"
 import { MainNavigator } from "./main-navigator"
-import { navigationRef, trackActiveRoute, useBackButtonHandler } from "./navigation-utilities"
+import { navigationRef, useBackButtonHandler } from "./navigation-utilities"
 import { EditDeliveryStack, FavouriteStack, LoginStack } from "./stacks"
 import { CafesTabs, DeliveryTabs } from "./top-tabs"
 import type { RootStackParamList } from "./types"
@@ -135,8 +135,6 @@ export const RootNavigator = observer(function RootNavigator() {
         theme={DarkTheme}
         linking={linking}
         documentTitle={{ formatter: documentTitle }}
-        onReady={trackActiveRoute}
-        onStateChange={trackActiveRoute}
       >
         <RootStack />
       </NavigationContainer>

@@ -158,7 +158,7 @@ function EditStreetBack() {
       onPress={goBack}
       style={styles.editStreetBack}
     >
-      <Text text="Назад" color={theme.linkText} style={styles.editStreetBackText} />
+      <Text text="Назад" color={theme.accentText} style={styles.editStreetBackText} />
     </Pressable>
   )
 }
@@ -249,7 +249,7 @@ export function LoginStack() {
           shadowOpacity: 0,
           borderBottomWidth: 0,
         },
-        headerTintColor: theme.loginHeaderTint,
+        headerTintColor: theme.onDarkMuted,
         headerBackTitle: "Назад",
         headerBackTruncatedTitle: "Назад",
         headerTitleAllowFontScaling: ALLOW_FONT_SCALING,

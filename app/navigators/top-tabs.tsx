@@ -55,16 +55,16 @@ export function tabBarOptions(theme: Theme, width: number): MaterialTopTabNaviga
     tabBarItemStyle: { height: 44, justifyContent: "center", alignItems: "center" },
     tabBarLabelStyle: labelStyle,
     tabBarAllowFontScaling: ALLOW_FONT_SCALING,
-    tabBarActiveTintColor: theme.segmentActiveText,
+    tabBarActiveTintColor: theme.onAccentText,
     tabBarPressColor: "transparent",
     // the browser check of contrast cannot see the indicator drawn under the chosen label
     tabBarButtonTestID: "segment",
-    tabBarStyle: { ...barStyle, backgroundColor: theme.segmentBackground },
+    tabBarStyle: { ...barStyle, backgroundColor: theme.activityBackground },
     tabBarInactiveTintColor: theme.segmentInactiveText,
     tabBarIndicatorStyle: {
       ...indicatorStyle,
       width: (width - 40) / 2,
-      backgroundColor: theme.segmentIndicator,
+      backgroundColor: theme.activityItem,
     },
   }
 }
@@ -97,10 +97,6 @@ export function CafesTabs() {
 }
 
 const CafesSheetTab = createMaterialTopTabNavigator<CafesSheetTabParamList>()
-
-export interface CafeSelectionProps {
-  onSelectItem?: (restaurant: Restaurant) => void
-}
 
 /** Picks the cafe for take-away; a second pick while the first is being sent is ignored. */
 export function useCafeSelection(onDone: () => void): (restaurant: Restaurant) => Promise<void> {

@@ -4,25 +4,20 @@ import { color, type Palette } from "./colors"
 export interface IconColors {
   /** Paint of an icon without a colour of its own. */
   defaultFill: string
-  /** Chevrons, crosses and signs drawn on a dark or coloured ground. */
+  /** Chevrons, crosses and signs drawn on a dark or coloured ground, and the white discs behind a cross. */
   sign: string
-  /** Thin grey outlines: back arrow, cross, settings, empty star, repeat. */
+  /** Thin grey outlines: back arrow, cross, settings, empty star, repeat, the cards' dark heart. */
   muted: string
-  /** Outlines of list marks and the address pin. */
+  /** Outlines of list marks and the address pin, the idle bell's box. */
   outline: string
-  /** White discs behind a cross. */
-  disc: string
-  /** Green accents: feedback bubble, a chosen radio, filled hearts. */
+  /** Green accents: feedback bubble, a chosen radio, filled hearts, the cards' marks. */
   accent: string
   star: string
   closeDisc: string
-  locateDisc: string
-  bellBox: string
-  bellGlyph: string
+  /** Dark discs and glyphs in both themes: the locate disc, the idle bell's glyph. */
+  darkFill: string
   bellActiveBox: string
-  bellActiveGlyph: string
   counterDisc: string
-  counterDiscLight: string
   /** A counter button that refuses (the "Dark" variants). */
   counterDiscRefused: string
   counterBox: string
@@ -30,108 +25,106 @@ export interface IconColors {
   trashGlyph: string
   cutlery: string
   radioRing: string
-  radioDisc: string
+  /** The raised surface inside a mark: a radio's disc, the theme picture's fill. */
+  surfaceFill: string
   radioDot: string
-  heartBox: string
+  /** A box or disc on the accent: the heart box, the light counter disc. */
+  accentFill: string
   heartBoxStroke: string
-  heartBoxActiveStroke: string
-  heartBoxActiveFill: string
   basketPackage: string
-  themeOutline: string
-  themeFill: string
-  favouriteButtonBox: string
-  favouriteButtonStroke: string
+  /** Accent outlines that go quiet in the dark theme: the theme picture, the favourite button. */
+  accentStroke: string
+  /** The panel ground inside a picture: the favourite button's box, a chosen tab picture. */
+  panelFill: string
   addToBasketBox: string
-  addToBasketGlyph: string
   /** The product cards' favourite and add buttons. */
   cardButtonBox: string
-  cardButtonAccent: string
   cardButtonDarkBox: string
-  cardButtonDarkStroke: string
-  /** Bottom tab pictures' inner fill. */
-  activeTabIconFill: string
   inactiveTabIconFill: string
-  menuIconActive: string
+  /** The brand green in both themes: a chosen menu tab, the ringing bell, the add-to-basket glyph. */
+  brand: string
   menuIconInactive: string
 }
 
-/** Every theme record must name every key, so a key read from the current theme is never missing. */
+/**
+ * Every theme record must name every key, so a key read from the current theme is never missing.
+ * Views read a colour by the role it plays; a component keeps a key of its own only where the
+ * design gives it a colour no role has.
+ */
 export interface Theme {
   palette: Palette
   icons: IconColors
+  /** Dialogs, pop-up cards and other raised surfaces (the product sheet, its quiet buttons). */
   modalBackgroundColor: string
+  /** Default text, header titles and header tint. */
   mainTextColor: string
+  /** A label on the accent fill: filled buttons, the basket count, the order button's notice. */
   primaryButtonText: string
+  /** Disabled buttons, unavailable products. */
   inactiveButtonColor: string
+  /** The accent fill: filled buttons and the basket count. */
   buttonBackground: string
+  /** Screen background. */
   backgroundColor: string
+  /** Cards, list rows, input boxes and the segmented switch's track. */
   activityBackground: string
+  /** Separators, borders, header shadow. */
   activityBorder: string
+  /** Icons and marks inside lists, and the chosen segment of a switch. */
   activityItem: string
+  /** Unselected segments, and quiet text that still reads as content (a disabled add label). */
   inactiveTextColor: string
   activeTabIcon: string
+  /** Bottom tab icon and caption when not chosen. */
   inactiveTabIcon: string
-  /** Caption of a bottom tab that is not chosen; readable on the tab bar. */
-  inactiveTabLabel: string
   headerBackgroundColor: string
   tabBackgroundColor: string
+  /** Sheets and screens presented as sheets. */
   sheetBackgroundColor: string
+  /** Frame of an unchecked box. */
   tintColor: string
+  /** Secondary blocks: badges, nutrition facts, small panels, the cards' round buttons. */
   secondaryTintBackground: string
+  /** Activity spinners and pull-to-refresh. */
   indicatorColor: string
+  /** The bottom action bar of the product and wok screens. */
   footerBackground: string
-  /** Dims the screen behind a dialog. */
-  backdropColor: string
-  /** A text button in a header ("Назад", "Выйти"). */
-  linkText: string
+  /** Text on the chosen segment or on the accent (segments, picker, "Вернуть", card prices). */
+  onAccentText: string
+  /** Brand-coloured text on the screen's ground: header links ("Назад"), the bordered button. */
+  accentText: string
   /** Secondary text controls ("Пропустить"). */
   secondaryText: string
   /** Quiet text (section titles, captions) that must still read on every ground of its theme. */
   mutedText: string
   /** Line icons of the information list, on the screen's ground. */
   listIcon: string
-  /** Tint of the sign-in stack's back arrow. */
-  loginHeaderTint: string
   /** Caption above an input. */
   inputLabel: string
-  /** Idle pill of a compact button. */
-  compactButtonIdle: string
+  /** A quiet pill or handle: an idle compact button, the product sheet's handle. */
+  quietFill: string
   compactButtonIdleText: string
-  /** The segmented switch above the cafes and delivery tabs. */
-  segmentBackground: string
-  segmentIndicator: string
-  segmentActiveText: string
   segmentInactiveText: string
-  /** The basket count on the bottom tab. */
-  badgeBackground: string
-  badgeText: string
+  /** The ring around the basket count. */
   badgeBorder: string
-  /** Text of the top banner, drawn on its own coloured ground. */
-  bannerText: string
-  /** The update dialog, drawn dark in both themes. */
-  updateDialogBackground: string
-  updateDialogTitle: string
-  updateDialogText: string
+  /** Grounds that stay dark in both themes: the update dialog, the Android status bar. */
+  darkSurface: string
+  /** Text and marks on a dark or coloured ground that does not change with the theme. */
+  onDark: string
+  /** Quieter text and marks on such a ground: the update dialog's text, the sign-in back arrow. */
+  onDarkMuted: string
+  /** Dims the screen behind a dialog. */
+  backdropColor: string
+  /** A lighter dim behind the product sheet and the product actions. */
+  backdropSoft: string
   /** The busy spinner over a screen. */
   spinner: string
-  /** Text of the chosen segment of a picker. */
-  pickerActiveText: string
-  /** The handle of a sheet header. */
-  sheetHandle: string
   /** Page ground around the app's column in a wide browser window. */
   pageBackground: string
-  /** Outline and text of the bordered button. */
-  borderedButton: string
   /** Text of a disabled filled button. */
   disabledButtonText: string
-  /** The greeting over its video: the same in both themes. */
-  splashText: string
+  /** The greeting's ground behind its video. */
   splashBackground: string
-  /** The Android status bar over the theme screen. */
-  statusBarBackground: string
-  // basket and checkout
-  returnTextColor: string
-  orderNoticeText: string
   // sign-in
   codeDotColor: string
   // places and maps
@@ -142,29 +135,17 @@ export interface Theme {
   infoEntryText: string
   infoDivider: string
   // menu, product, wok and promotions screens
-  cardButtonBackground: string
   cardButtonLargeBackground: string
   cardAddButtonBackground: string
   cardAddButtonLargeBackground: string
-  sheetSurface: string
-  sheetBackdrop: string
-  productSheetHandle: string
   footerSumText: string
   footerButtonBackground: string
   footerButtonText: string
   footerButtonDisabledText: string
-  footerButtonDisabledBackground: string
-  /** The product sheet's add button label while it is disabled (the wok's dims, this one does not). */
-  productAddDisabledText: string
-  /** A product's group box arrow once items are chosen in the group. */
-  groupArrowChosen: string
   largeTabInactiveText: string
-  chooseAnotherBackground: string
-  onAccentText: string
   promoCaptionBackground: string
   promoTextBackground: string
   promoTilePlaceholder: string
-  dialogBackdrop: string
 }
 
 export type ThemeColorKey = Exclude<keyof Theme, "palette" | "icons">
@@ -181,17 +162,12 @@ const darkIcons: IconColors = {
   sign: color.white,
   muted: color.lightGrey,
   outline: color.grey,
-  disc: color.white,
   accent: color.green,
   star: color.yellow,
   closeDisc: color.darkerGrey,
-  locateDisc: color.darkerGrey,
-  bellBox: color.grey,
-  bellGlyph: color.darkerGrey,
+  darkFill: color.darkerGrey,
   bellActiveBox: color.darkGreen,
-  bellActiveGlyph: color.green,
   counterDisc: color.darkGrey,
-  counterDiscLight: color.grey,
   counterDiscRefused: color.darkerGrey,
   counterBox: color.grey,
   trashDisc: color.darkGrey,
@@ -199,26 +175,18 @@ const darkIcons: IconColors = {
   cutlery: color.grey,
   // an empty radio's ring reads on the dark rows
   radioRing: color.lightGrey,
-  radioDisc: color.darkerGrey,
+  surfaceFill: color.darkerGrey,
   radioDot: color.grey,
-  heartBox: color.grey,
+  accentFill: color.grey,
   heartBoxStroke: color.white,
-  heartBoxActiveStroke: color.green,
-  heartBoxActiveFill: color.green,
   basketPackage: color.green,
-  themeOutline: color.lightGrey,
-  themeFill: color.darkerGrey,
-  favouriteButtonBox: color.darkGrey,
-  favouriteButtonStroke: color.lightGrey,
+  accentStroke: color.lightGrey,
+  panelFill: color.darkGrey,
   addToBasketBox: color.darkGreen,
-  addToBasketGlyph: color.green,
   cardButtonBox: PANEL,
-  cardButtonAccent: color.green,
   cardButtonDarkBox: color.darkGrey,
-  cardButtonDarkStroke: color.lightGrey,
-  activeTabIconFill: color.darkGrey,
   inactiveTabIconFill: color.darkGrey,
-  menuIconActive: color.green,
+  brand: color.green,
   menuIconInactive: color.defaultGrey,
 }
 
@@ -229,7 +197,6 @@ const lightIcons: IconColors = {
   accent: color.darkGreen,
   closeDisc: color.black,
   counterDisc: color.green,
-  counterDiscLight: color.green,
   counterDiscRefused: PALE,
   counterBox: LEAF_GREEN,
   // the light trash has no disc of its own
@@ -237,21 +204,15 @@ const lightIcons: IconColors = {
   trashGlyph: color.darkGrey,
   cutlery: SOFT_GREY,
   radioRing: color.defaultGrey,
-  radioDisc: color.white,
+  surfaceFill: color.white,
   radioDot: PALE,
-  heartBox: color.green,
+  accentFill: color.green,
   // the heart on the green box: dark green, as white would not read
   heartBoxStroke: color.darkGreen,
-  heartBoxActiveStroke: color.darkGreen,
-  heartBoxActiveFill: color.darkGreen,
   basketPackage: color.white,
-  themeOutline: color.darkGreen,
-  themeFill: color.white,
-  favouriteButtonBox: PANEL,
-  favouriteButtonStroke: color.darkGreen,
+  accentStroke: color.darkGreen,
+  panelFill: PANEL,
   addToBasketBox: PANEL,
-  cardButtonAccent: color.darkGreen,
-  activeTabIconFill: PANEL,
   inactiveTabIconFill: color.defaultGrey,
 }
 
@@ -271,7 +232,6 @@ export const lightTheme: Theme = {
   inactiveTextColor: color.black,
   activeTabIcon: color.darkGreen,
   inactiveTabIcon: color.defaultGrey,
-  inactiveTabLabel: color.defaultGrey,
   headerBackgroundColor: "#F2F2F2",
   tabBackgroundColor: "#F2F2F2",
   sheetBackgroundColor: color.white,
@@ -280,37 +240,22 @@ export const lightTheme: Theme = {
   indicatorColor: color.green,
   footerBackground: color.green,
   backdropColor: BACKDROP,
-  linkText: color.darkGreen,
+  accentText: color.darkGreen,
   secondaryText: color.grey,
   mutedText: color.lightGrey,
   listIcon: color.darkGreen,
-  loginHeaderTint: color.lightGrey,
   inputLabel: LABEL_GREY,
-  compactButtonIdle: PALE,
+  quietFill: PALE,
   compactButtonIdleText: color.lightGrey,
-  segmentBackground: PANEL,
-  segmentIndicator: color.green,
-  segmentActiveText: color.darkGreen,
   segmentInactiveText: color.black,
-  badgeBackground: color.green,
-  badgeText: color.darkGreen,
   badgeBorder: color.white,
-  bannerText: color.white,
-  updateDialogBackground: color.darkerGrey,
-  updateDialogTitle: color.white,
-  updateDialogText: color.lightGrey,
+  onDark: color.white,
+  darkSurface: color.darkerGrey,
+  onDarkMuted: color.lightGrey,
   spinner: color.grey,
-  pickerActiveText: color.darkGreen,
-  sheetHandle: color.white,
   pageBackground: PANEL,
-  borderedButton: color.darkGreen,
   disabledButtonText: color.grey,
-  splashText: color.white,
   splashBackground: color.black,
-  statusBarBackground: color.darkerGrey,
-  // basket and checkout: "Вернуть", and the notice on the green order button
-  returnTextColor: color.darkGreen,
-  orderNoticeText: color.darkGreen,
   // sign-in: the dot of an empty code cell (the light border colour would not show on white)
   codeDotColor: SOFT_GREY,
   // places and maps
@@ -321,27 +266,19 @@ export const lightTheme: Theme = {
   infoEntryText: color.lightGrey,
   infoDivider: "#BDBDBD",
   // menu, product, wok and promotions screens
-  cardButtonBackground: "#F2F2F2",
   cardButtonLargeBackground: "#E0E0E0",
   cardAddButtonBackground: "#F2F2F2",
   cardAddButtonLargeBackground: "#E0E0E0",
-  sheetSurface: color.white,
-  sheetBackdrop: "rgba(16, 16, 16, 0.31)",
-  productSheetHandle: "#E0E0E0",
   footerSumText: color.darkGreen,
   footerButtonBackground: color.white,
   footerButtonText: color.black,
   footerButtonDisabledText: color.defaultGrey,
-  footerButtonDisabledBackground: color.white,
-  productAddDisabledText: color.black,
-  groupArrowChosen: color.black,
   largeTabInactiveText: color.darkerGrey,
-  chooseAnotherBackground: color.white,
   onAccentText: color.darkGreen,
   promoCaptionBackground: "#292929",
   promoTextBackground: "#2C2C2C",
   promoTilePlaceholder: color.green,
-  dialogBackdrop: "rgba(16, 16, 16, 0.31)",
+  backdropSoft: "rgba(16, 16, 16, 0.31)",
 }
 
 export const darkTheme: Theme = {
@@ -359,7 +296,6 @@ export const darkTheme: Theme = {
   inactiveTextColor: color.lightGrey,
   activeTabIcon: color.white,
   inactiveTabIcon: color.defaultGrey,
-  inactiveTabLabel: color.defaultGrey,
   headerBackgroundColor: color.darkerGrey,
   tabBackgroundColor: color.darkGrey,
   sheetBackgroundColor: color.darkGrey,
@@ -369,37 +305,22 @@ export const darkTheme: Theme = {
   indicatorColor: color.lightGrey,
   footerBackground: color.darkGrey,
   backdropColor: BACKDROP,
-  linkText: color.green,
+  accentText: color.green,
   secondaryText: color.defaultGrey,
   mutedText: color.defaultGrey,
   listIcon: color.lightGrey,
-  loginHeaderTint: color.lightGrey,
   inputLabel: color.defaultGrey,
-  compactButtonIdle: color.grey,
+  quietFill: color.grey,
   compactButtonIdleText: color.paleGrey,
-  segmentBackground: color.darkerGrey,
-  segmentIndicator: color.grey,
-  segmentActiveText: color.white,
   segmentInactiveText: color.defaultGrey,
-  badgeBackground: color.darkGreen,
-  badgeText: color.green,
   badgeBorder: color.darkGrey,
-  bannerText: color.white,
-  updateDialogBackground: color.darkerGrey,
-  updateDialogTitle: color.white,
-  updateDialogText: color.lightGrey,
+  onDark: color.white,
+  darkSurface: color.darkerGrey,
+  onDarkMuted: color.lightGrey,
   spinner: color.grey,
-  pickerActiveText: color.white,
-  sheetHandle: color.white,
   pageBackground: color.black,
-  borderedButton: color.green,
   disabledButtonText: color.white,
-  splashText: color.white,
   splashBackground: color.black,
-  statusBarBackground: color.darkerGrey,
-  // basket and checkout: "Вернуть", and the notice on the green order button
-  returnTextColor: color.white,
-  orderNoticeText: color.green,
   // sign-in: the dot of an empty code cell
   codeDotColor: color.grey,
   // places and maps
@@ -410,25 +331,17 @@ export const darkTheme: Theme = {
   infoEntryText: color.white,
   infoDivider: color.grey,
   // menu, product, wok and promotions screens
-  cardButtonBackground: color.darkGrey,
   cardButtonLargeBackground: color.darkGrey,
   cardAddButtonBackground: color.darkGreen,
   cardAddButtonLargeBackground: color.darkGreen,
-  sheetSurface: color.darkerGrey,
-  sheetBackdrop: "rgba(16, 16, 16, 0.31)",
-  productSheetHandle: color.grey,
   footerSumText: color.defaultGrey,
   footerButtonBackground: color.darkGreen,
   footerButtonText: color.green,
   footerButtonDisabledText: color.lightGrey,
-  footerButtonDisabledBackground: color.darkerGrey,
-  productAddDisabledText: color.lightGrey,
-  groupArrowChosen: color.lightGrey,
   largeTabInactiveText: color.white,
-  chooseAnotherBackground: color.darkerGrey,
   onAccentText: color.white,
   promoCaptionBackground: "#292929",
   promoTextBackground: "#2C2C2C",
   promoTilePlaceholder: color.green,
-  dialogBackdrop: "rgba(16, 16, 16, 0.31)",
+  backdropSoft: "rgba(16, 16, 16, 0.31)",
 }

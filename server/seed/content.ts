@@ -1,5 +1,5 @@
 import type { PlaceCity } from "./places"
-import { CHANGE_PAYSYSTEM_ID } from "../src/contract"
+import { CHANGE_PAYSYSTEM_ID } from "../src/change-paysystem-id"
 
 export { CHANGE_PAYSYSTEM_ID }
 export const CARD_PAYSYSTEM_ID = 14483

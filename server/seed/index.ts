@@ -13,14 +13,18 @@ import {
 } from "./content"
 import { cityStreets, cityZones, OFFLINE_RESTAURANTS, readDefaultPlaces } from "./places"
 import { createRandom, roundPrice } from "./random"
+import { scaleCatalogue } from "./scale"
 
 /** The cafe whose menu carries every product; the others serve most of it. */
 const FULL_MENU_RESTAURANT = 101
 
-/** Fills an empty database with the chain's catalogue. Runs in one transaction. */
-export function seedDatabase(db: Database.Database): void {
+/**
+ * Fills an empty database with the chain's catalogue, its menu `menuScale` times as large when
+ * asked (for measuring a big menu). Runs in one transaction.
+ */
+export function seedDatabase(db: Database.Database, options: { menuScale?: number } = {}): void {
   const places = readDefaultPlaces()
-  const catalogue = buildCatalogue()
+  const catalogue = scaleCatalogue(buildCatalogue(), options.menuScale ?? 1)
   const random = createRandom(7)
 
   const run = db.transaction(() => {

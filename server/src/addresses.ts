@@ -3,7 +3,7 @@ import type { Context } from "./context"
 import { AppError } from "./errors"
 import { geocode } from "./geo"
 import { type Id, toId } from "./schemas"
-import { cityRef } from "./views"
+import { cityRef } from "./serialisers"
 
 export const MAX_ADDRESSES = 50
 
@@ -127,31 +127,33 @@ export function updateAddress(
   addressId: number,
   a: CheckedAddress,
 ): boolean {
-  return (
-    ctx
-      .stmt(
-        `UPDATE addresses SET city_id = ?, street = ?, house = ?, flat = ?, floor = ?, entrance = ?, lat = ?, lon = ?
+  return ctx.write(
+    () =>
+      ctx
+        .stmt(
+          `UPDATE addresses SET city_id = ?, street = ?, house = ?, flat = ?, floor = ?, entrance = ?, lat = ?, lon = ?
          WHERE id = ? AND user_id = ?`,
-      )
-      .run(
-        a.cityId,
-        a.street,
-        a.house,
-        a.flat,
-        a.floor,
-        a.entrance,
-        a.lat,
-        a.lon,
-        addressId,
-        userId,
-      ).changes > 0
+        )
+        .run(
+          a.cityId,
+          a.street,
+          a.house,
+          a.flat,
+          a.floor,
+          a.entrance,
+          a.lat,
+          a.lon,
+          addressId,
+          userId,
+        ).changes > 0,
   )
 }
 
 /** False when the guest has no such address. */
 export function deleteAddress(ctx: Context, userId: number, addressId: number): boolean {
-  return (
-    ctx.stmt("DELETE FROM addresses WHERE id = ? AND user_id = ?").run(addressId, userId).changes >
-    0
+  return ctx.write(
+    () =>
+      ctx.stmt("DELETE FROM addresses WHERE id = ? AND user_id = ?").run(addressId, userId)
+        .changes > 0,
   )
 }

@@ -14,6 +14,7 @@ import { placeRoutes } from "./routes/places"
 import { userRoutes } from "./routes/user"
 import { testControls } from "./test-controls"
 import { tileRoutes } from "./tiles"
+import { takeTurns } from "./turns"
 import {
   commonHeaders,
   type ContentSources,
@@ -42,6 +43,8 @@ export interface ServerOptions {
   logger?: boolean
   /** rate limits, for the bench and tests that stand for many guests at one address */
   limits?: Partial<Limits>
+  /** a menu this many times as large as the catalogue's (numbered copies of each product) */
+  menuScale?: number
   /** how long a sign-in token lives unused */
   tokenTtlMs?: number
   /**
@@ -85,6 +88,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.db ?? ":memory:", {
     reset: options.reset,
     maxBytes: options.maxDbBytes,
+    menuScale: options.menuScale,
   })
   const allowedOrigins = options.allowedOrigins ?? DEV_ORIGINS
   const ctx = new Context(db, {
@@ -112,6 +116,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     http: { requireHostHeader: false },
     trustProxy: options.trustProxy ?? false,
   })
+  takeTurns(app.server)
   // sessions that hold nothing go within a day, also on a server that runs for weeks
   const pruning = setInterval(() => ctx.bestEffort(() => pruneSessions(ctx)), 3600_000)
   pruning.unref()
@@ -158,7 +163,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("onRequest", corsHook(allowed))
   app.addHook("onRequest", crossSiteGuard(allowed))
   app.addHook("onRequest", (request, reply, done) => {
-    if (request.url.startsWith("/v3/")) ctx.attachSession(request, reply)
+    if (request.url.startsWith("/v3/")) ctx.callers.attachSession(request, reply)
     done()
   })
   if (options.testControls) testControls(app, ctx)
@@ -166,7 +171,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("preValidation", (request, _reply, done) => {
     const url = request.routeOptions.url ?? ""
     try {
-      if (USER_ROUTE.test(url)) ctx.requireUser(request)
+      if (USER_ROUTE.test(url)) ctx.callers.requireUser(request)
       done()
     } catch (error) {
       done(error as Error)

@@ -6,7 +6,7 @@ import type { Context } from "./context"
 import { AppError } from "./errors"
 import { zoneAt } from "./geo"
 import { cachedOrigin } from "./security"
-import { picture, productJson } from "./views"
+import { picture, productJson } from "./serialisers"
 
 export const DISCOUNT_FROM = 1500
 export const DISCOUNT_PERCENT = 10
@@ -360,9 +360,9 @@ export function basketJson(
   origin: string,
   addressId: number | null,
 ) {
-  const owner = ctx.basketOwner(request)
-  const user = ctx.optionalUser(request)
-  const restaurantId = ctx.sessionRestaurantId(request)
+  const owner = ctx.callers.basketOwner(request)
+  const user = ctx.callers.optionalUser(request)
+  const restaurantId = ctx.callers.sessionRestaurantId(request)
   const lines = priceLines(ctx, basketRows(ctx, owner), restaurantId, origin)
   const address = user && addressId !== null ? userAddress(ctx, user.id, addressId) : null
   const summary = summarise(ctx, lines, restaurantId, address)

@@ -1,7 +1,8 @@
 import type { ServerOptions } from "./app"
 import { DEV_ORIGINS, parseOrigins } from "./security"
 
-// Command line of the server: `tsx server/src/main.ts [--port N] [--host ADDRESS] [--db FILE] ...`
+// Command line of the server: `tsx server/src/main.ts [--port N] [--host ADDRESS] [--db FILE]
+// [--menu-scale N] ...`
 
 export interface Cli {
   port: number
@@ -11,6 +12,8 @@ export interface Cli {
   reset: boolean
   testControls: boolean
   webDir: string
+  /** a menu this many times as large, for benches (applies when the database is seeded) */
+  menuScale: number
 }
 
 export function parseArgs(
@@ -24,6 +27,7 @@ export function parseArgs(
     reset: false,
     testControls: false,
     webDir: "dist/web",
+    menuScale: 1,
   }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
@@ -38,10 +42,14 @@ export function parseArgs(
     else if (arg === "--reset") cli.reset = true
     else if (arg === "--test-controls") cli.testControls = true
     else if (arg === "--web-dir") cli.webDir = value()
+    else if (arg === "--menu-scale") cli.menuScale = Number(value())
     else throw new Error(`Неизвестный параметр: ${arg}`)
   }
   if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535) {
     throw new Error(`Неверный порт: ${cli.port}`)
+  }
+  if (!Number.isInteger(cli.menuScale) || cli.menuScale < 1 || cli.menuScale > 100) {
+    throw new Error(`Неверный масштаб меню: ${cli.menuScale}`)
   }
   return cli
 }

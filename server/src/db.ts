@@ -52,10 +52,16 @@ function dropAll(db: Db): void {
   db.pragma("foreign_keys = ON")
 }
 
-/** Opens (creating when needed) the database file, applies migrations and seeds an empty one. */
+/** How many times its catalogue each open database was seeded with, so a reset keeps the size. */
+const menuScales = new WeakMap<Db, number>()
+
+/**
+ * Opens (creating when needed) the database file, applies migrations and seeds an empty one,
+ * with its menu `menuScale` times as large when asked (a file seeded before keeps its menu).
+ */
 export function openDatabase(
   file: string,
-  options: { reset?: boolean; maxBytes?: number } = {},
+  options: { reset?: boolean; maxBytes?: number; menuScale?: number } = {},
 ): Db {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true })
   const db = new Database(file)
@@ -68,7 +74,9 @@ export function openDatabase(
   db.pragma("foreign_keys = ON")
   if (options.reset) dropAll(db)
   migrate(db)
-  if (isEmpty(db)) seedDatabase(db)
+  const menuScale = options.menuScale ?? 1
+  menuScales.set(db, menuScale)
+  if (isEmpty(db)) seedDatabase(db, { menuScale })
   if (options.maxBytes) {
     // SQLite refuses a write that would grow the file past this, as a full disk would
     const pageSize = db.pragma("page_size", { simple: true }) as number
@@ -81,5 +89,5 @@ export function openDatabase(
 export function resetDatabase(db: Db): void {
   dropAll(db)
   migrate(db)
-  seedDatabase(db)
+  seedDatabase(db, { menuScale: menuScales.get(db) ?? 1 })
 }

@@ -8,7 +8,7 @@ import path from "node:path"
 
 import Database from "better-sqlite3"
 
-import { TEST_CODE, TestClient } from "./testing"
+import { TEST_CODE, TestClient } from "../test/test-server"
 
 jest.setTimeout(240_000)
 

@@ -4,7 +4,13 @@ import os from "node:os"
 import path from "node:path"
 
 import { buildServer, MAX_JSON_DEPTH } from "./app"
-import { closeServers, plainProduct, startTestServer, TEST_CODE, TestClient } from "./testing"
+import {
+  closeServers,
+  plainProduct,
+  startTestServer,
+  TEST_CODE,
+  TestClient,
+} from "../test/test-server"
 
 afterEach(closeServers)
 

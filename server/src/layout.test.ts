@@ -36,4 +36,12 @@ describe("server layout", () => {
     )
     expect(offenders).toEqual([])
   })
+
+  it("leaves transactions to ctx.write and placing an order to the orders module", () => {
+    const routes = sources(path.join(SRC, "routes"))
+    const offenders = routes.flatMap((file) =>
+      /\.transaction\(|INTO\s+(orders|order_lines)\b/.test(read(file)) ? [relative(file)] : [],
+    )
+    expect(offenders).toEqual([])
+  })
 })

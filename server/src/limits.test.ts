@@ -1,5 +1,5 @@
 import { inMinutes, RateLimiter } from "./limits"
-import { closeServers, startTestServer, TEST_CODE, type TestClient } from "./testing"
+import { closeServers, startTestServer, TEST_CODE, type TestClient } from "../test/test-server"
 
 afterEach(closeServers)
 

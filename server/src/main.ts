@@ -12,6 +12,7 @@ async function main() {
     reset: cli.reset,
     testControls: cli.testControls,
     webDir: cli.webDir,
+    menuScale: cli.menuScale,
     otpCode: process.env.DEV_OTP_CODE || undefined,
     statusStepMs: process.env.STATUS_STEP_MS ? Number(process.env.STATUS_STEP_MS) : undefined,
     ...serverSettings(process.env),

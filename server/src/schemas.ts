@@ -42,7 +42,5 @@ export const propertiesSchema = {
   },
 } as const
 
-export const noBody = { type: "object", maxProperties: 20 } as const
-
 export type Id = number | string
 export const toId = (value: Id) => Number(value)

@@ -6,7 +6,7 @@ import path from "node:path"
 
 import Database from "better-sqlite3"
 
-import { closeServers, plainProduct, startTestServer, type TestClient } from "./testing"
+import { closeServers, plainProduct, startTestServer, type TestClient } from "../test/test-server"
 
 afterEach(closeServers)
 

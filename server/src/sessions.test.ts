@@ -1,6 +1,6 @@
 import { openDatabase } from "./db"
 import { TOKEN_LOOKUP_SQL } from "./tokens"
-import { closeServers, plainProduct, startTestServer, type TestClient } from "./testing"
+import { closeServers, plainProduct, startTestServer, type TestClient } from "../test/test-server"
 
 afterEach(closeServers)
 

@@ -1,6 +1,6 @@
 import { cityStreets, OFFLINE_RESTAURANTS, readDefaultPlaces } from "../seed/places"
 
-import { closeServers, startTestServer } from "./testing"
+import { closeServers, startTestServer } from "../test/test-server"
 import { groundAt, renderTile, type TilePlaces, worldPixel } from "./tiles"
 
 afterEach(closeServers)

@@ -3,7 +3,7 @@ import os from "node:os"
 import path from "node:path"
 import zlib from "node:zlib"
 
-import { closeServers, startTestServer } from "./testing"
+import { closeServers, startTestServer } from "../test/test-server"
 
 afterEach(closeServers)
 

@@ -4,7 +4,7 @@ import { lightTheme } from "../../theme"
 import { renderThemed } from "../../../test/fixtures/themed"
 import { AddBar } from "./add-bar"
 
-const { footerButtonBackground: ready, footerButtonDisabledBackground: dim } = lightTheme
+const { footerButtonBackground: ready, modalBackgroundColor: dim } = lightTheme
 
 test.each([
   ["ready", { disabled: false, busy: false }, 1, ready],

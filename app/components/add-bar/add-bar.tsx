@@ -2,7 +2,7 @@ import type { ReactNode } from "react"
 import { StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Button } from "../button"
 import { Text } from "../text"
 
@@ -50,7 +50,7 @@ export function AddBar({
           {
             backgroundColor: theme.footerBackground,
             borderTopColor: theme.activityBorder,
-            paddingBottom: insets.bottom || 12,
+            paddingBottom: insets.bottom || spacing.mediumS,
           },
         ]}
       >
@@ -64,9 +64,7 @@ export function AddBar({
             before ? styles.after : null,
             after ? styles.before : null,
             {
-              backgroundColor: disabled
-                ? theme.footerButtonDisabledBackground
-                : theme.footerButtonBackground,
+              backgroundColor: disabled ? theme.modalBackgroundColor : theme.footerButtonBackground,
             },
           ]}
           textStyle={{
@@ -82,16 +80,16 @@ export function AddBar({
 }
 
 const styles = StyleSheet.create({
-  after: { marginLeft: 8 },
-  before: { marginRight: 8 },
+  after: { marginLeft: spacing.small },
+  before: { marginRight: spacing.small },
   button: { flex: 1, width: undefined },
   footer: {
     flexDirection: "row",
     alignItems: "center",
-    paddingTop: 12,
-    paddingHorizontal: 12,
+    paddingTop: spacing.mediumS,
+    paddingHorizontal: spacing.mediumS,
     borderTopWidth: 0.5,
   },
-  notice: { opacity: 0.5, padding: 12 },
+  notice: { opacity: 0.5, padding: spacing.mediumS },
   noticeText: { textAlign: "center" },
 })

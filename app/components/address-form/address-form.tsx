@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { InputForm, REQUIRED_MARK } from "../input-form"
 import { Text } from "../text"
 
@@ -88,7 +88,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
               preset="t1"
               numberOfLines={1}
               text={values.street || STREET_PROMPT}
-              color={values.street ? theme.mainTextColor : color.lightGrey}
+              color={values.street ? theme.mainTextColor : theme.mutedText}
             />
           </Pressable>
         </View>
@@ -149,7 +149,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
         <Text
           preset="t2"
           text={`${REQUIRED_MARK} — обязательные поля`}
-          color={color.lightGrey}
+          color={theme.mutedText}
           style={styles.legend}
         />
       ) : (
@@ -158,7 +158,7 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
           <Text
             preset="t2"
             text="Выбран адрес который пока не входит в нашу зону доставки."
-            color={color.lightGrey}
+            color={theme.mutedText}
             style={styles.explain}
           />
         </View>
@@ -168,19 +168,19 @@ export const AddressForm = forwardRef<AddressFormHandle, AddressFormProps>(funct
 })
 
 const styles = StyleSheet.create({
-  explain: { marginTop: 6 },
-  legend: { marginTop: 8 },
-  gap: { marginLeft: 8 },
-  house: { width: "30%", marginLeft: 8 },
-  label: { marginBottom: 8 },
+  explain: { marginTop: spacing.smaller },
+  legend: { marginTop: spacing.small },
+  gap: { marginLeft: spacing.small },
+  house: { width: "30%", marginLeft: spacing.small },
+  label: { marginBottom: spacing.small },
   row: { flexDirection: "row", alignItems: "flex-end" },
-  second: { marginTop: 16 },
+  second: { marginTop: spacing.mediumX },
   street: { flex: 1 },
   streetBox: {
     height: 44,
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.mediumS,
     justifyContent: "center",
   },
   third: { flex: 1, width: undefined },

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react"
 import { Platform, StyleSheet, View } from "react-native"
 
-import { color } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { CommonImage } from "../common-image"
 import { Label } from "../label"
 import { Swipeable } from "../swipeable"
@@ -51,6 +51,7 @@ export function basketItemPrice(item: BasketItemData): number {
 
 /** One basket line: picture, name, modifiers, weight and labels, price and an action. */
 export function BasketItem({ item, available = true, actionView, onDelete }: BasketItemProps) {
+  const { theme } = useTheme()
   const dim = available && item.quantity !== 0 ? 1 : 0.3
   const properties = item.properties ?? []
   const weight = item.weight?.trim()
@@ -83,19 +84,19 @@ export function BasketItem({ item, available = true, actionView, onDelete }: Bas
             <Text
               preset="t2"
               text={propertiesText(properties)}
-              color={color.lightGrey}
+              color={theme.palette.lightGrey}
               style={[styles.gap, { opacity: dim }]}
             />
           ) : null}
           {weight || (item.labels?.length ?? 0) > 0 ? (
             <View style={[styles.weightRow, { opacity: dim }]}>
-              {weight ? <Text preset="t2" text={weight} color={color.lightGrey} /> : null}
+              {weight ? <Text preset="t2" text={weight} color={theme.palette.lightGrey} /> : null}
               {(item.labels ?? []).map((label, index) => (
                 <Label
                   key={`${label.code}-${index}`}
                   label={{
                     code: label.code,
-                    color: typeof label.color === "string" ? label.color : color.green,
+                    color: typeof label.color === "string" ? label.color : theme.palette.green,
                   }}
                   style={styles.label}
                 />
@@ -113,7 +114,7 @@ export function BasketItem({ item, available = true, actionView, onDelete }: Bas
               <Text
                 preset="t4"
                 text="Временно недоступно"
-                color={color.red}
+                color={theme.palette.red}
                 style={styles.dimmed}
               />
             )}
@@ -126,18 +127,22 @@ export function BasketItem({ item, available = true, actionView, onDelete }: Bas
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    flexDirection: "row",
+    paddingHorizontal: spacing.mediumX,
+    paddingVertical: spacing.mediumS,
+  },
   picture: { width: 60, height: 60, borderRadius: 10 },
-  texts: { flex: 1, marginLeft: 12 },
-  roomForTrash: { paddingRight: 32 },
-  gap: { marginTop: 4 },
-  weightRow: { flexDirection: "row", alignItems: "center", marginTop: 4 },
-  label: { marginLeft: 4 },
+  texts: { flex: 1, marginLeft: spacing.mediumS },
+  roomForTrash: { paddingRight: spacing.huge },
+  gap: { marginTop: spacing.tiny },
+  weightRow: { flexDirection: "row", alignItems: "center", marginTop: spacing.tiny },
+  label: { marginLeft: spacing.tiny },
   bottom: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    marginTop: 8,
+    marginTop: spacing.small,
     minHeight: 32,
   },
   dimmed: { opacity: 0.3 },

@@ -3,7 +3,7 @@ import { useEffect, useRef } from "react"
 import { StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { BasketItem, type BasketItemData } from "../basket-item"
 import { Button } from "../button"
 import { SheetFrame } from "../sheet-frame"
@@ -64,7 +64,7 @@ export function BasketUnavailableSheet({ items, focused, onRemove }: BasketUnava
           <BasketItem item={item} available />
         </View>
       ))}
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.mediumX }]}>
         <Button
           preset="bordered"
           text="Убрать их из корзины"
@@ -78,9 +78,13 @@ export function BasketUnavailableSheet({ items, focused, onRemove }: BasketUnava
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 20 },
-  title: { marginHorizontal: 16, marginBottom: 8 },
-  separator: { height: 0.5, marginHorizontal: 16 },
-  footer: { alignItems: "flex-end", paddingHorizontal: 16, paddingTop: 16 },
-  button: { width: "auto", paddingHorizontal: 24 },
+  content: { paddingTop: spacing.largeS },
+  title: { marginHorizontal: spacing.mediumX, marginBottom: spacing.small },
+  separator: { height: 0.5, marginHorizontal: spacing.mediumX },
+  footer: {
+    alignItems: "flex-end",
+    paddingHorizontal: spacing.mediumX,
+    paddingTop: spacing.mediumX,
+  },
+  button: { width: "auto", paddingHorizontal: spacing.large },
 })

@@ -4,7 +4,6 @@
 // Runs before the app, from the page itself: nothing of React Native may be imported here.
 import { APP_COLUMN_MAX_WIDTH } from "../app-column/app-column-width"
 import { MENU_ITEM_HEIGHT, SECTION_TITLE_HEIGHT } from "../product-card/card-geometry"
-import { color } from "../../theme/colors"
 import { darkTheme, lightTheme, type Theme } from "../../theme/themes"
 import {
   BOOT_GLOBAL,
@@ -102,7 +101,11 @@ function card(product: Product, top: number, theme: Theme): HTMLElement {
   const weight = product.weight?.trim()
   if (weight) {
     texts.append(
-      el("div", `font-size:14px;line-height:16px;margin-top:4px;color:${color.lightGrey}`, weight),
+      el(
+        "div",
+        `font-size:14px;line-height:16px;margin-top:4px;color:${theme.palette.lightGrey}`,
+        weight,
+      ),
     )
   }
   body.append(texts)
@@ -146,7 +149,7 @@ function drawPicture(sections: Section[], theme: Theme): HTMLElement {
     el("div", `position:absolute;background:${theme.secondaryTintBackground};${css}`)
   column.append(
     block(
-      `left:12px;right:12px;top:0;height:52px;border-radius:16px;background:${theme.segmentBackground}`,
+      `left:12px;right:12px;top:0;height:52px;border-radius:16px;background:${theme.activityBackground}`,
     ),
   )
   column.append(block("left:12px;right:12px;top:64px;height:48px;border-radius:12px"))

@@ -81,7 +81,7 @@ export interface BottomTabIconProps {
 export function BottomTabIcon({ name, isActive = false }: BottomTabIconProps) {
   const { theme } = useTheme()
   const main = isActive ? theme.activeTabIcon : theme.inactiveTabIcon
-  const fill = isActive ? theme.icons.activeTabIconFill : theme.icons.inactiveTabIconFill
+  const fill = isActive ? theme.icons.panelFill : theme.icons.inactiveTabIconFill
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
       {drawings[name](main, fill, isActive)}

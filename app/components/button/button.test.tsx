@@ -12,12 +12,7 @@ describe.each([
   test.each([
     ["primary", false, { backgroundColor: theme.buttonBackground }, theme.primaryButtonText],
     ["primary", true, { backgroundColor: theme.activityBackground }, theme.disabledButtonText],
-    [
-      "bordered",
-      false,
-      { borderColor: theme.borderedButton, borderWidth: 1 },
-      theme.borderedButton,
-    ],
+    ["bordered", false, { borderColor: theme.accentText, borderWidth: 1 }, theme.accentText],
     ["bordered", true, { borderColor: theme.inactiveButtonColor }, theme.inactiveButtonColor],
   ])("%s, disabled %p", (preset, disabled, box, label) => {
     const onPress = jest.fn()

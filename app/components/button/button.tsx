@@ -62,7 +62,7 @@ export function Button({
   const labelColor = isBordered
     ? disabled
       ? theme.inactiveButtonColor
-      : theme.borderedButton
+      : theme.accentText
     : disabled
       ? theme.disabledButtonText
       : theme.primaryButtonText
@@ -77,7 +77,7 @@ export function Button({
         ...(busy ? { disabled: true, busy: true } : {}),
       }}
       preset={preset}
-      color={isPrimary ? theme.buttonBackground : theme.borderedButton}
+      color={isPrimary ? theme.buttonBackground : theme.accentText}
       disabled={disabled || busy}
       style={[
         isBordered ? containerPresets.bordered : containerPresets.primary,

@@ -15,7 +15,7 @@ export function AddToBasketIcon({ color }: CardButtonIconProps) {
   const { icons } = useTheme().theme
   return (
     <Svg width={33} height={32} viewBox="0 0 33 32">
-      <BagSquare w={33} h={32} box={color ?? icons.cardButtonBox} color={icons.cardButtonAccent} />
+      <BagSquare w={33} h={32} box={color ?? icons.cardButtonBox} color={icons.accent} />
     </Svg>
   )
 }
@@ -28,7 +28,7 @@ export function HeartOutlineIcon({ color }: CardButtonIconProps) {
         w={32}
         h={32}
         box={color ?? icons.cardButtonBox}
-        stroke={icons.cardButtonAccent}
+        stroke={icons.accent}
         fill="none"
         boxRadius={10}
       />
@@ -44,7 +44,7 @@ export function HeartOutlineDarkIcon() {
         w={33}
         h={32}
         box={icons.cardButtonDarkBox}
-        stroke={icons.cardButtonDarkStroke}
+        stroke={icons.muted}
         fill="none"
         boxRadius={10}
       />
@@ -60,8 +60,8 @@ export function HeartFilledIcon({ color }: CardButtonIconProps) {
         w={32}
         h={32}
         box={color ?? icons.cardButtonBox}
-        stroke={icons.cardButtonAccent}
-        fill={icons.cardButtonAccent}
+        stroke={icons.accent}
+        fill={icons.accent}
         boxRadius={10}
       />
     </Svg>
@@ -76,8 +76,8 @@ export function HeartFilledDarkIcon() {
         w={33}
         h={32}
         box={icons.cardButtonDarkBox}
-        stroke={icons.cardButtonAccent}
-        fill={icons.cardButtonAccent}
+        stroke={icons.accent}
+        fill={icons.accent}
         boxRadius={10}
       />
     </Svg>

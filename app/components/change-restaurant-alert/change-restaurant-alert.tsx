@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { useTheme } from "../../theme"
 import { ConfirmDialog } from "../confirm-dialog"
 import { Text } from "../text"
 
@@ -14,7 +14,7 @@ export interface ChangeRestaurantAlertProps {
 
 /** Warns that another cafe may have another menu and other prices. */
 export function ChangeRestaurantAlert(props: ChangeRestaurantAlertProps) {
-  const { isDarkTheme } = useTheme()
+  const { theme, isDarkTheme } = useTheme()
   return (
     <ConfirmDialog
       visible={props.visible}
@@ -25,11 +25,11 @@ export function ChangeRestaurantAlert(props: ChangeRestaurantAlertProps) {
       onConfirm={props.onSubmit}
       onDismiss={props.onDismiss}
     >
-      <Text preset="t2" color={color.lightGrey} style={styles.text}>
+      <Text preset="t2" color={theme.palette.lightGrey} style={styles.text}>
         {
           "Изменение адреса доставки, может повлиять на наличие и цены товаров. В разных ресторанах "
         }
-        <Text preset="t2" color={isDarkTheme ? color.white : color.lightGrey}>
+        <Text preset="t2" color={isDarkTheme ? theme.palette.white : theme.palette.lightGrey}>
           иногда может отличаться меню
         </Text>
       </Text>

@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, type ComponentRef } from "reac
 import { Platform, StyleSheet, View } from "react-native"
 import { CodeField as CellsField, Cursor } from "react-native-confirmation-code-field"
 
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import type { InputForm } from "../input-form"
 import { Text } from "../text"
 
@@ -32,7 +32,7 @@ export const CodeField = forwardRef<CodeFieldHandle, CodeFieldProps>(function Co
   const { theme } = useTheme()
   const input = useRef<TextInputHandle>(null)
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), [])
-  const tint = wrong ? color.red : theme.mainTextColor
+  const tint = wrong ? theme.palette.red : theme.mainTextColor
 
   const change = (text: string) => {
     const typed = text.replace(/\D/g, "")
@@ -76,7 +76,7 @@ export const CodeField = forwardRef<CodeFieldHandle, CodeFieldProps>(function Co
 })
 
 const styles = StyleSheet.create({
-  root: { justifyContent: "center", gap: 12 },
+  root: { justifyContent: "center", gap: spacing.mediumS },
   cell: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
   dot: { width: 8, height: 8, borderRadius: 4 },
 })

@@ -25,8 +25,8 @@ test.each([
     darkTheme.buttonBackground,
     darkTheme.primaryButtonText,
   ],
-  ["idle, light", {}, false, lightTheme.compactButtonIdle, lightTheme.compactButtonIdleText],
-  ["idle, dark", {}, true, darkTheme.compactButtonIdle, darkTheme.compactButtonIdleText],
+  ["idle, light", {}, false, lightTheme.quietFill, lightTheme.compactButtonIdleText],
+  ["idle, dark", {}, true, darkTheme.quietFill, darkTheme.compactButtonIdleText],
   [
     "given colours",
     { isActive: true, backgroundColor: "#111111", textColor: "#222222" },

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react"
 import { StyleSheet } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Container, type ContainerPresetName } from "../container"
 import { Text, type TextPresetName } from "../text"
 
@@ -31,14 +31,14 @@ export function CompactButton({
   leftIcon,
 }: CompactButtonProps) {
   const { theme } = useTheme()
-  const fill = backgroundColor ?? (isActive ? theme.buttonBackground : theme.compactButtonIdle)
+  const fill = backgroundColor ?? (isActive ? theme.buttonBackground : theme.quietFill)
   const ink = textColor ?? (isActive ? theme.primaryButtonText : theme.compactButtonIdleText)
   return (
     <Container
       preset={preset}
       color={fill}
       borderRadius="large"
-      style={[styles.pill, preset !== "bordered" && styles.clearEdge]}
+      style={[styles.pill, preset !== "bordered" && { borderColor: theme.palette.transparent }]}
     >
       {leftIcon}
       <Text preset={textPreset} text={text} color={ink} numberOfLines={1} />
@@ -49,6 +49,10 @@ export function CompactButton({
 // every pill has the outline's width, clear unless outlined, so a pill that becomes the marked
 // one keeps its size and the pills after it stay where they are
 const styles = StyleSheet.create({
-  clearEdge: { borderColor: color.transparent, borderWidth: 1 },
-  pill: { height: 36, paddingHorizontal: 16, marginHorizontal: 4 },
+  pill: {
+    borderWidth: 1,
+    height: 36,
+    paddingHorizontal: spacing.mediumX,
+    marginHorizontal: spacing.tiny,
+  },
 })

@@ -48,7 +48,7 @@ function DateDialog({ value, title, onConfirm, onCancel }: DatePickerProps) {
           onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
           style={{
             fontSize: 16,
-            padding: 10,
+            padding: spacing.smallX,
             borderRadius: 10,
             border: `1px solid ${theme.activityBorder}`,
             background: theme.activityBackground,

@@ -2,7 +2,7 @@ import type { BottomSheetModal } from "@gorhom/bottom-sheet"
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react"
 import { Pressable, StyleSheet, View } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { CommonImage } from "../common-image"
 import { SheetFrame } from "../sheet-frame"
 import { Text } from "../text"
@@ -107,10 +107,14 @@ export const GiftsModal = forwardRef<GiftsModalHandle, GiftsModalProps>(function
 })
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 32 },
-  header: { marginTop: 8, marginBottom: 8 },
-  gift: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
+  content: {
+    paddingHorizontal: spacing.mediumX,
+    paddingTop: spacing.largeS,
+    paddingBottom: spacing.huge,
+  },
+  header: { marginTop: spacing.small, marginBottom: spacing.small },
+  gift: { flexDirection: "row", alignItems: "center", paddingVertical: spacing.smallX },
   picture: { width: 60, height: 60, borderRadius: 10 },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginLeft: spacing.mediumS },
   separator: { height: 0.5 },
 })

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { ALLOW_FONT_SCALING, Text, applyMask } from "../text"
 
 export interface InputFormProps extends Omit<
@@ -84,12 +84,12 @@ export const InputForm = forwardRef<TextInput, InputFormProps>(function InputFor
 
 const styles = StyleSheet.create({
   column: { width: "100%" },
-  label: { marginBottom: 8 },
+  label: { marginBottom: spacing.small },
   input: {
     height: 44,
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.mediumS,
     fontSize: 16,
     fontWeight: "400",
   },

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react"
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Container } from "../container"
 import { IconButton } from "../icon-button"
 import { Text } from "../text"
@@ -99,14 +99,19 @@ export function MapOverlay({
 }
 
 const styles = StyleSheet.create({
-  bubble: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 40, alignItems: "center" },
+  bubble: {
+    paddingHorizontal: spacing.mediumX,
+    paddingVertical: spacing.smallX,
+    minHeight: 40,
+    alignItems: "center",
+  },
   exit: { position: "absolute", left: 12 },
   locate: {
     position: "absolute",
     right: 12,
     bottom: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.mediumS,
+    paddingVertical: spacing.small,
     alignItems: "center",
   },
   pinArea: {

@@ -2,9 +2,9 @@
 // markers and camera still work on a plain background.
 import type * as Leaflet from "leaflet"
 import { useEffect, useRef, useState } from "react"
-import { StyleSheet, View } from "react-native"
+import { type LayoutChangeEvent, StyleSheet, View } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Text } from "../text"
 import { drawableMarkers, drawablePolygons } from "./geometry"
 import { ensureLeafletCss } from "./leaflet-css"
@@ -42,7 +42,7 @@ export function Map({
   children,
 }: MapProps) {
   const { theme, isDarkTheme } = useTheme()
-  const [size, onLayout] = useMapSize()
+  const [size, onFirstLayout] = useMapSize()
   const [leaflet, setLeaflet] = useState<LeafletModule | null>(null)
   const [failed, setFailed] = useState(false)
   const [map, setMap] = useState<Leaflet.Map | null>(null)
@@ -189,6 +189,13 @@ export function Map({
     }
   }, [map, leaflet, markers])
 
+  // the frame can grow after the map is made (the panel under it settles): Leaflet is told, or
+  // the part it did not know about stays without tiles
+  const onLayout = (event: LayoutChangeEvent) => {
+    onFirstLayout(event)
+    map?.invalidateSize({ pan: false })
+  }
+
   return (
     <View
       style={[styles.frame, { backgroundColor: theme.backgroundColor }, style]}
@@ -199,11 +206,7 @@ export function Map({
           <Text preset="t1" text={MAP_LOAD_ERROR_TEXT} style={styles.failedText} />
         </View>
       ) : size ? (
-        <View
-          ref={hostRef}
-          style={[styles.host, { width: size.width, height: size.height }]}
-          testID="map-view"
-        />
+        <View ref={hostRef} style={styles.host} testID="map-view" />
       ) : null}
       {children}
       {failed ? (
@@ -221,8 +224,8 @@ export function Map({
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  failed: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.large },
   failedText: { textAlign: "center" },
   frame: { flex: 1, overflow: "hidden" },
-  host: { position: "absolute", left: 0, top: 0 },
+  host: { position: "absolute", left: 0, top: 0, right: 0, bottom: 0 },
 })

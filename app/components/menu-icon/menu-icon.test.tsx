@@ -9,16 +9,14 @@ test("every section with an icon draws in its colour; another id draws nothing a
   expect(MENU_ICON_SECTION_IDS).toHaveLength(15)
   for (const sectionId of MENU_ICON_SECTION_IDS) {
     const view = render(<MenuIcon sectionId={sectionId} isActive />)
-    expect(
-      view.UNSAFE_getAllByProps({ stroke: lightTheme.icons.menuIconActive }).length,
-    ).toBeGreaterThan(0)
+    expect(view.UNSAFE_getAllByProps({ stroke: lightTheme.icons.brand }).length).toBeGreaterThan(0)
     view.unmount()
   }
   expect(render(<MenuIcon sectionId={1} isActive />).toJSON()).toBeNull()
 })
 
 test.each([
-  ["Basket", true, [lightTheme.activeTabIcon, lightTheme.icons.activeTabIconFill]],
+  ["Basket", true, [lightTheme.activeTabIcon, lightTheme.icons.panelFill]],
   ["Basket", false, [lightTheme.inactiveTabIcon, lightTheme.icons.inactiveTabIconFill]],
   ["Favourite", true, [lightTheme.activeTabIcon]],
   ["Favourite", false, [lightTheme.inactiveTabIcon]],

@@ -2,7 +2,7 @@ import type { ReactElement } from "react"
 import { StyleSheet, View } from "react-native"
 import Svg, { Circle, G, Path, Rect } from "react-native-svg"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { roundCaps } from "../svg-icon/glyphs"
 
 interface SectionDrawing {
@@ -224,7 +224,7 @@ export function MenuIcon({ sectionId, isActive = false }: MenuIconProps) {
   const { viewBox, draw } = sections[sectionId]
   const [w, h] = viewBox
   const scale = Math.min(w, h) / 24
-  const stroke = isActive ? icons.menuIconActive : icons.menuIconInactive
+  const stroke = isActive ? icons.brand : icons.menuIconInactive
   return (
     <View style={styles.box}>
       <Svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} fill="none">
@@ -236,4 +236,4 @@ export function MenuIcon({ sectionId, isActive = false }: MenuIconProps) {
   )
 }
 
-const styles = StyleSheet.create({ box: { marginRight: 8 } })
+const styles = StyleSheet.create({ box: { marginRight: spacing.small } })

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Text } from "../text"
 
 export const NUTRITION_LABELS: Record<string, string> = {
@@ -54,6 +54,6 @@ export function NutritionBlock({
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, paddingVertical: 8, borderRadius: 16, alignItems: "center" },
+  cell: { flex: 1, paddingVertical: spacing.small, borderRadius: 16, alignItems: "center" },
   row: { flexDirection: "row" },
 })

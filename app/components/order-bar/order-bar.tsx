@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Button } from "../button"
 import { Text } from "../text"
 
@@ -54,7 +54,7 @@ export function OrderBar({
   const subtitleColor = !orderEnabled
     ? theme.disabledButtonText
     : subtitleIsNotice
-      ? theme.orderNoticeText
+      ? theme.primaryButtonText
       : theme.primaryButtonText
   return (
     <View style={[styles.bar, style]}>
@@ -79,7 +79,7 @@ export function OrderBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, paddingVertical: 8 },
+  bar: { paddingHorizontal: spacing.mediumX, paddingVertical: spacing.small },
   button: { height: 44, paddingVertical: 0 },
   lines: { alignItems: "center" },
 })

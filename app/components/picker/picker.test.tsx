@@ -41,7 +41,7 @@ test("the chosen caption is white and the indicator is one segment wide", () => 
   fireEvent(screen.getByRole("tab", { name: "Доставка" }).parent!, "layout", {
     nativeEvent: { layout: { width: 316, height: 52, x: 0, y: 0 } },
   })
-  expect(screen.getByText("С собой")).toHaveStyle({ color: darkTheme.pickerActiveText })
+  expect(screen.getByText("С собой")).toHaveStyle({ color: darkTheme.onAccentText })
   expect(screen.getByText("Доставка")).toHaveStyle({ color: darkTheme.inactiveTextColor })
   expect(screen.getByTestId("picker-indicator").props.style.width).toBe(150)
 })

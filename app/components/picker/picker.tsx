@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Container } from "../container"
 import { Text } from "../text"
 
@@ -109,7 +109,7 @@ export function Picker({ items, activeItemIndex = 0, onPickItem, style, itemStyl
             <Text
               preset="t4"
               text={item.text}
-              color={active ? theme.pickerActiveText : theme.inactiveTextColor}
+              color={active ? theme.onAccentText : theme.inactiveTextColor}
               numberOfLines={1}
             />
           </Container>
@@ -121,7 +121,7 @@ export function Picker({ items, activeItemIndex = 0, onPickItem, style, itemStyl
 
 const styles = StyleSheet.create({
   box: { height: 52 },
-  indicator: { position: "absolute", top: 0, bottom: 0, margin: 4 },
+  indicator: { position: "absolute", top: 0, bottom: 0, margin: spacing.tiny },
   indicatorFill: { height: 44, width: "100%" },
-  item: { flex: 1, margin: 4, padding: 12, alignSelf: "stretch" },
+  item: { flex: 1, margin: spacing.tiny, padding: spacing.mediumS, alignSelf: "stretch" },
 })

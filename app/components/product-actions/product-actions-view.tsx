@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import {
   AddToBasketIcon,
   HeartFilledDarkIcon,
@@ -71,13 +71,13 @@ export function ProductActionsView({
         <Text
           preset="t2"
           text={basketSumText}
-          color={color.lightGrey}
+          color={theme.palette.lightGrey}
           style={large ? styles.largeSum : undefined}
         />
       </View>
     )
   }
-  const buttonBox = large ? theme.cardButtonLargeBackground : theme.cardButtonBackground
+  const buttonBox = large ? theme.cardButtonLargeBackground : theme.secondaryTintBackground
   const addBox = large ? theme.cardAddButtonLargeBackground : theme.cardAddButtonBackground
   const heart = isDarkTheme ? (
     isFavourite ? (
@@ -135,9 +135,13 @@ export function ProductActionsView({
 const styles = StyleSheet.create({
   buttons: { flexDirection: "row", alignItems: "center" },
   counter: { width: 100 },
-  heart: { marginRight: 10 },
+  heart: { marginRight: spacing.smallX },
   largeColumn: { flex: 1, justifyContent: "space-between", alignItems: "flex-end" },
-  largeSum: { marginTop: 8 },
-  priceBox: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  largeSum: { marginTop: spacing.small },
+  priceBox: {
+    borderRadius: 12,
+    paddingHorizontal: spacing.mediumS,
+    paddingVertical: spacing.small,
+  },
   row: { flex: 1, flexDirection: "row", justifyContent: "space-between", alignItems: "flex-end" },
 })

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react"
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { SvgIcon } from "../svg-icon"
 import { Text } from "../text"
 import { POP_UP_WIDTH } from "./pop-up-geometry"
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.mediumX,
+    paddingVertical: spacing.mediumS,
   },
   root: { position: "absolute", bottom: 0, width: POP_UP_WIDTH },
-  text: { marginLeft: 14, minWidth: 160, minHeight: 24 },
+  text: { marginLeft: spacing.medium, minWidth: 160, minHeight: 24 },
 })

@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import {
   MENU_ITEM_HEIGHT,
   type MenuCardKind,
@@ -35,8 +35,8 @@ export function MenuCardStandIn({ kind }: MenuCardStandInProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: MENU_ITEM_HEIGHT, paddingVertical: 20 },
+  card: { height: MENU_ITEM_HEIGHT, paddingVertical: spacing.largeS },
   panel: { flex: 1, borderRadius: 16 },
   picture: { width: 128, height: 128, borderRadius: 12 },
-  tall: { paddingVertical: 16 },
+  tall: { paddingVertical: spacing.mediumX },
 })

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react"
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Label, type ProductLabel } from "../label"
 import { Text } from "../text"
 import { WokPicture } from "../wok-picture"
@@ -172,7 +172,12 @@ export function MenuItemWokCard({ item, windowWidth, onPress, style }: ProductCa
           <View style={unavailable && styles.unavailableText}>
             <Text preset="t3" text={item.name} numberOfLines={2} ellipsizeMode="tail" />
             {weight ? (
-              <Text preset="t2" text={weight} color={color.lightGrey} style={styles.wokWeight} />
+              <Text
+                preset="t2"
+                text={weight}
+                color={theme.palette.lightGrey}
+                style={styles.wokWeight}
+              />
             ) : null}
           </View>
           {unavailable ? <Unavailable /> : null}
@@ -199,57 +204,62 @@ const LARGE_ROW_MIN_HEIGHT = 100
 
 const styles = StyleSheet.create({
   actions: {
-    marginTop: 12,
+    marginTop: spacing.mediumS,
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "flex-end",
   },
-  body: { flex: 1, marginLeft: 12, overflow: "hidden" },
+  body: { flex: 1, marginLeft: spacing.mediumS, overflow: "hidden" },
   card: {
     height: MENU_ITEM_HEIGHT,
-    paddingVertical: 20,
+    paddingVertical: spacing.largeS,
     flexDirection: "row",
     overflow: "hidden",
   },
-  label: { marginRight: 8 },
+  label: { marginRight: spacing.small },
   largeActions: { height: 76, justifyContent: "space-between", alignItems: "flex-end" },
-  largeCard: { paddingVertical: 16, overflow: "hidden" },
+  largeCard: { paddingVertical: spacing.mediumX, overflow: "hidden" },
   largePicture: { width: "100%", borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   largeRow: {
     minHeight: LARGE_ROW_MIN_HEIGHT,
-    marginHorizontal: 12,
-    paddingVertical: 16,
+    marginHorizontal: spacing.mediumS,
+    paddingVertical: spacing.mediumX,
     flexDirection: "row",
     flex: 1,
   },
-  largeText: { flex: 1, marginRight: 8 },
+  largeText: { flex: 1, marginRight: spacing.small },
   panel: { flex: 1, borderRadius: 16, overflow: "hidden" },
   picture: { width: 128, height: 128, borderRadius: 12 },
   pressed: { opacity: 0.8 },
   priceBox: {
     alignSelf: "center",
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.mediumS,
+    paddingVertical: spacing.small,
   },
   spring: { flex: 1 },
   unavailable: { opacity: 0.5 },
   // the words stay readable: the weight's grey keeps 3 : 1 through this in both themes
   unavailableText: { opacity: 0.85 },
-  weight: { marginRight: 12 },
-  weightRow: { marginTop: 4, flexDirection: "row", alignItems: "center", flexWrap: "wrap" },
-  wokCard: { paddingVertical: 16, overflow: "hidden" },
+  weight: { marginRight: spacing.mediumS },
+  weightRow: {
+    marginTop: spacing.tiny,
+    flexDirection: "row",
+    alignItems: "center",
+    flexWrap: "wrap",
+  },
+  wokCard: { paddingVertical: spacing.mediumX, overflow: "hidden" },
   wokPanel: {
     position: "absolute",
     left: 0,
     right: 0,
     bottom: 16,
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.mediumS,
+    paddingVertical: spacing.mediumX,
     flexDirection: "row",
     alignItems: "flex-end",
   },
   wokPicture: { position: "absolute", top: 16, left: 0 },
-  wokWeight: { marginTop: 4 },
+  wokWeight: { marginTop: spacing.tiny },
 })

@@ -9,7 +9,7 @@ import {
   View,
 } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { CommonImage } from "../common-image"
 import type { PromoCardData } from "../promos-slider"
 import { Text } from "../text"
@@ -70,7 +70,7 @@ export function PromoDetailView({ promo, onDismiss }: PromoDetailViewProps) {
             />
           ) : null}
           <View style={[styles.textBox, { backgroundColor: theme.promoTextBackground }]}>
-            <Text preset="hh" text={promo.text} color={theme.bannerText} style={styles.text} />
+            <Text preset="hh" text={promo.text} color={theme.onDark} style={styles.text} />
           </View>
           {/* the sheet has no close button; this invisible strip lets a keyboard or screen reader close it */}
           <Pressable
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 200,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.small,
+    paddingHorizontal: spacing.mediumS,
     alignItems: "center",
   },
 })

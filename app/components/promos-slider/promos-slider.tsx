@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { radius, useTheme } from "../../theme"
+import { radius, spacing, useTheme } from "../../theme"
 import { CommonImage } from "../common-image"
 import { Text } from "../text"
 
@@ -61,12 +61,7 @@ export function PromosSlider({ promos, onPress, style }: PromosSliderProps) {
             />
           ) : null}
           <View style={[styles.caption, { backgroundColor: theme.promoCaptionBackground }]}>
-            <Text
-              preset="ttt"
-              text={promo.title}
-              color={theme.bannerText}
-              allowFontScaling={false}
-            />
+            <Text preset="ttt" text={promo.title} color={theme.onDark} allowFontScaling={false} />
           </View>
         </Pressable>
       ))}
@@ -80,11 +75,12 @@ const styles = StyleSheet.create({
     left: 8,
     bottom: 8,
     maxWidth: 100,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.tiny,
+    // eslint-disable-next-line no-restricted-syntax -- the caption chip hugs its one line of text
     paddingVertical: 2,
     borderRadius: radius.tiny,
   },
-  gap: { marginLeft: 14 },
+  gap: { marginLeft: spacing.medium },
   picture: { width: 128, height: 128 },
   strip: { alignItems: "center" },
   tile: { width: 128, height: 128, borderRadius: radius.small, overflow: "hidden" },

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { useAppSize } from "../app-column"
 import { Portal } from "../modal-host"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { InputForm } from "../input-form"
 import { Label, type ProductLabel } from "../label"
 import { ProductPicture } from "../product-card/product-picture"
@@ -167,7 +167,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
             hitSlop={8}
             style={styles.icon}
           >
-            <SvgIcon name="Search" width={20} height={20} fill={color.lightGrey} />
+            <SvgIcon name="Search" width={20} height={20} fill={theme.palette.lightGrey} />
           </Pressable>
           <Animated.View style={[styles.field, { width: fieldWidth }]}>
             {visible ? (
@@ -178,7 +178,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
                 onSubmit={onSubmit}
                 onEndEditing={onSubmit}
                 placeholder="Поиск"
-                placeholderTextColor={color.lightGrey}
+                placeholderTextColor={theme.palette.lightGrey}
                 accessibilityLabel="Поиск"
                 returnKeyType="search"
                 containerStyle={styles.inputContainer}
@@ -206,7 +206,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
             hitSlop={{ top: 24, bottom: 24 }}
             style={styles.cancel}
           >
-            <Text preset="t1" text="Отмена" color={color.lightGrey} />
+            <Text preset="t1" text="Отмена" color={theme.palette.lightGrey} />
           </Pressable>
         ) : null}
         {visible || panelDrawn ? (
@@ -263,7 +263,7 @@ export const SearchMenuBlock = forwardRef<SearchMenuBlockHandle, SearchMenuBlock
                               <Text
                                 preset="t2"
                                 text={item.weight.trim()}
-                                color={color.lightGrey}
+                                color={theme.palette.lightGrey}
                                 style={styles.resultWeight}
                               />
                             ) : null}
@@ -304,15 +304,15 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   cancel: { width: CANCEL_WIDTH, alignItems: "center" },
-  clear: { margin: 10 },
+  clear: { margin: spacing.smallX },
   field: { height: 36, justifyContent: "center", overflow: "hidden" },
-  heading: { marginLeft: 12, marginTop: 16 },
+  heading: { marginLeft: spacing.mediumS, marginTop: spacing.mediumX },
   icon: { width: CLOSED_WIDTH - 2, height: 34, alignItems: "center", justifyContent: "center" },
   input: {
     height: 34,
     borderWidth: 0,
     paddingHorizontal: 0,
-    marginLeft: 7,
+    marginLeft: spacing.small,
     backgroundColor: "transparent",
   },
   inputContainer: { width: "100%" },
@@ -323,17 +323,21 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     overflow: "hidden",
   },
-  panelContent: { paddingVertical: 10 },
+  panelContent: { paddingVertical: spacing.smallX },
   result: {
     flexDirection: "row",
-    paddingVertical: 20,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.largeS,
+    paddingHorizontal: spacing.mediumS,
     borderBottomWidth: 1,
   },
   resultPicture: { width: 60, height: 60, borderRadius: 12 },
-  resultPrice: { marginTop: 6 },
-  resultRow: { flexDirection: "row", alignItems: "center", marginTop: 4 },
-  resultText: { flex: 1, marginLeft: 12 },
-  resultWeight: { marginRight: 8 },
-  tag: { paddingVertical: 5, paddingHorizontal: 12 },
+  resultPrice: { marginTop: spacing.smaller },
+  resultRow: { flexDirection: "row", alignItems: "center", marginTop: spacing.tiny },
+  resultText: { flex: 1, marginLeft: spacing.mediumS },
+  resultWeight: { marginRight: spacing.small },
+  tag: {
+    // eslint-disable-next-line no-restricted-syntax -- the tag chips are drawn to their own height
+    paddingVertical: 5,
+    paddingHorizontal: spacing.mediumS,
+  },
 })

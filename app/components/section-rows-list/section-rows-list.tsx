@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Text } from "../text"
 
 export interface SectionRow {
@@ -48,7 +48,7 @@ export function SectionRowsList({
   return (
     <SectionList
       style={[styles.list, { backgroundColor: theme.backgroundColor }, style]}
-      contentContainerStyle={{ paddingTop: topInset, paddingBottom: 24 }}
+      contentContainerStyle={{ paddingTop: topInset, paddingBottom: spacing.large }}
       sections={sections}
       keyExtractor={(row) => row.key}
       stickySectionHeadersEnabled={false}
@@ -71,7 +71,7 @@ export function SectionRowsList({
               <Text
                 preset="t1"
                 text={item.subtitle}
-                color={color.defaultGrey}
+                color={theme.palette.defaultGrey}
                 style={styles.subtitle}
               />
             ) : null}
@@ -79,7 +79,7 @@ export function SectionRowsList({
         )
         const rowStyle = [
           styles.row,
-          { backgroundColor: theme.activityBackground, borderColor: color.grey },
+          { backgroundColor: theme.activityBackground, borderColor: theme.palette.grey },
           first && styles.firstRow,
           last && styles.lastRow,
           itemStyle,
@@ -106,7 +106,7 @@ export function SectionRowsList({
       )}
       ListEmptyComponent={
         emptyText ? (
-          <Text preset="t1" text={emptyText} color={color.lightGrey} style={styles.empty} />
+          <Text preset="t1" text={emptyText} color={theme.palette.lightGrey} style={styles.empty} />
         ) : null
       }
     />
@@ -114,12 +114,16 @@ export function SectionRowsList({
 }
 
 const styles = StyleSheet.create({
-  empty: { textAlign: "center", marginTop: 32, paddingHorizontal: 24 },
+  empty: { textAlign: "center", marginTop: spacing.huge, paddingHorizontal: spacing.large },
   firstRow: { borderTopWidth: 1 },
-  header: { marginTop: 24, marginBottom: 8, marginHorizontal: 16 },
+  header: {
+    marginTop: spacing.large,
+    marginBottom: spacing.small,
+    marginHorizontal: spacing.mediumX,
+  },
   lastRow: { borderBottomWidth: 1 },
   list: { flex: 1 },
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  row: { paddingHorizontal: spacing.mediumX, paddingVertical: spacing.mediumS },
   separator: { height: StyleSheet.hairlineWidth },
-  subtitle: { marginTop: 4 },
+  subtitle: { marginTop: spacing.tiny },
 })

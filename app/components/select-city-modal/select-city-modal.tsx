@@ -1,7 +1,7 @@
 import { useState } from "react"
 import { Pressable, StyleSheet, View } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Button } from "../button"
 import { Portal } from "../modal-host"
 import { SvgIcon } from "../svg-icon"
@@ -80,9 +80,9 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   // a share of the app's column, so a wide browser window does not stretch it
-  card: { borderRadius: 24, padding: 16, width: "70%" },
-  title: { marginBottom: 12 },
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
-  cityName: { marginLeft: 8 },
-  button: { marginTop: 16 },
+  card: { borderRadius: 24, padding: spacing.mediumX, width: "70%" },
+  title: { marginBottom: spacing.mediumS },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: spacing.smaller },
+  cityName: { marginLeft: spacing.small },
+  button: { marginTop: spacing.mediumX },
 })

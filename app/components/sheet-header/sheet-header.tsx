@@ -23,7 +23,7 @@ export function SheetHeader({ style, handlerColor, onClose }: SheetHeaderProps) 
   return (
     <View style={[styles.row, style]}>
       <View style={styles.side} />
-      <View style={[styles.handle, { backgroundColor: handlerColor ?? theme.sheetHandle }]} />
+      <View style={[styles.handle, { backgroundColor: handlerColor ?? theme.onDark }]} />
       <View style={[styles.side, styles.end]}>
         <IconButton icon="CrossCirlce" accessibilityLabel="Закрыть" onPress={close} />
       </View>

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 export interface IndicatorStatus {
   id: string | null
@@ -97,7 +97,7 @@ export function StatusIndicator({ statusId, statuses, title, style }: StatusIndi
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", height: 6, gap: 8, width: "100%" },
+  row: { flexDirection: "row", height: 6, gap: spacing.small, width: "100%" },
   segment: { flex: 1, height: 6, borderRadius: 10, overflow: "hidden" },
   highlight: { position: "absolute", left: 0, top: 0, width: 50, height: 6, borderRadius: 10 },
 })

@@ -49,12 +49,12 @@ const entries = {
   },
   HeaderBack: { viewBox: [8, 15], draw: (_, c) => <Chevron d="M7 1L1 7.5L7 14" color={c.muted} /> },
   Cross: { viewBox: [14, 14], draw: (_, c) => <CrossGlyph c={7} arm={6} color={c.muted} /> },
-  Circle: { viewBox: [32, 32], draw: (_, c) => <Circle cx={16} cy={16} r={16} fill={c.disc} /> },
+  Circle: { viewBox: [32, 32], draw: (_, c) => <Circle cx={16} cy={16} r={16} fill={c.sign} /> },
   CrossCirlce: {
     viewBox: [32, 32],
     draw: (_, c) => (
       <G>
-        <Circle cx={16} cy={16} r={16} fill={c.disc} />
+        <Circle cx={16} cy={16} r={16} fill={c.sign} />
         <CrossGlyph c={16} arm={5} color={c.muted} />
       </G>
     ),
@@ -72,21 +72,21 @@ const entries = {
     viewBox: [40, 40],
     draw: (_, c) => (
       <G>
-        <Circle cx={20} cy={20} r={20} fill={c.locateDisc} />
+        <Circle cx={20} cy={20} r={20} fill={c.darkFill} />
         <Path d="M27.5 12.5L13 18.6L19.6 20.4L21.4 27L27.5 12.5Z" fill={c.sign} {...roundCaps} />
       </G>
     ),
   },
-  Bell: { viewBox: [32, 32], draw: (_, c) => bell(c.bellBox, c.bellGlyph) },
-  BellActive: { viewBox: [32, 32], draw: (_, c) => bell(c.bellActiveBox, c.bellActiveGlyph) },
+  Bell: { viewBox: [32, 32], draw: (_, c) => bell(c.outline, c.darkFill) },
+  BellActive: { viewBox: [32, 32], draw: (_, c) => bell(c.bellActiveBox, c.brand) },
   Settings: {
     viewBox: [28, 28],
     draw: (_, c) => (
       <G>
         <Path d="M4 8H24M4 14H24M4 20H24" stroke={c.muted} strokeWidth={1.8} {...roundCaps} />
-        <Circle cx={10} cy={8} r={2.6} fill={c.disc} stroke={c.muted} strokeWidth={1.8} />
-        <Circle cx={18} cy={14} r={2.6} fill={c.disc} stroke={c.muted} strokeWidth={1.8} />
-        <Circle cx={8} cy={20} r={2.6} fill={c.disc} stroke={c.muted} strokeWidth={1.8} />
+        <Circle cx={10} cy={8} r={2.6} fill={c.sign} stroke={c.muted} strokeWidth={1.8} />
+        <Circle cx={18} cy={14} r={2.6} fill={c.sign} stroke={c.muted} strokeWidth={1.8} />
+        <Circle cx={8} cy={20} r={2.6} fill={c.sign} stroke={c.muted} strokeWidth={1.8} />
       </G>
     ),
   },
@@ -111,7 +111,7 @@ const entries = {
   },
   PlusCircleLight: {
     viewBox: [32, 32],
-    draw: (_, c) => <CircleSign size={32} disc={c.counterDiscLight} sign={c.sign} plus />,
+    draw: (_, c) => <CircleSign size={32} disc={c.accentFill} sign={c.sign} plus />,
   },
   PlusCircleDark: {
     viewBox: [32, 32],
@@ -127,7 +127,7 @@ const entries = {
   },
   MinusCircleLight: {
     viewBox: [32, 32],
-    draw: (_, c) => <CircleSign size={32} disc={c.counterDiscLight} sign={c.sign} plus={false} />,
+    draw: (_, c) => <CircleSign size={32} disc={c.accentFill} sign={c.sign} plus={false} />,
   },
   MinusBox: {
     viewBox: [44, 44],
@@ -248,34 +248,28 @@ const entries = {
   },
   Radio: {
     viewBox: [59, 59],
-    draw: (_, c) => <RadioMark ring={c.radioRing} disc={c.radioDisc} dot={c.radioDot} />,
+    draw: (_, c) => <RadioMark ring={c.radioRing} disc={c.surfaceFill} dot={c.radioDot} />,
   },
   RadioSelected: {
     viewBox: [59, 59],
-    draw: (_, c) => <RadioMark ring={c.radioRing} disc={c.radioDisc} dot={c.accent} />,
+    draw: (_, c) => <RadioMark ring={c.radioRing} disc={c.surfaceFill} dot={c.accent} />,
   },
   HeartBox: {
     viewBox: [42, 44],
     draw: (_, c) => (
-      <HeartSquare w={42} h={44} box={c.heartBox} stroke={c.heartBoxStroke} fill="none" />
+      <HeartSquare w={42} h={44} box={c.accentFill} stroke={c.heartBoxStroke} fill="none" />
     ),
   },
   HeartBoxActive: {
     viewBox: [42, 44],
     draw: (_, c) => (
-      <HeartSquare
-        w={42}
-        h={44}
-        box={c.heartBox}
-        stroke={c.heartBoxActiveStroke}
-        fill={c.heartBoxActiveFill}
-      />
+      <HeartSquare w={42} h={44} box={c.accentFill} stroke={c.accent} fill={c.accent} />
     ),
   },
   BasketPackage: { viewBox: [28, 32], draw: (_, c) => bag(c.basketPackage) },
   ThemeSwitcher: {
     viewBox: [24, 24],
-    draw: (_, c) => <ThemeGlyph outline={c.themeOutline} fill={c.themeFill} />,
+    draw: (_, c) => <ThemeGlyph outline={c.accentStroke} fill={c.surfaceFill} />,
   },
   FavouriteMenuButton: {
     viewBox: [32, 32],
@@ -283,8 +277,8 @@ const entries = {
       <HeartSquare
         w={32}
         h={32}
-        box={c.favouriteButtonBox}
-        stroke={c.favouriteButtonStroke}
+        box={c.panelFill}
+        stroke={c.accentStroke}
         fill="none"
         boxRadius={10}
       />
@@ -292,7 +286,7 @@ const entries = {
   },
   AddToBusket: {
     viewBox: [32, 32],
-    draw: (_, c) => <BagSquare w={32} h={32} box={c.addToBasketBox} color={c.addToBasketGlyph} />,
+    draw: (_, c) => <BagSquare w={32} h={32} box={c.addToBasketBox} color={c.brand} />,
   },
   ...socialIcons,
 } satisfies Record<string, SvgIconEntry>

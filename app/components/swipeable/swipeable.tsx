@@ -14,6 +14,7 @@ import {
 import { useAppWidth } from "../app-column"
 import { IconButton } from "../icon-button"
 import { Text } from "../text"
+import { spacing } from "../../theme"
 
 export interface SwipeableProps {
   /** Answers true to leave the row hidden, false to bring it back. */
@@ -207,6 +208,6 @@ const styles = StyleSheet.create({
     alignItems: "flex-end",
     justifyContent: "center",
   },
-  deleteText: { paddingHorizontal: 24, paddingVertical: 8 },
+  deleteText: { paddingHorizontal: spacing.large, paddingVertical: spacing.small },
   trash: { position: "absolute", right: 12, top: "40%" },
 })

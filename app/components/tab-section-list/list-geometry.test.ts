@@ -16,15 +16,15 @@ import {
 } from "./list-geometry"
 
 describe("the two header animations", () => {
-  const H = 400
-  const C = 48
-  const ramps = headerRamps(H, C)
+  const largeHeaderHeight = 400
+  const compactBarHeight = 48
+  const ramps = headerRamps(largeHeaderHeight, compactBarHeight)
   it.each([
     // y, large shift, large opacity, compact shift, compact opacity
     [0, 0, 1, -48, 0],
-    [H - C, -352, 0, -48, 0],
+    [largeHeaderHeight - compactBarHeight, -352, 0, -48, 0],
     [376, -376, 0, -24, 0.5],
-    [H, -400, 0, 0, 1],
+    [largeHeaderHeight, -400, 0, 0, 1],
     [900, -400, 0, 0, 1],
     [176, -176, 0.5, -48, 0],
     [-100, 100, 1, -48, 0],
@@ -172,7 +172,7 @@ describe("the strip's auto-scroll", () => {
 })
 
 describe("the drawn window", () => {
-  const H = 800
+  const largeHeaderHeight = 800
   const at = (top: number, bottom: number): DrawnWindow => ({ top, bottom })
 
   it.each([
@@ -185,11 +185,13 @@ describe("the drawn window", () => {
     // longer than 1.5 viewports between two events: a jump draws just what it lands on
     ["a jump", at(-800, 1600), 0, 9000, at(9000, 9800)],
   ] as const)("%s", (_what, drawn, lastY, y, next) => {
-    expect(nextWindow(drawn, lastY, y, H)).toEqual(next)
+    expect(nextWindow(drawn, lastY, y, largeHeaderHeight)).toEqual(next)
   })
 
   it("draws anew around where the list is when the viewport changes size", () => {
-    expect(nextWindow(at(-800, 1600), 300, 300, H, true)).toEqual(windowAround(300, 0, H))
+    expect(nextWindow(at(-800, 1600), 300, 300, largeHeaderHeight, true)).toEqual(
+      windowAround(300, 0, largeHeaderHeight),
+    )
   })
 
   // titles 360 (over a 300 header) and 60, rows 168 and 480, footers 0

@@ -152,20 +152,29 @@ export interface Ramp {
 }
 
 /**
- * The two header animations as piecewise-linear ramps of the scroll offset y, with header height H
- * and compact bar height C; the views drive their animated values with exactly these.
+ * The two header animations as piecewise-linear ramps of the scroll offset y, from the heights of
+ * the large header and the compact bar; the views drive their animated values with exactly these.
  * Opacities are held within 0…1 (beyond it they draw the same).
  */
-export function headerRamps(H: number, C: number) {
-  const fade = Math.max(1, H - C)
-  const bar = Math.max(C, 1)
+export function headerRamps(largeHeaderHeight: number, compactBarHeight: number) {
+  const fade = Math.max(1, largeHeaderHeight - compactBarHeight)
+  const bar = Math.max(compactBarHeight, 1)
   return {
-    /** moves with the content, follows a pull down to 400, stays at −H once scrolled past */
-    largeShift: { inputRange: [-400, 0, H], outputRange: [400, 0, -H] },
+    /** moves with the content, follows a pull down to 400, stays a header height up once scrolled past */
+    largeShift: {
+      inputRange: [-400, 0, largeHeaderHeight],
+      outputRange: [400, 0, -largeHeaderHeight],
+    },
     largeOpacity: { inputRange: [0, fade], outputRange: [1, 0] },
-    /** hidden just above the top until H − C, pinned from H */
-    compactShift: { inputRange: [H - bar, H], outputRange: [-C, 0] },
-    compactOpacity: { inputRange: [H - bar, H], outputRange: [0, 1] },
+    /** hidden just above the top until the header less the bar has scrolled, pinned from the header */
+    compactShift: {
+      inputRange: [largeHeaderHeight - bar, largeHeaderHeight],
+      outputRange: [-compactBarHeight, 0],
+    },
+    compactOpacity: {
+      inputRange: [largeHeaderHeight - bar, largeHeaderHeight],
+      outputRange: [0, 1],
+    },
   } satisfies Record<string, Ramp>
 }
 

@@ -14,14 +14,14 @@ describe("RowGate", () => {
     const gate = new RowGate()
     gate.setJumpDistance(1200)
     offsets.forEach((y, i) => gate.scrolled(y, i * 16))
-    expect(gate.takeTurn()).toBe(!light)
+    expect(gate.claimFullCard()).toBe(!light)
   })
 
   it("draws one full row per task and queues the rest of a batch", async () => {
     const gate = new RowGate()
-    expect([gate.takeTurn(), gate.takeTurn()]).toEqual([true, false])
+    expect([gate.claimFullCard(), gate.claimFullCard()]).toEqual([true, false])
     await flushMicrotasks()
-    expect(gate.takeTurn()).toBe(true)
+    expect(gate.claimFullCard()).toBe(true)
   })
 
   it("upgrades waiting rows once the list rests, one at a time, skipping rows gone away", () => {
@@ -38,7 +38,7 @@ describe("RowGate", () => {
     // the next waits until the first has drawn
     jest.runOnlyPendingTimers()
     expect(drawn).toEqual(["a"])
-    expect(gate.takeTurn()).toBe(false)
+    expect(gate.claimFullCard()).toBe(false)
     gate.release(rows[0])
     jest.runOnlyPendingTimers()
     expect(drawn).toEqual(["a", "c"])

@@ -42,7 +42,7 @@ export class RowGate {
    * Whether a row mounting now starts as a stand-in: mid-fling, behind others, or when a full card
    * was already drawn in this task (the list adds rows in batches).
    */
-  takeTurn(): boolean {
+  claimFullCard(): boolean {
     if (this.moving || this.inFlight !== null || this.waiting.size > 0) return false
     if (this.drawnThisTask >= FULL_ROWS_PER_TASK) return false
     if (this.drawnThisTask === 0) void Promise.resolve().then(() => (this.drawnThisTask = 0))

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native"
 
-import { color, radius, useTheme } from "../../theme"
+import { radius, spacing, useTheme } from "../../theme"
 import { CompactButton } from "../compact-button"
 import { MenuIcon } from "../menu-icon"
 import { ProductPicture } from "../product-card/product-picture"
@@ -23,7 +23,7 @@ export function CompactSectionTab({ id, name, isActive }: SectionTabProps) {
       isActive={isActive}
       preset={isActive && !isDarkTheme ? "bordered" : "primary"}
       backgroundColor={isActive ? theme.buttonBackground : theme.activityBackground}
-      textColor={isActive ? theme.borderedButton : color.lightGrey}
+      textColor={isActive ? theme.accentText : theme.palette.lightGrey}
       leftIcon={<MenuIcon sectionId={id} isActive={isActive} />}
     />
   )
@@ -39,7 +39,7 @@ export function LargeSectionTab({ name, image, isActive }: SectionTabProps) {
         isActive
           ? {
               backgroundColor: theme.sheetBackgroundColor,
-              borderColor: color.green,
+              borderColor: theme.palette.green,
               borderWidth: 1,
             }
           : { backgroundColor: theme.activityBackground },
@@ -50,7 +50,7 @@ export function LargeSectionTab({ name, image, isActive }: SectionTabProps) {
         preset="t2"
         text={name}
         numberOfLines={2}
-        color={isActive ? theme.borderedButton : theme.largeTabInactiveText}
+        color={isActive ? theme.accentText : theme.largeTabInactiveText}
         style={[styles.name, isActive ? styles.bold : styles.regular]}
       />
     </View>
@@ -59,13 +59,13 @@ export function LargeSectionTab({ name, image, isActive }: SectionTabProps) {
 
 const styles = StyleSheet.create({
   bold: { fontWeight: "700" },
-  name: { width: 94, textAlign: "center", marginTop: 4 },
+  name: { width: 94, textAlign: "center", marginTop: spacing.tiny },
   picture: { width: 90, height: 70 },
   regular: { fontWeight: "400" },
   tile: {
     width: 102,
     height: 116,
-    marginRight: 4,
+    marginRight: spacing.tiny,
     borderRadius: radius.small,
     alignItems: "center",
     justifyContent: "center",

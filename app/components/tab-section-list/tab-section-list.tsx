@@ -76,7 +76,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
     },
   })
   const list = useSectionList(props, ref, scroller)
-  const { H, C, layouts, sync, scrolledTo, settle } = list
+  const { largeHeaderHeight, compactBarHeight, layouts, sync, scrolledTo, settle } = list
   const [scrollY] = useState(() => new Animated.Value(0))
 
   const getItemLayout = useCallback(
@@ -103,7 +103,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
 
   // made once per header size: new animated nodes on every redraw would be attached anew
   const barStyles = useMemo(() => {
-    const ramps = headerRamps(H, C)
+    const ramps = headerRamps(largeHeaderHeight, compactBarHeight)
     const clamp = { extrapolate: "clamp" } as const
     const at = (ramp: { inputRange: number[]; outputRange: number[] }) =>
       scrollY.interpolate({ ...ramp, ...clamp })
@@ -114,11 +114,11 @@ function TabSectionListInner<T, S extends TabSection<T>>(
         transform: [{ translateY: at(ramps.compactShift) }],
       },
     }
-  }, [H, C, scrollY])
+  }, [largeHeaderHeight, compactBarHeight, scrollY])
 
   const paddedContent = useMemo(
-    () => [contentContainerStyle, { paddingTop: H }],
-    [contentContainerStyle, H],
+    () => [contentContainerStyle, { paddingTop: largeHeaderHeight }],
+    [contentContainerStyle, largeHeaderHeight],
   )
   const refreshControl = useMemo(
     () =>

@@ -65,36 +65,36 @@ function TabSectionListInner<T, S extends TabSection<T>>(
     scrollTo: (y, animated) => webListRef.current?.scrollTo(y, animated),
   })
   const list = useSectionList(props, ref, scroller)
-  const { H, C, sync, scrolledTo } = list
+  const { largeHeaderHeight, compactBarHeight, sync, scrolledTo } = list
   const [strips] = useState(() => new StripFollow(sync))
 
-  // The bars move only while the offset is inside the ramps: beyond -400 and H every ramp is
-  // flat. Animated values would redraw both views through React on every event.
-  const shownY = useRef<number | null>(null)
+  // The bars move only while the offset is inside the ramps: beyond -400 and the header height
+  // every ramp is flat. Animated values would redraw both views through React on every event.
+  const paintedOffset = useRef<number | null>(null)
   const headerRef = useRef<View>(null)
   const compactRef = useRef<View>(null)
-  const ramps = useRef(headerRamps(H, C))
+  const ramps = useRef(headerRamps(largeHeaderHeight, compactBarHeight))
   const paintBars = useCallback((y: number) => {
-    const held = Math.min(Math.max(y, -400), ramps.current.largeShift.inputRange[2])
-    if (held === shownY.current) return
-    shownY.current = held
+    const clampedOffset = Math.min(Math.max(y, -400), ramps.current.largeShift.inputRange[2])
+    if (clampedOffset === paintedOffset.current) return
+    paintedOffset.current = clampedOffset
     const large = headerRef.current as unknown as StyledNode | null
     const compact = compactRef.current as unknown as StyledNode | null
     const r = ramps.current
     if (large) {
-      large.style.opacity = String(rampAt(r.largeOpacity, held))
-      large.style.transform = `translateY(${rampAt(r.largeShift, held)}px)`
+      large.style.opacity = String(rampAt(r.largeOpacity, clampedOffset))
+      large.style.transform = `translateY(${rampAt(r.largeShift, clampedOffset)}px)`
     }
     if (compact) {
-      compact.style.opacity = String(rampAt(r.compactOpacity, held))
-      compact.style.transform = `translateY(${rampAt(r.compactShift, held)}px)`
+      compact.style.opacity = String(rampAt(r.compactOpacity, clampedOffset))
+      compact.style.transform = `translateY(${rampAt(r.compactShift, clampedOffset)}px)`
     }
   }, [])
   useLayoutEffect(() => {
-    ramps.current = headerRamps(H, C)
-    shownY.current = null
+    ramps.current = headerRamps(largeHeaderHeight, compactBarHeight)
+    paintedOffset.current = null
     paintBars(list.lastOffset.current)
-  }, [H, C, paintBars, list.lastOffset])
+  }, [largeHeaderHeight, compactBarHeight, paintBars, list.lastOffset])
   const onScrollY = useCallback(
     (y: number) => {
       paintBars(y)
@@ -134,7 +134,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
           ref={webListRef}
           sections={list.indexed}
           rows={list.layouts.rows}
-          leadHeight={H}
+          leadHeight={largeHeaderHeight}
           renderItem={renderItem}
           renderStandIn={renderStandIn}
           renderSectionHeader={renderSectionHeader}

@@ -36,11 +36,10 @@ export function useSectionList<T, S extends TabSection<T>>(
   scroller: { current: ListScroller | null },
 ) {
   const { height: windowHeight } = useWindowDimensions()
-  const [headerHeight, setHeaderHeight] = useState<number | null>(null)
-  const [compactHeight, setCompactHeight] = useState(0)
+  const [measuredHeaderHeight, setHeaderHeight] = useState<number | null>(null)
+  const [compactBarHeight, setCompactBarHeight] = useState(0)
   const [searchFocused, setSearchFocused] = useState(false)
-  const H = headerHeight ?? windowHeight
-  const C = compactHeight
+  const largeHeaderHeight = measuredHeaderHeight ?? windowHeight
 
   // a change of the current section reaches the two strips only
   const [stripListeners] = useState(() => new Set<(index: number) => void>())
@@ -62,10 +61,10 @@ export function useSectionList<T, S extends TabSection<T>>(
       buildRowLayouts(
         indexed,
         (sectionIndex, row) => rowHeight(indexed[sectionIndex].data[row]),
-        H,
+        largeHeaderHeight,
         sectionTitleHeight,
       ),
-    [indexed, rowHeight, H, sectionTitleHeight],
+    [indexed, rowHeight, largeHeaderHeight, sectionTitleHeight],
   )
 
   const settleTimer = useRef<QuietTimer | null>(null)
@@ -88,12 +87,12 @@ export function useSectionList<T, S extends TabSection<T>>(
       sync.tabPressed(index)
       awaitingSettle.current = true
       armSettle(FIRST_SETTLE_MS)
-      const target = tabJumpOffset(index, layouts.sectionOffsets, H)
+      const target = tabJumpOffset(index, layouts.sectionOffsets, largeHeaderHeight)
       // a long jump lands at once: animating it would draw every row in between
       const distance = Math.abs(target - lastOffset.current)
       scroller.current?.scrollTo(target, distance < windowHeight * LONG_JUMP_VIEWPORTS)
     },
-    [armSettle, sync, layouts, H, windowHeight, scroller],
+    [armSettle, sync, layouts, largeHeaderHeight, windowHeight, scroller],
   )
 
   /** Every scroll position of the list. */
@@ -111,10 +110,10 @@ export function useSectionList<T, S extends TabSection<T>>(
     () => ({
       focusSearch() {
         searchBlockRef?.current?.open()
-        scroller.current?.scrollTo(H, true)
+        scroller.current?.scrollTo(largeHeaderHeight, true)
       },
     }),
-    [searchBlockRef, scroller, H],
+    [searchBlockRef, scroller, largeHeaderHeight],
   )
 
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
@@ -124,17 +123,20 @@ export function useSectionList<T, S extends TabSection<T>>(
   }, [])
   const onCompactLayout = useCallback((event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height
-    if (height > 0) setCompactHeight((current) => (current === height ? current : height))
+    if (height > 0) setCompactBarHeight((current) => (current === height ? current : height))
   }, [])
 
   const onFocusChange = useCallback((focused: boolean) => setSearchFocused(focused), [])
   const searchSlot = useMemo(() => ({ onFocusChange }), [onFocusChange])
   // the large strip is out of sight once the list has scrolled past the header's fade
-  const largeStripShown = useCallback(() => lastOffset.current < H - C, [H, C])
+  const largeStripShown = useCallback(
+    () => lastOffset.current < largeHeaderHeight - compactBarHeight,
+    [largeHeaderHeight, compactBarHeight],
+  )
 
   return {
-    H,
-    C,
+    largeHeaderHeight,
+    compactBarHeight,
     windowHeight,
     indexed,
     layouts,

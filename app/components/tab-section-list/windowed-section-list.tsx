@@ -419,7 +419,7 @@ interface ItemCellProps<T, S> extends CellProps<S> {
 
 /** Whether a row draws in full yet: at once, unless it mounts while the list flings or others wait. */
 function useRowReady(gate: RowGate, light: boolean): boolean {
-  const [ready, setReady] = useState(() => !light || gate.takeTurn())
+  const [ready, setReady] = useState(() => !light || gate.claimFullCard())
   useEffect(() => {
     if (ready) return undefined
     const upgrade = () => setReady(true)

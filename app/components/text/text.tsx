@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from "react-native"
 
-import { color as palette, typography, useTheme } from "../../theme"
+import { typography, useTheme } from "../../theme"
 import { applyMask } from "./mask"
 
 export type TextPresetName =
@@ -52,8 +52,8 @@ function hasOwn(record: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key)
 }
 
-// The base colour is never seen: the component always sets one.
-const base: TextStyle = { fontFamily: typography.primary, color: palette.white, fontSize: 16 }
+// no colour here: the component always sets one from the theme
+const base: TextStyle = { fontFamily: typography.primary, fontSize: 16 }
 
 export const presets: Record<TextPresetName, TextStyle> = {
   default: base,

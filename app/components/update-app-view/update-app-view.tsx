@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from "react-native"
 import { Portal } from "../modal-host"
 import { versionCheck } from "../../services/version-check"
 import type { StoreVersionAnswer, VersionCheck } from "../../services/version-check/types"
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { Button } from "../button"
 import { Text } from "../text"
 
@@ -49,24 +49,24 @@ export function UpdateAppView({ checker = versionCheck }: UpdateAppViewProps) {
           accessibilityRole="none"
           // only stops a tap on the card from closing it; its texts and button keep their names
           accessible={false}
-          style={[styles.card, { backgroundColor: theme.updateDialogBackground }]}
+          style={[styles.card, { backgroundColor: theme.darkSurface }]}
         >
-          <Text preset="hh" text="Доступно обновление" color={theme.updateDialogTitle} />
+          <Text preset="hh" text="Доступно обновление" color={theme.onDark} />
           <Text
             preset="t1"
-            color={theme.updateDialogText}
+            color={theme.onDarkMuted}
             style={styles.message}
             text="Текущая версия приложения устарела. Пожалуйста, установите обновление."
           />
           <Text
             preset="t3"
-            color={theme.updateDialogText}
+            color={theme.onDarkMuted}
             style={styles.version}
             text={`Ваша версия: ${answer.currentVersion}`}
           />
           <Text
             preset="t3"
-            color={theme.updateDialogText}
+            color={theme.onDarkMuted}
             text={`Актуальная версия: ${answer.latestVersion}`}
           />
           <Button
@@ -90,11 +90,11 @@ const styles = StyleSheet.create({
   card: {
     // a share of the app's column, so a wide browser window does not stretch it
     width: "70%",
-    padding: 16,
+    padding: spacing.mediumX,
     borderRadius: 16,
     alignItems: "center",
   },
-  message: { textAlign: "center", marginTop: 12 },
-  version: { marginTop: 12 },
-  button: { marginTop: 16 },
+  message: { textAlign: "center", marginTop: spacing.mediumS },
+  version: { marginTop: spacing.mediumS },
+  button: { marginTop: spacing.mediumX },
 })

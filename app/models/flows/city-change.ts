@@ -16,7 +16,7 @@ export function afterCityChange(root: RootStore): void {
 export async function confirmCity(root: RootStore, cityId: number): Promise<void> {
   const { configStore, mapStore } = root
   if (configStore.restaurants.length === 0) return
-  configStore.setNeedSelectCity(false)
+  configStore.setProp("needSelectCity", false)
   configStore.startPlaceOver(cityId)
   const coordinates = configStore.currentCity?.coordinates
   if (coordinates) mapStore.setCenter(coordinates.x, coordinates.y)

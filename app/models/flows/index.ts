@@ -2,6 +2,7 @@
 // changes city or cafe, and when the app starts.
 export * from "./city-change"
 export * from "./place-choice"
+export * from "./places"
 export * from "./restaurant-change"
 export * from "./sign-in"
 export * from "./sign-out"

@@ -63,7 +63,7 @@ export async function confirmPickUpChoice(
   mode: PickUpMethod,
   cafe: Restaurant | null,
 ): Promise<ApiResult<unknown> | undefined> {
-  root.configStore.setPickUpMethod(mode)
+  root.configStore.setProp("pickUpMethod", mode)
   try {
     if (mode === "delivery") return await root.addressStore.addNewAddress(root.mapStore.address)
     if (cafe) return await root.configStore.setCurrentPickUpRestaurant(cafe)

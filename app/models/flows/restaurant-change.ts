@@ -28,7 +28,7 @@ export async function updateDeliveryRestaurant(root: RootStore): Promise<void> {
 /** The guest switched between delivery and pick-up: the session cafe follows the mode. */
 export async function changePickUpMethod(root: RootStore, mode: PickUpMethod): Promise<void> {
   const { configStore } = root
-  configStore.setPickUpMethod(mode)
+  configStore.setProp("pickUpMethod", mode)
   if (mode === "delivery") {
     await updateDeliveryRestaurant(root)
     return

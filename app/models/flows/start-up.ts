@@ -6,6 +6,8 @@ import { connectivity, OFFLINE_TEXT } from "../../services/offline"
 import { isSuccess } from "../helpers/api-result"
 import type { RootStore } from "../root-store"
 
+import { initializeConfig } from "./places"
+
 async function hideLaunchScreen(): Promise<void> {
   try {
     await SplashScreen.hideAsync()
@@ -61,7 +63,7 @@ export async function startUp(root: RootStore): Promise<void> {
     await step(() => root.profileStore.initializeStore())
     if (!root.isAuthed) startMenu()
     const addresses = step(() => root.addressStore.initializeStore())
-    await step(() => root.configStore.initializeStore())
+    await step(() => initializeConfig(root))
     startMenu()
     if (root.promosStore.currentCityCode !== promosCity) {
       promos = step(() => root.promosStore.initializeStore())
@@ -69,7 +71,7 @@ export async function startUp(root: RootStore): Promise<void> {
     await step(() => root.mapStore.initializeStore())
     await Promise.all([addresses, menuSteps, delivery, promos])
 
-    root.setIsReady(true)
+    root.setProp("isReady", true)
     releaseBootPicture()
     const background = [
       step(() => root.basketStore.initializeStore()),

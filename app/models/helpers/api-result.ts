@@ -1,6 +1,6 @@
 import type { ApiResult, SuccessResponse } from "../../services/api"
 
-import { isRecord } from "./opaque-types"
+import { isRecord } from "../../utils/is-record"
 
 /** A call the server answered with `success: true`; anything else (or no call at all) is not. */
 export function isSuccess(result: ApiResult<SuccessResponse> | undefined): boolean {

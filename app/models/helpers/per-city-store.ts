@@ -11,9 +11,9 @@ import {
 import type { ApiResult, ItemsResponse } from "../../services/api"
 import type { City } from "../city"
 
-import { isRecord } from "./opaque-types"
+import { isRecord } from "../../utils/is-record"
 import { snapshotOf, toSnapshotList } from "./snapshot-list"
-import { maybeRoot } from "./with-root-store"
+import { withRootStore } from "./with-root-store"
 
 /** What every per-city record holds: the city it belongs to, kept as a reference. */
 interface CityBound {
@@ -48,9 +48,10 @@ export function perCityStore<M extends IAnyModelType>(
     .model(name, {
       items: types.array(record),
     })
+    .extend(withRootStore)
     .views((self) => ({
       get currentCity(): City | undefined {
-        return maybeRoot(self)?.configStore.currentCity ?? undefined
+        return self.rootStore?.configStore.currentCity ?? undefined
       },
       /** The record of that city; records whose city is unknown never match. */
       recordOf(city: Pick<City, "id"> | null | undefined): Item | undefined {

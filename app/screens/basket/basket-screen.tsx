@@ -27,7 +27,7 @@ import type { Product } from "../../models/product"
 import type { BasketNavigation } from "../../navigators/types"
 import { showBanner } from "../../services/banner"
 import { ORDER_NEEDS_NETWORK_TEXT } from "../../services/offline"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
 import { useBusyKeys } from "../../utils/use-busy"
 import { orderButtonStep } from "./order-button"
@@ -107,7 +107,7 @@ export const BasketScreen = observer(function BasketScreen() {
           onPress={() => void basketStore.addItem(item, quantity, item.properties)}
           hitSlop={8}
         >
-          <Text preset="t4" text="Вернуть" color={theme.returnTextColor} />
+          <Text preset="t4" text="Вернуть" color={theme.onAccentText} />
         </Pressable>
       )
     }
@@ -287,7 +287,7 @@ function AdditionalCard({ product, onPress }: { product: Product; onPress: () =>
         ellipsizeMode="tail"
         style={styles.cardName}
       />
-      {weight ? <Text preset="t6" text={`${weight} `} color={color.lightGrey} /> : null}
+      {weight ? <Text preset="t6" text={`${weight} `} color={theme.palette.lightGrey} /> : null}
       <View style={[styles.priceTag, { backgroundColor: theme.buttonBackground }]}>
         <Text preset="t4" text={`${product.price ?? 0} ₽`} color={theme.primaryButtonText} />
       </View>
@@ -297,25 +297,45 @@ function AdditionalCard({ product, onPress }: { product: Product; onPress: () =>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: 16, flexGrow: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingBottom: spacing.mediumX, flexGrow: 1 },
+  header: { paddingHorizontal: spacing.mediumX, paddingTop: spacing.small },
   sectionHeader: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.mediumX,
+    paddingTop: spacing.largeS,
+    paddingBottom: spacing.small,
   },
-  separator: { height: 0.5, marginHorizontal: 16 },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24, gap: 12 },
+  separator: { height: 0.5, marginHorizontal: spacing.mediumX },
+  empty: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: spacing.large,
+    gap: spacing.mediumS,
+  },
   emptyText: { textAlign: "center" },
-  emptyButton: { marginTop: 4 },
-  cutlery: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingTop: 12 },
-  cutleryText: { flex: 1, marginLeft: 12 },
-  additionalTitle: { marginHorizontal: 16, marginTop: 24, marginBottom: 12 },
-  additional: { paddingHorizontal: 12, gap: 8 },
+  emptyButton: { marginTop: spacing.tiny },
+  cutlery: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: spacing.mediumX,
+    paddingTop: spacing.mediumS,
+  },
+  cutleryText: { flex: 1, marginLeft: spacing.mediumS },
+  additionalTitle: {
+    marginHorizontal: spacing.mediumX,
+    marginTop: spacing.large,
+    marginBottom: spacing.mediumS,
+  },
+  additional: { paddingHorizontal: spacing.mediumS, gap: spacing.small },
   card: { width: 120, alignItems: "center" },
   cardPicture: { width: 120, height: 120, borderRadius: 12 },
-  cardName: { textAlign: "center", marginTop: 6 },
-  priceTag: { marginTop: 6, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  cardName: { textAlign: "center", marginTop: spacing.smaller },
+  priceTag: {
+    marginTop: spacing.smaller,
+    borderRadius: 10,
+    paddingHorizontal: spacing.smallX,
+    paddingVertical: spacing.tiny,
+  },
 })

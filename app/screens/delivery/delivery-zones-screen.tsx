@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { Screen } from "../../components/screen"
 import { Text } from "../../components/text"
 import { hexToRgba, useStores, type City, type DeliveryPrice } from "../../models"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { OVERVIEW_ZOOM, StoreMap } from "../places/store-map"
 
 /** One legend entry per distinct price, the first entry of each kept, in the list's order. */
@@ -30,7 +30,7 @@ export const DeliveryZonesScreen = observer(function DeliveryZonesScreen() {
   // the zones of a whole city are seen from above, around the city
   useFocusEffect(
     useCallback(() => {
-      mapStore.setZoom(OVERVIEW_ZOOM)
+      mapStore.setProp("zoom", OVERVIEW_ZOOM)
       const coordinates = mapStore.mapCity?.coordinates
       if (coordinates) mapStore.setCenter(coordinates.x, coordinates.y)
     }, [mapStore]),
@@ -48,7 +48,10 @@ export const DeliveryZonesScreen = observer(function DeliveryZonesScreen() {
       <View
         style={[
           styles.panel,
-          { backgroundColor: theme.secondaryTintBackground, paddingBottom: insets.bottom + 16 },
+          {
+            backgroundColor: theme.secondaryTintBackground,
+            paddingBottom: insets.bottom + spacing.mediumX,
+          },
         ]}
       >
         <Text preset="hh" text="Минимальная сумма заказа" />
@@ -72,7 +75,7 @@ export const DeliveryZonesScreen = observer(function DeliveryZonesScreen() {
                   { borderColor: entry.color, backgroundColor: hexToRgba(entry.color, 0.1) },
                 ]}
               />
-              <Text preset="t1" text={String(entry.price)} color={color.defaultGrey} />
+              <Text preset="t1" text={String(entry.price)} color={theme.palette.defaultGrey} />
             </View>
           ))}
         </ScrollView>
@@ -82,13 +85,13 @@ export const DeliveryZonesScreen = observer(function DeliveryZonesScreen() {
 })
 
 const styles = StyleSheet.create({
-  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, marginRight: 8 },
-  entry: { flexDirection: "row", alignItems: "center", marginRight: 16 },
-  legend: { marginTop: 12, flexGrow: 0 },
+  circle: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, marginRight: spacing.small },
+  entry: { flexDirection: "row", alignItems: "center", marginRight: spacing.mediumX },
+  legend: { marginTop: spacing.mediumS, flexGrow: 0 },
   panel: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingTop: 20,
+    paddingHorizontal: spacing.mediumX,
+    paddingTop: spacing.largeS,
   },
 })

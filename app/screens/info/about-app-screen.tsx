@@ -18,7 +18,7 @@ export function AboutAppScreen() {
       unsafe
       style={[styles.screen, { paddingBottom: insets.bottom + spacing.large }]}
     >
-      <StatusBar backgroundColor={theme.statusBarBackground} />
+      <StatusBar backgroundColor={theme.darkSurface} />
       <View style={styles.centre}>
         <Image source={APP_ICON} style={styles.icon} accessibilityLabel="Значок приложения" />
         <Text preset="t1" text={`Версия ${APP_VERSION}`} color={grey} style={styles.version} />

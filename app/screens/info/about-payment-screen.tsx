@@ -46,7 +46,7 @@ export const AboutPaymentScreen = observer(function AboutPaymentScreen() {
         contentContainerStyle={styles.content}
         bottomInset={spacing.mediumX}
       >
-        <StatusBar backgroundColor={theme.statusBarBackground} />
+        <StatusBar backgroundColor={theme.darkSurface} />
         {html ? (
           <RenderHtml
             source={{ html }}

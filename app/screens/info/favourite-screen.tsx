@@ -9,6 +9,7 @@ import { TouchPull } from "../../components/touch-pull"
 import { useStores } from "../../models"
 import type { Product } from "../../models/product"
 import { MenuItem } from "../menu/menu-items"
+import { spacing } from "../../theme"
 
 const keyExtractor = (item: Product) => `item_${item.id}`
 // the card and the product screen it opens keep their hearts: the guest unmarks a favourite here
@@ -50,6 +51,6 @@ export const FavouriteScreen = observer(function FavouriteScreen() {
 })
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 12 },
+  content: { paddingHorizontal: spacing.mediumS },
   popUp: { right: 20, bottom: 8 },
 })

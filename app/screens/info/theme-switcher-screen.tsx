@@ -14,7 +14,7 @@ export function ThemeSwitcherScreen() {
   const { theme, currentTheme, setTheme } = useTheme()
   return (
     <Screen preset="fixed" unsafe>
-      <StatusBar backgroundColor={theme.statusBarBackground} />
+      <StatusBar backgroundColor={theme.darkSurface} />
       {ROWS.map(({ mode, text }) => {
         const selected = mode === currentTheme
         return (

@@ -16,7 +16,7 @@ import {
 import { useStores } from "../../models"
 import type { LoginNavigation, LoginStackParamList } from "../../navigators/types"
 import { codeFromMessage, smsCodeReader } from "../../services/sms"
-import { color } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { useBusy } from "../../utils/use-busy"
 
 export const RESEND_SECONDS = 60
@@ -41,6 +41,7 @@ function succeeded(result: { kind: string; data?: unknown }): boolean {
 
 /** The sign-in's second step: the four-digit code, with a new code after a minute. */
 export const CodeScreen = observer(function CodeScreen() {
+  const { theme } = useTheme()
   const navigation = useNavigation<LoginNavigation>()
   const route = useRoute<RouteProp<LoginStackParamList, "code">>()
   const phone = route.params?.phone ?? ""
@@ -116,17 +117,22 @@ export const CodeScreen = observer(function CodeScreen() {
         <Text
           preset="t1"
           text={profileStore.authMessage}
-          color={color.lightGrey}
+          color={theme.palette.lightGrey}
           style={[styles.center, styles.gap]}
         />
         <View style={styles.field}>
           <CodeField ref={field} value={code} onChange={change} wrong={wrong} />
         </View>
         {wrong ? (
-          <Text preset="ttt" text="Неправильный код" color={color.red} style={styles.wrong} />
+          <Text
+            preset="ttt"
+            text="Неправильный код"
+            color={theme.palette.red}
+            style={styles.wrong}
+          />
         ) : null}
         {countdown.counting ? (
-          <Text preset="t2" color={color.grey} style={[styles.center, styles.countdown]}>
+          <Text preset="t2" color={theme.palette.grey} style={[styles.center, styles.countdown]}>
             {`Если код не придет,\n можно получить новый через ${countdown.seconds} сек`}
           </Text>
         ) : (
@@ -145,10 +151,15 @@ export const CodeScreen = observer(function CodeScreen() {
 })
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 24, paddingVertical: 24 },
+  content: {
+    flexGrow: 1,
+    justifyContent: "center",
+    paddingHorizontal: spacing.large,
+    paddingVertical: spacing.large,
+  },
   center: { textAlign: "center" },
-  gap: { marginTop: 12 },
-  field: { marginTop: 32 },
-  wrong: { textAlign: "center", marginTop: 12 },
-  countdown: { height: 82, paddingTop: 24 },
+  gap: { marginTop: spacing.mediumS },
+  field: { marginTop: spacing.huge },
+  wrong: { textAlign: "center", marginTop: spacing.mediumS },
+  countdown: { height: 82, paddingTop: spacing.large },
 })

@@ -6,7 +6,7 @@ import { ActivityIndicator, Linking, StyleSheet } from "react-native"
 import { Button, InputForm, Screen, ScreenContent, Text } from "../../components"
 import { useStores } from "../../models"
 import type { LoginNavigation } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 export const PHONE_MASK = "+7 999 999 99 99"
 export const PHONE_LENGTH = PHONE_MASK.length
@@ -45,7 +45,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
         <Text
           preset="t1"
           text="Введите номер телефона, чтобы войти или зарегистрироваться"
-          color={color.lightGrey}
+          color={theme.palette.lightGrey}
           style={[styles.center, styles.gap]}
         />
         <InputForm
@@ -66,7 +66,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
           <Text
             preset="ttt"
             text="пользовательского соглашения."
-            color={color.lightGrey}
+            color={theme.palette.lightGrey}
             accessibilityRole="link"
             onPress={openPolicy}
             style={styles.link}
@@ -79,7 +79,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
           onPress={() => void send()}
           style={styles.button}
         >
-          {running ? <ActivityIndicator size="small" color={color.green} /> : undefined}
+          {running ? <ActivityIndicator size="small" color={theme.palette.green} /> : undefined}
         </Button>
       </ScreenContent>
     </Screen>
@@ -87,12 +87,17 @@ export const PhoneScreen = observer(function PhoneScreen() {
 })
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 24, paddingVertical: 24 },
+  content: {
+    flexGrow: 1,
+    justifyContent: "center",
+    paddingHorizontal: spacing.large,
+    paddingVertical: spacing.large,
+  },
   center: { textAlign: "center" },
-  gap: { marginTop: 12 },
-  field: { marginTop: 32 },
-  policy: { marginTop: 16, lineHeight: 16 },
-  button: { marginTop: 24 },
+  gap: { marginTop: spacing.mediumS },
+  field: { marginTop: spacing.huge },
+  policy: { marginTop: spacing.mediumX, lineHeight: 16 },
+  button: { marginTop: spacing.large },
   // told apart from the sentence by more than its colour
   link: { textDecorationLine: "underline" },
 })

@@ -9,7 +9,7 @@ import { ProductPicture } from "../../components/product-card"
 import { WOK_SECTION_ID } from "../../models/menu-store"
 import type { ModifierItem } from "../../models/product-modifier"
 import type { RootStackParamList } from "../../navigators/types"
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { useRouteProduct } from "./menu-product-screen"
 import { useCloseSheet } from "./use-close-sheet"
 import { leaveWokPick } from "./wok-pick"
@@ -185,15 +185,21 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
 })
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 8, overflow: "hidden", borderRadius: 16 },
-  cardBody: { padding: 8 },
-  choose: { marginTop: 12 },
-  description: { marginTop: 4 },
-  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 5.5 },
-  dots: { flexDirection: "row", justifyContent: "center", marginBottom: 32 },
-  empty: { textAlign: "center", padding: 24 },
+  card: { marginHorizontal: spacing.small, overflow: "hidden", borderRadius: 16 },
+  cardBody: { padding: spacing.small },
+  choose: { marginTop: spacing.mediumS },
+  description: { marginTop: spacing.tiny },
+  dot: {
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+    // eslint-disable-next-line no-restricted-syntax -- the page dots sit 18 points apart, centre to centre
+    marginHorizontal: 5.5,
+  },
+  dots: { flexDirection: "row", justifyContent: "center", marginBottom: spacing.huge },
+  empty: { textAlign: "center", padding: spacing.large },
   fill: { flex: 1 },
-  nutrition: { marginTop: 12 },
+  nutrition: { marginTop: spacing.mediumS },
   strip: { alignItems: "flex-start" },
 })
 

@@ -21,7 +21,7 @@ import { useStores } from "../../models"
 import type { Product } from "../../models/product"
 import type { ProductModifier } from "../../models/product-modifier"
 import type { ProductStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { useBusy } from "../../utils/use-busy"
 import { addBlockedReason, groupTotal, lineProperties } from "./modifier-rules"
 import { ProductNotFound } from "./not-found"
@@ -74,7 +74,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
 
   if (!product) {
     return (
-      <ProductSheet onClose={close} backgroundColor={theme.sheetSurface}>
+      <ProductSheet onClose={close} backgroundColor={theme.modalBackgroundColor}>
         {menuStore.isLoading ? (
           <ActivityIndicator style={styles.loading} color={theme.indicatorColor} />
         ) : (
@@ -98,7 +98,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
   return (
     <ProductSheet
       onClose={close}
-      backgroundColor={theme.sheetSurface}
+      backgroundColor={theme.modalBackgroundColor}
       barStart={<SheetBasketButton />}
     >
       <SheetScrollView contentContainerStyle={styles.scroll}>
@@ -111,7 +111,12 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
           <View style={styles.priceRow}>
             <Text preset="hh" text={product.priceInfo} style={styles.price} />
             {weight ? (
-              <Text preset="t2" text={weight} color={color.lightGrey} style={styles.weight} />
+              <Text
+                preset="t2"
+                text={weight}
+                color={theme.palette.lightGrey}
+                style={styles.weight}
+              />
             ) : null}
             {product.labels.map((label, index) => (
               <Label key={`${label.code}_${index}`} label={label} style={styles.label} />
@@ -121,7 +126,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
             <Text
               preset="t2"
               text={product.description}
-              color={color.lightGrey}
+              color={theme.palette.lightGrey}
               style={styles.description}
             />
           ) : null}
@@ -143,7 +148,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
       <AddBar
         text="Добавить"
         disabled={blocked !== null}
-        disabledTextColor={theme.productAddDisabledText}
+        disabledTextColor={theme.inactiveTextColor}
         busy={adding}
         onPress={() => void add()}
         notice={blocked}
@@ -230,11 +235,11 @@ function GroupBox({
         <Text
           preset={chosen.length > 0 ? "t2" : "t3"}
           text={group.title}
-          color={chosen.length > 0 ? color.lightGrey : undefined}
+          color={chosen.length > 0 ? theme.palette.lightGrey : undefined}
           style={styles.groupTitle}
         />
         {chosen.length > 0 ? (
-          <SvgIcon name="Forward" width={32} height={15} fill={theme.groupArrowChosen} />
+          <SvgIcon name="Forward" width={32} height={15} fill={theme.inactiveTextColor} />
         ) : (
           <SvgIcon name="Forward" width={8} height={14} fill={theme.mainTextColor} />
         )}
@@ -243,7 +248,7 @@ function GroupBox({
         ? chosen.map((item) => (
             <View key={item.id} style={styles.chosen}>
               {group.uplimit > 1 ? (
-                <Text preset="t2" text={`${item.quantity} x `} color={color.lightGrey} />
+                <Text preset="t2" text={`${item.quantity} x `} color={theme.palette.lightGrey} />
               ) : null}
               <Text preset="t3" text={item.title} />
             </View>
@@ -254,10 +259,15 @@ function GroupBox({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingVertical: 24, paddingHorizontal: 12 },
-  chosen: { alignSelf: "stretch", flexDirection: "row", alignItems: "center", marginTop: 4 },
-  description: { marginTop: 8 },
-  group: { padding: 16, marginBottom: 32, alignItems: "stretch" },
+  body: { paddingVertical: spacing.large, paddingHorizontal: spacing.mediumS },
+  chosen: {
+    alignSelf: "stretch",
+    flexDirection: "row",
+    alignItems: "center",
+    marginTop: spacing.tiny,
+  },
+  description: { marginTop: spacing.small },
+  group: { padding: spacing.mediumX, marginBottom: spacing.huge, alignItems: "stretch" },
   groupHead: {
     alignSelf: "stretch",
     flexDirection: "row",
@@ -265,13 +275,18 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
   },
   groupTitle: { flex: 1 },
-  label: { marginLeft: 8 },
+  label: { marginLeft: spacing.small },
   loading: { flex: 1 },
-  nutrition: { marginTop: 16, marginBottom: 24 },
+  nutrition: { marginTop: spacing.mediumX, marginBottom: spacing.large },
   picture: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  price: { marginRight: 12 },
-  priceRow: { flexDirection: "row", alignItems: "center", marginTop: 8, flexWrap: "wrap" },
+  price: { marginRight: spacing.mediumS },
+  priceRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginTop: spacing.small,
+    flexWrap: "wrap",
+  },
   quantity: { alignItems: "center", minWidth: 56 },
-  scroll: { paddingBottom: 24 },
-  weight: { marginRight: 4 },
+  scroll: { paddingBottom: spacing.large },
+  weight: { marginRight: spacing.tiny },
 })

@@ -21,7 +21,7 @@ import { useStores } from "../../models"
 import { WOK_SECTION_ID } from "../../models/menu-store"
 
 import type { MainStackParamList, RootStackParamList } from "../../navigators/types"
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { useBusy } from "../../utils/use-busy"
 import { useRouteProduct, useTimedFlag } from "./menu-product-screen"
 import { ProductNotFound } from "./not-found"
@@ -178,7 +178,7 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
                     text="Выбрать другой"
                     accessibilityLabel={`Выбрать другой: ${group.title}`}
                     onPress={() => openLayer(group.id)}
-                    style={[styles.another, { backgroundColor: theme.chooseAnotherBackground }]}
+                    style={[styles.another, { backgroundColor: theme.modalBackgroundColor }]}
                     textStyle={{ color: theme.mutedText }}
                   />
                 </View>
@@ -199,30 +199,35 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
 })
 
 const styles = StyleSheet.create({
-  another: { width: "76%", marginTop: 18, paddingVertical: 6 },
+  another: {
+    width: "76%",
+    // eslint-disable-next-line no-restricted-syntax -- the gap the constructor's summary is drawn with
+    marginTop: 18,
+    paddingVertical: spacing.smaller,
+  },
   chosenPicture: { width: 128, height: 128, borderRadius: 12 },
   chosenRow: {
     flexDirection: "row",
     borderBottomWidth: 0.5,
-    paddingBottom: 20,
-    marginBottom: 20,
+    paddingBottom: spacing.largeS,
+    marginBottom: spacing.largeS,
   },
-  chosenText: { flex: 1, marginLeft: 12 },
-  description: { marginTop: 8, marginBottom: 20 },
+  chosenText: { flex: 1, marginLeft: spacing.mediumS },
+  description: { marginTop: spacing.small, marginBottom: spacing.largeS },
   fill: { flex: 1 },
-  groupTitle: { marginTop: 4 },
+  groupTitle: { marginTop: spacing.tiny },
   layerBox: {
     flexDirection: "row",
     alignItems: "center",
     borderRadius: 16,
-    padding: 12,
-    marginBottom: 16,
+    padding: spacing.mediumS,
+    marginBottom: spacing.mediumX,
   },
-  layerPicture: { width: 52, height: 52, borderRadius: 12, marginRight: 16 },
+  layerPicture: { width: 52, height: 52, borderRadius: 12, marginRight: spacing.mediumX },
   panel: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 12,
-    paddingBottom: 24,
+    paddingHorizontal: spacing.mediumS,
+    paddingBottom: spacing.large,
   },
 })

@@ -20,10 +20,6 @@ export const isSingleChoice = (group: ModifierGroupLike) => group.uplimit === 1
 /** A group is complete once its total reaches its lower limit. */
 export const groupComplete = (group: ModifierGroupLike) => groupTotal(group) >= group.downlimit
 
-/** Every group of the product has reached its lower limit. */
-export const allGroupsComplete = (groups: readonly ModifierGroupLike[]) =>
-  groups.every(groupComplete)
-
 export function plusRefused(group: ModifierGroupLike, item: ModifierItem): boolean {
   return (
     item.quantity >= group.uplimit ||

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native"
 
 import { Button, Text } from "../../components"
+import { spacing } from "../../theme"
 
 /** Shown for a product id the menu and the favourites do not know, for example from an old link. */
 export function ProductNotFound({ onBack }: { onBack: () => void }) {
@@ -14,7 +15,7 @@ export function ProductNotFound({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, justifyContent: "center", padding: 24 },
-  text: { textAlign: "center", marginBottom: 24 },
-  title: { textAlign: "center", marginBottom: 8 },
+  box: { flex: 1, justifyContent: "center", padding: spacing.large },
+  text: { textAlign: "center", marginBottom: spacing.large },
+  title: { textAlign: "center", marginBottom: spacing.small },
 })

@@ -5,7 +5,7 @@ import { Button, SvgIcon, Text } from "../../components"
 import { Counter } from "../../components/product-actions"
 import { useStores } from "../../models"
 import type { ModifierItem } from "../../models/product-modifier"
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import {
   chooseSingle,
   counterIcons,
@@ -100,13 +100,13 @@ export const ProductModifiersPicker = observer(function ProductModifiersPicker({
 
 const styles = StyleSheet.create({
   counter: { width: 100 },
-  empty: { padding: 12 },
+  empty: { padding: spacing.mediumS },
   row: {
     flexDirection: "row",
     alignItems: "center",
-    paddingVertical: 10,
+    paddingVertical: spacing.smallX,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  save: { marginTop: 16 },
-  title: { flex: 1, marginRight: 8 },
+  save: { marginTop: spacing.mediumX },
+  title: { flex: 1, marginRight: spacing.small },
 })

@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native"
 
 import { Screen } from "../../components"
 import type { ProductStackParamList } from "../../navigators/types"
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { ProductModifiersPicker } from "./product-modifiers-picker"
 import { useCloseSheet } from "./use-close-sheet"
 
@@ -27,4 +27,4 @@ export const ProductModifiersScreen = observer(function ProductModifiersScreen({
   )
 })
 
-const styles = StyleSheet.create({ fill: { flex: 1, padding: 12 } })
+const styles = StyleSheet.create({ fill: { flex: 1, padding: spacing.mediumS } })

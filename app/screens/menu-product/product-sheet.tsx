@@ -132,7 +132,7 @@ export function ProductSheet({ onClose, backgroundColor, barStart, children }: P
   /* eslint-enable react-hooks/refs */
 
   return (
-    <Screen preset="fixed" unsafe backgroundColor={theme.sheetBackdrop}>
+    <Screen preset="fixed" unsafe backgroundColor={theme.backdropSoft}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Свернуть"
@@ -147,7 +147,7 @@ export function ProductSheet({ onClose, backgroundColor, barStart, children }: P
           <SheetScrollContext.Provider value={scroll}>{children}</SheetScrollContext.Provider>
           <View style={styles.bar} pointerEvents="box-none">
             <View style={styles.side}>{barStart}</View>
-            <View style={[styles.handle, { backgroundColor: theme.productSheetHandle }]} />
+            <View style={[styles.handle, { backgroundColor: theme.quietFill }]} />
             <View style={[styles.side, styles.end]}>
               <Pressable
                 accessibilityRole="button"

@@ -42,10 +42,15 @@ export const SheetBasketButton = observer(function SheetBasketButton() {
       <View
         style={[
           styles.badge,
-          { backgroundColor: theme.badgeBackground, borderColor: theme.badgeBorder },
+          { backgroundColor: theme.buttonBackground, borderColor: theme.badgeBorder },
         ]}
       >
-        <Text preset="ttt" text={String(count)} color={theme.badgeText} style={styles.count} />
+        <Text
+          preset="ttt"
+          text={String(count)}
+          color={theme.primaryButtonText}
+          style={styles.count}
+        />
       </View>
     </Pressable>
   )
@@ -60,6 +65,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 2,
+    // eslint-disable-next-line no-restricted-syntax -- inside the 18-point badge disc
     paddingHorizontal: 3,
     alignItems: "center",
     justifyContent: "center",

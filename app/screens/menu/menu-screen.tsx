@@ -24,7 +24,7 @@ import { ThanksForFeedback } from "../../components/thanks-for-feedback"
 import { refreshMenu, useStores } from "../../models"
 import { type MenuSection, WOK_SECTION_ID } from "../../models/menu-store"
 import type { ProductSnapshotIn } from "../../models/product"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { LastOrder } from "../orders/last-order"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
 import { PromosSliderBlock } from "../promos/promos-slider-block"
@@ -92,12 +92,12 @@ export const MenuScreen = observer(function MenuScreen() {
             hitSlop={10}
             style={styles.searchButton}
           >
-            <SvgIcon name="Search" width={20} height={20} fill={color.lightGrey} />
+            <SvgIcon name="Search" width={20} height={20} fill={theme.palette.lightGrey} />
           </Pressable>
         </View>
       </View>
     ),
-    [focusSearch],
+    [focusSearch, theme],
   )
 
   const tabBarStyle = useMemo(
@@ -161,19 +161,19 @@ function EmptyMenu({ onRetry }: { onRetry: () => Promise<unknown> }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 12 },
-  empty: { paddingVertical: 24, alignItems: "center" },
-  emptyText: { marginBottom: 12, textAlign: "center" },
-  header: { marginHorizontal: 12, marginBottom: 24 },
+  content: { paddingHorizontal: spacing.mediumS },
+  empty: { paddingVertical: spacing.large, alignItems: "center" },
+  emptyText: { marginBottom: spacing.mediumS, textAlign: "center" },
+  header: { marginHorizontal: spacing.mediumS, marginBottom: spacing.large },
   lastOrder: { position: "absolute", left: 8, right: 8, bottom: 10 },
   popUp: { right: 20, bottom: 8 },
-  promos: { marginTop: 16 },
-  searchButton: { marginLeft: 8 },
+  promos: { marginTop: spacing.mediumX },
+  searchButton: { marginLeft: spacing.small },
   sectionTitle: {
     height: SECTION_TITLE_HEIGHT,
-    paddingTop: 24,
-    paddingBottom: 8,
+    paddingTop: spacing.large,
+    paddingBottom: spacing.small,
   },
-  tabBar: { paddingTop: 4, paddingBottom: 8, overflow: "visible" },
-  titleRow: { flexDirection: "row", alignItems: "center", marginTop: 16 },
+  tabBar: { paddingTop: spacing.tiny, paddingBottom: spacing.small, overflow: "visible" },
+  titleRow: { flexDirection: "row", alignItems: "center", marginTop: spacing.mediumX },
 })

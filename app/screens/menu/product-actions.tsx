@@ -8,7 +8,7 @@ import { ProductActionsView } from "../../components/product-actions"
 import { Portal } from "../../components/modal-host"
 import { useStores } from "../../models"
 import type { Product } from "../../models/product"
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { lineProperties } from "../menu-product/modifier-rules"
 import { ProductModifiersPicker } from "../menu-product/product-modifiers-picker"
 import { useBusy } from "../../utils/use-busy"
@@ -142,7 +142,7 @@ function ModifierDialog({ onClose, children }: { onClose: () => void; children: 
         accessibilityRole="button"
         accessibilityLabel="Закрыть выбор добавок"
         onPress={onClose}
-        style={[StyleSheet.absoluteFill, { backgroundColor: theme.dialogBackdrop }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.backdropSoft }]}
       />
       <View
         accessibilityViewIsModal
@@ -160,8 +160,8 @@ function GroupTitle({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   // shares of the screen's layer, not of the window: in a wide browser window the app is a column
-  dialog: { width: "70%", maxHeight: "70%", padding: 16, borderRadius: 16 },
-  dialogTitle: { marginBottom: 8 },
+  dialog: { width: "70%", maxHeight: "70%", padding: spacing.mediumX, borderRadius: 16 },
+  dialogTitle: { marginBottom: spacing.small },
   layer: {
     position: "absolute",
     top: 0,

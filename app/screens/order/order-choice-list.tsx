@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet } from "react-native"
 
 import { Screen, Text } from "../../components"
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 export interface OrderChoice {
   id: number
@@ -41,6 +41,6 @@ export function OrderChoiceList({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 8 },
-  row: { paddingHorizontal: 16, paddingVertical: 16, borderRadius: 16 },
+  content: { padding: spacing.mediumS, gap: spacing.small },
+  row: { paddingHorizontal: spacing.mediumX, paddingVertical: spacing.mediumX, borderRadius: 16 },
 })

@@ -17,7 +17,7 @@ import {
 import { useStores } from "../../models"
 import { CHANGE_PAYSYSTEM_ID } from "../../models/paysystem"
 import type { BasketNavigation } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { PaymentNotice } from "../basket/payment-notice"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
 import { useBusy } from "../../utils/use-busy"
@@ -72,14 +72,14 @@ export const OrderScreen = observer(function OrderScreen() {
         <InputForm
           label="Имя"
           value={basketStore.userName}
-          onChange={(text) => basketStore.setUserName(text)}
+          onChange={(text) => basketStore.setProp("userName", text)}
           autoComplete="name"
           containerStyle={styles.gap}
         />
         <InputForm
           label="Комментарий для заказа"
           value={basketStore.comment}
-          onChange={(text) => basketStore.setComment(text)}
+          onChange={(text) => basketStore.setProp("comment", text)}
           multiline
           style={styles.comment}
           containerStyle={styles.gap}
@@ -87,7 +87,7 @@ export const OrderScreen = observer(function OrderScreen() {
         <Text
           preset="t2"
           text={delivery ? "Время доставки" : "Ко скольки приготовить?"}
-          color={color.lightGrey}
+          color={theme.palette.lightGrey}
           style={styles.label}
         />
         <Pressable
@@ -105,7 +105,12 @@ export const OrderScreen = observer(function OrderScreen() {
           />
           <SvgIcon name="Forward" width={16} height={16} />
         </Pressable>
-        <Text preset="t2" text="Способ оплаты" color={color.lightGrey} style={styles.label} />
+        <Text
+          preset="t2"
+          text="Способ оплаты"
+          color={theme.palette.lightGrey}
+          style={styles.label}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Способ оплаты: ${
@@ -120,7 +125,7 @@ export const OrderScreen = observer(function OrderScreen() {
             <Text
               preset="t3"
               text="Выберите способ оплаты"
-              color={color.lightGrey}
+              color={theme.palette.lightGrey}
               style={styles.fill}
             />
           )}
@@ -149,7 +154,7 @@ export const OrderScreen = observer(function OrderScreen() {
           <CheckRow
             label="Не перезванивать для подтверждения заказа"
             value={basketStore.cancelCall}
-            onChange={(flag) => basketStore.setCancelCall(flag)}
+            onChange={(flag) => basketStore.setProp("cancelCall", flag)}
           />
         ) : null}
       </ScreenContent>
@@ -198,17 +203,17 @@ function CheckRow({
           style={[
             styles.checkbox,
             styles.webBox,
-            { borderColor: value ? color.green : theme.tintColor },
-            value && { backgroundColor: color.green },
+            { borderColor: value ? theme.palette.green : theme.tintColor },
+            value && { backgroundColor: theme.palette.green },
           ]}
         >
-          {value ? <Text preset="t4" text="✓" color={color.darkGreen} /> : null}
+          {value ? <Text preset="t4" text="✓" color={theme.palette.darkGreen} /> : null}
         </View>
       ) : (
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
           <Checkbox
             value={value}
-            color={value ? color.green : theme.tintColor}
+            color={value ? theme.palette.green : theme.tintColor}
             style={styles.checkbox}
           />
         </View>
@@ -220,19 +225,28 @@ function CheckRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  gap: { marginTop: 16 },
-  comment: { height: 88, paddingTop: 12, textAlignVertical: "top" },
-  label: { marginTop: 16, marginBottom: 8 },
+  content: {
+    paddingHorizontal: spacing.mediumX,
+    paddingTop: spacing.small,
+    paddingBottom: spacing.large,
+  },
+  gap: { marginTop: spacing.mediumX },
+  comment: { height: 88, paddingTop: spacing.mediumS, textAlignVertical: "top" },
+  label: { marginTop: spacing.mediumX, marginBottom: spacing.small },
   box: {
     flexDirection: "row",
     alignItems: "center",
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.mediumS,
     minHeight: 44,
   },
-  check: { flexDirection: "row", alignItems: "center", marginTop: 16, gap: 12 },
+  check: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginTop: spacing.mediumX,
+    gap: spacing.mediumS,
+  },
   checkbox: { width: 30, height: 30, borderRadius: 4 },
   webBox: { borderWidth: 2, alignItems: "center", justifyContent: "center" },
 })

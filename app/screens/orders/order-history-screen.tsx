@@ -139,7 +139,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: spacing.small },
   number: { flex: 1 },
   gap: { marginTop: spacing.small },
-  pictures: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: spacing.mediumS },
+  pictures: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.small,
+    marginTop: spacing.mediumS,
+  },
   picture: { width: 60, height: 60, borderRadius: radius.tiny, overflow: "hidden" },
   more: { flex: 1, textAlign: "center" },
   empty: { alignItems: "center", padding: spacing.large },

@@ -71,10 +71,10 @@ export const AddressBlock = observer(
         isValid={address.isValid}
         onStreetPress={openStreet}
         onChange={(field, text) => {
-          if (field === "house") address.setHouse(text)
-          else if (field === "flat") address.setFlat(text)
-          else if (field === "entrance") address.setEntrance(text)
-          else address.setFloor(text)
+          if (field === "house") address.setProp("house", text)
+          else if (field === "flat") address.setProp("flat", text)
+          else if (field === "entrance") address.setProp("entrance", text)
+          else address.setProp("floor", text)
         }}
         onHouseBlur={() => void mapStore.refreshMapCenter()}
       />

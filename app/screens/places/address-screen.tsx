@@ -11,7 +11,7 @@ import { Swipeable } from "../../components/swipeable"
 import { Text } from "../../components/text"
 import { useStores, type Address } from "../../models"
 import type { RootStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { useBusy } from "../../utils/use-busy"
 
 /** The saved addresses: to choose the current one (route "selectAddress") or to manage them. */
@@ -78,7 +78,7 @@ export const AddressScreen = observer(function AddressScreen() {
                   <Text
                     preset="t1"
                     text={item.addressSubtext}
-                    color={color.defaultGrey}
+                    color={theme.palette.defaultGrey}
                     style={styles.subtext}
                   />
                 ) : null}
@@ -90,12 +90,12 @@ export const AddressScreen = observer(function AddressScreen() {
           <Text
             preset="t1"
             text="Сохранённых адресов пока нет"
-            color={color.lightGrey}
+            color={theme.palette.lightGrey}
             style={styles.empty}
           />
         }
       />
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.mediumX }]}>
         <Button
           preset="bordered"
           text="Новый адрес"
@@ -111,11 +111,16 @@ export const AddressScreen = observer(function AddressScreen() {
 })
 
 const styles = StyleSheet.create({
-  empty: { textAlign: "center", marginTop: 32 },
-  footer: { paddingHorizontal: 16, paddingTop: 8 },
-  list: { padding: 16 },
-  row: { marginBottom: 8 },
+  empty: { textAlign: "center", marginTop: spacing.huge },
+  footer: { paddingHorizontal: spacing.mediumX, paddingTop: spacing.small },
+  list: { padding: spacing.mediumX },
+  row: { marginBottom: spacing.small },
   // room on the right for the trash icon laid over the row
-  rowText: { flex: 1, padding: 16, paddingRight: 52 },
-  subtext: { marginTop: 4 },
+  rowText: {
+    flex: 1,
+    padding: spacing.mediumX,
+    // eslint-disable-next-line no-restricted-syntax -- the trash icon's width and its margins
+    paddingRight: 52,
+  },
+  subtext: { marginTop: spacing.tiny },
 })

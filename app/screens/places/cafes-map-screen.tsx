@@ -7,7 +7,7 @@ import { Button } from "../../components/button"
 import { Screen } from "../../components/screen"
 import { Text } from "../../components/text"
 import { useStores, type Restaurant } from "../../models"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { cafeSubtext, type Cafe } from "./cafe"
 import { OVERVIEW_ZOOM, StoreMap } from "./store-map"
 
@@ -23,7 +23,7 @@ export const CafesMapScreen = observer(function CafesMapScreen({
   const { configStore, mapStore } = useStores()
   const { theme } = useTheme()
   const route = useRoute()
-  useFocusEffect(useCallback(() => mapStore.setZoom(OVERVIEW_ZOOM), [mapStore]))
+  useFocusEffect(useCallback(() => mapStore.setProp("zoom", OVERVIEW_ZOOM), [mapStore]))
   const browsing = route.name === "cafesMap"
   const [chosen, setChosen] = useState<Cafe | null>(() => configStore.currentPickUpRestaurant)
   const [panelHeight, setPanelHeight] = useState<number | null>(null)
@@ -56,7 +56,7 @@ export const CafesMapScreen = observer(function CafesMapScreen({
           <Text
             preset="t1"
             text={cafeSubtext(chosen, browsing)}
-            color={color.defaultGrey}
+            color={theme.palette.defaultGrey}
             style={styles.subtext}
           />
           {onSelectItem && live ? (
@@ -74,13 +74,13 @@ export const CafesMapScreen = observer(function CafesMapScreen({
 })
 
 const styles = StyleSheet.create({
-  button: { marginTop: 16 },
+  button: { marginTop: spacing.mediumX },
   panel: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 24,
+    paddingHorizontal: spacing.mediumX,
+    paddingTop: spacing.largeS,
+    paddingBottom: spacing.large,
   },
-  subtext: { marginTop: 6 },
+  subtext: { marginTop: spacing.smaller },
 })

@@ -57,7 +57,7 @@ describe("DeliveryMapScreen", () => {
 
   it("hides flat, entrance and floor outside the zones and says why", async () => {
     const store = makeStore()
-    store.mapStore.address.setIsValid(false)
+    store.mapStore.address.setProp("isValid", false)
     await openMap(store)
     expect(screen.getByText("Сюда доставить не сможем")).toBeTruthy()
     expect(screen.queryByLabelText("Квартира")).toBeNull()
@@ -94,13 +94,13 @@ describe("DeliveryMapScreen", () => {
       coordinates: { x: 56.01, y: 60 },
     })
     const view = await openMap(store)
-    act(() => store.mapStore.setIsLoading(true))
+    act(() => store.mapStore.setProp("isLoading", true))
     const button = screen.getByRole("button", { name: "Везите сюда" })
     fireEvent.press(button)
     await waitFor(() => expect(button.props.accessibilityState).toMatchObject({ busy: true }))
     fireEvent.press(button)
     expect(view.navigation.getCurrentRoute()?.name).toBe("deliveryMap")
-    act(() => store.mapStore.setIsLoading(false))
+    act(() => store.mapStore.setProp("isLoading", false))
     await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe("menu"))
     expect(store.addressStore.incognitoAddress).toMatchObject({ street: "Садовая", flat: "12" })
   })

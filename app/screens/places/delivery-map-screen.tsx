@@ -12,7 +12,7 @@ import { SelectCityModal } from "../../components/select-city-modal"
 import { useStores } from "../../models"
 import { goBack } from "../../navigators/navigation-utilities"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { useBusy } from "../../utils/use-busy"
 import { AddressBlock, type AddressBlockHandle, useHouseFieldOnReturn } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
@@ -38,7 +38,7 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
 
   useHouseFieldOnReturn(block)
   // a house is chosen close up, whatever zoom an overview map left behind
-  useEffect(() => mapStore.setZoom(ADDRESS_ZOOM), [mapStore])
+  useEffect(() => mapStore.setProp("zoom", ADDRESS_ZOOM), [mapStore])
 
   const confirm = () =>
     run(async () => {
@@ -80,7 +80,10 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
         onLayout={onPanelLayout}
         style={[
           styles.panel,
-          { backgroundColor: theme.sheetBackgroundColor, paddingBottom: insets.bottom + 16 },
+          {
+            backgroundColor: theme.sheetBackgroundColor,
+            paddingBottom: insets.bottom + spacing.mediumX,
+          },
           panelHeight !== null && { height: panelHeight },
         ]}
       >
@@ -110,11 +113,11 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
 })
 
 const styles = StyleSheet.create({
-  button: { marginTop: 24 },
+  button: { marginTop: spacing.large },
   panel: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingTop: 20,
+    paddingHorizontal: spacing.mediumX,
+    paddingTop: spacing.largeS,
   },
 })

@@ -10,7 +10,7 @@ import { Screen } from "../../components/screen"
 import { Text } from "../../components/text"
 import { useStores } from "../../models"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 export interface StreetSuggestion {
   id: number
@@ -90,10 +90,10 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
     const city = cityId !== undefined ? configStore.getCityById(cityId) : undefined
     const address = mapStore.address
     address.setCity(city ?? mapStore.mapCity)
-    address.setStreet(street)
-    address.setHouse("")
+    address.setProp("street", street)
+    address.setProp("house", "")
     // the camera move that follows must not overwrite the street just chosen
-    mapStore.setRefreshAddressEnabled(false)
+    mapStore.setProp("refreshAddressEnabled", false)
     const coordinates = (city ?? mapStore.mapCity)?.coordinates
     if (coordinates) mapStore.setCenter(coordinates.x, coordinates.y)
     if (navigation.canGoBack()) navigation.goBack()
@@ -124,11 +124,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
               onPress={() => setCityId(city.id)}
               style={styles.chip}
             >
-              <Text
-                preset="t4"
-                text={city.name}
-                color={chosen ? theme.segmentActiveText : undefined}
-              />
+              <Text preset="t4" text={city.name} color={chosen ? theme.onAccentText : undefined} />
             </Container>
           )
         })}
@@ -136,7 +132,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
       <InputForm
         accessibilityLabel="Улица"
         placeholder="Введите ваш адрес"
-        placeholderTextColor={color.grey}
+        placeholderTextColor={theme.palette.grey}
         value={text}
         onChange={setText}
         autoFocus
@@ -162,7 +158,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
             <Text
               preset="t1"
               text="Такой улицы не нашли. Проверьте название или выберите другой город."
-              color={color.lightGrey}
+              color={theme.palette.lightGrey}
               style={styles.empty}
             />
           ) : null
@@ -173,14 +169,18 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
 })
 
 const styles = StyleSheet.create({
-  chip: { marginRight: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  chip: {
+    marginRight: spacing.small,
+    paddingHorizontal: spacing.medium,
+    paddingVertical: spacing.small,
+  },
   chips: { flexGrow: 0 },
-  chipsContent: { paddingHorizontal: 16, paddingVertical: 12 },
-  empty: { textAlign: "center", marginTop: 24, paddingHorizontal: 24 },
-  input: { paddingHorizontal: 16 },
+  chipsContent: { paddingHorizontal: spacing.mediumX, paddingVertical: spacing.mediumS },
+  empty: { textAlign: "center", marginTop: spacing.large, paddingHorizontal: spacing.large },
+  input: { paddingHorizontal: spacing.mediumX },
   suggestion: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.mediumX,
+    paddingVertical: spacing.medium,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
 })

@@ -15,7 +15,7 @@ import {
   openPlaceChoice,
 } from "../../models/flows/place-choice"
 import type { RootStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 export interface PickUpAddressBlockProps {
   /** Outer style of the block. */
@@ -88,11 +88,16 @@ export const PickUpAddressBlock = observer(function PickUpAddressBlock({
           <Text
             preset="t2"
             text={firstLine}
-            color={chosen ? theme.mainTextColor : color.lightGrey}
+            color={chosen ? theme.mainTextColor : theme.palette.lightGrey}
             numberOfLines={2}
           />
           {secondLine ? (
-            <Text preset="t2" text={secondLine} color={color.defaultGrey} style={styles.second} />
+            <Text
+              preset="t2"
+              text={secondLine}
+              color={theme.palette.defaultGrey}
+              style={styles.second}
+            />
           ) : null}
         </View>
         <SvgIcon name="Forward" width={9} height={15} fill={theme.secondaryText} />
@@ -107,9 +112,9 @@ export const PickUpAddressBlock = observer(function PickUpAddressBlock({
 })
 
 const styles = StyleSheet.create({
-  compact: { paddingHorizontal: 12, paddingVertical: 6 },
-  full: { padding: 16 },
-  lines: { flex: 1, marginRight: 12 },
-  row: { marginTop: 12, alignItems: "center" },
-  second: { marginTop: 4 },
+  compact: { paddingHorizontal: spacing.mediumS, paddingVertical: spacing.smaller },
+  full: { padding: spacing.mediumX },
+  lines: { flex: 1, marginRight: spacing.mediumS },
+  row: { marginTop: spacing.mediumS, alignItems: "center" },
+  second: { marginTop: spacing.tiny },
 })

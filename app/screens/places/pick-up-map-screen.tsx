@@ -13,7 +13,7 @@ import { Text } from "../../components/text"
 import { useStores, type Restaurant } from "../../models"
 import { confirmPickUpChoice, needsRestaurantWarning } from "../../models/flows/place-choice"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
-import { color, useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 import { useBusy } from "../../utils/use-busy"
 import { AddressBlock, type AddressBlockHandle, useHouseFieldOnReturn } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
@@ -63,7 +63,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
 
   useHouseFieldOnReturn(block)
   // a house is chosen close up, whatever zoom an overview map left behind
-  useEffect(() => mapStore.setZoom(ADDRESS_ZOOM), [mapStore])
+  useEffect(() => mapStore.setProp("zoom", ADDRESS_ZOOM), [mapStore])
 
   const address = mapStore.address
   const button = pickUpMapButton(mode, !!chosen, address)
@@ -104,7 +104,10 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
       <View
         style={[
           styles.panel,
-          { backgroundColor: theme.sheetBackgroundColor, paddingBottom: insets.bottom + 16 },
+          {
+            backgroundColor: theme.sheetBackgroundColor,
+            paddingBottom: insets.bottom + spacing.mediumX,
+          },
         ]}
       >
         <PickUpMethodPicker
@@ -132,7 +135,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
                 <Text
                   preset="t1"
                   text="В этом городе пока нет наших кафе"
-                  color={color.lightGrey}
+                  color={theme.mutedText}
                   style={styles.noCafes}
                 />
               }
@@ -155,7 +158,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
                     <Text
                       preset="t1"
                       text={item.disabled ? item.disabledText : item.today_schedule}
-                      color={color.defaultGrey}
+                      color={theme.palette.defaultGrey}
                       numberOfLines={1}
                       style={styles.cardHours}
                     />
@@ -171,8 +174,8 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
           accessibilityRole="button"
           accessibilityState={{ disabled: !button.active }}
           busy={saving}
-          style={[styles.button, !button.active && { backgroundColor: color.grey }]}
-          textStyle={!button.active ? { color: color.white } : undefined}
+          style={[styles.button, !button.active && { backgroundColor: theme.palette.grey }]}
+          textStyle={!button.active ? { color: theme.palette.white } : undefined}
         />
       </View>
     </Screen>
@@ -180,21 +183,21 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
 })
 
 const styles = StyleSheet.create({
-  button: { marginTop: 16 },
+  button: { marginTop: spacing.mediumX },
   card: {
     width: CARD_WIDTH,
     height: 76,
     marginRight: CARD_GAP,
-    padding: 12,
+    padding: spacing.mediumS,
     justifyContent: "center",
   },
-  cardHours: { marginTop: 4 },
-  content: { marginTop: 16 },
-  noCafes: { paddingVertical: 24 },
+  cardHours: { marginTop: spacing.tiny },
+  content: { marginTop: spacing.mediumX },
+  noCafes: { paddingVertical: spacing.large },
   panel: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    paddingHorizontal: spacing.mediumX,
+    paddingTop: spacing.mediumX,
   },
 })

@@ -158,9 +158,9 @@ describe("StoreMap", () => {
     (loading, valid, notFound, text) => {
       expect(centerPinText(loading, valid, notFound)).toBe(text)
       const store = makeStore()
-      store.mapStore.setIsLoading(loading)
-      store.mapStore.address.setIsValid(valid)
-      store.mapStore.setAddressNotFound(notFound)
+      store.mapStore.setProp("isLoading", loading)
+      store.mapStore.address.setProp("isValid", valid)
+      store.mapStore.setProp("addressNotFound", notFound)
       drawMap(store, { showCenterAddressPoint: true })
       expect(lastProps().centerPinText).toBe(text)
       expect(lastProps().centerPinLoading).toBe(loading)
@@ -169,7 +169,7 @@ describe("StoreMap", () => {
 
   it("draws every zone of the map city, disabled ones too, and touches re-enable geocoding", () => {
     const store = makeStore()
-    store.mapStore.setRefreshAddressEnabled(false)
+    store.mapStore.setProp("refreshAddressEnabled", false)
     drawMap(store, { showZones: true })
     expect(lastProps().polygons?.map((p) => [p.strokeColor, p.fillColor])).toEqual([
       ["#27AE60", "rgba(39,174,96,0.2)"],
@@ -237,7 +237,7 @@ describe("StoreMap", () => {
     ["deliveryMap", false, true],
   ])("on the route %s zone tests go from %s to %s", (routeName, before, after) => {
     const store = makeStore()
-    store.mapStore.setCheckAddressEnabled(before)
+    store.mapStore.setProp("checkAddressEnabled", before)
     drawMap(store, {}, routeName)
     expect(store.mapStore.checkAddressEnabled).toBe(after)
   })

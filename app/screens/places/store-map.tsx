@@ -99,7 +99,7 @@ export const StoreMap = observer(function StoreMap({
 
   // zone tests run only on the maps where an address is being chosen
   useEffect(() => {
-    if (focused) mapStore.setCheckAddressEnabled(ROUTES_WITH_ZONE_TEST.includes(route.name))
+    if (focused) mapStore.setProp("checkAddressEnabled", ROUTES_WITH_ZONE_TEST.includes(route.name))
   }, [focused, route.name, mapStore])
 
   const mapCity = mapStore.mapCity
@@ -159,8 +159,8 @@ export const StoreMap = observer(function StoreMap({
     if (focused) mapStore.onCameraPositionChange(report)
   }
   const onTouchStart = () => {
-    mapStore.setRefreshAddressEnabled(true)
-    mapStore.setIsUpdate(true)
+    mapStore.setProp("refreshAddressEnabled", true)
+    mapStore.setProp("isUpdate", true)
   }
 
   return (

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from "react-native"
 import { CommonImage, CommonRefreshControl, Screen, Text } from "../../components"
 import { useStores } from "../../models"
 import type { Promo } from "../../models/promo"
-import { radius } from "../../theme"
+import { radius, spacing } from "../../theme"
 import { PromoDetailSheet } from "./promo-detail-sheet"
 
 /** Every promotion of the city as a list; an entry opens its detail sheet. */
@@ -54,9 +54,9 @@ function PromoEntry({ promo, onPress }: { promo: Promo; onPress: (id: number) =>
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12 },
-  empty: { textAlign: "center", marginTop: 24 },
-  entry: { marginBottom: 20 },
+  content: { padding: spacing.mediumS },
+  empty: { textAlign: "center", marginTop: spacing.large },
+  entry: { marginBottom: spacing.largeS },
   picture: { width: "100%", height: "100%" },
   pictureBox: {
     width: "100%",
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.large,
     overflow: "hidden",
   },
-  title: { marginTop: 8 },
+  title: { marginTop: spacing.small },
 })

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { Button } from "../../components/button"
 import { Screen } from "../../components/screen"
 import { Text } from "../../components/text"
-import { useTheme } from "../../theme"
+import { spacing, useTheme } from "../../theme"
 
 const introVideo = require("../../../assets/splash-video.mp4")
 
@@ -23,7 +23,7 @@ export function SplashScreen() {
 
   return (
     <Screen preset="fixed" unsafe backgroundColor={theme.splashBackground}>
-      <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+      <View style={[styles.screen, { paddingTop: insets.top + spacing.mediumS }]}>
         <VideoView
           player={player}
           style={styles.video}
@@ -40,15 +40,15 @@ export function SplashScreen() {
               navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
             }
           >
-            <Text preset="t1" text="Пропустить" color={theme.splashText} />
+            <Text preset="t1" text="Пропустить" color={theme.onDark} />
           </Pressable>
         </View>
         <View style={styles.bottom}>
-          <Text preset="h" text="Азия ближе, чем кажется" color={theme.splashText} />
+          <Text preset="h" text="Азия ближе, чем кажется" color={theme.onDark} />
           <Text
             preset="t1"
             text="Настоящий оазис и уголок паназиатской кухни"
-            color={theme.splashText}
+            color={theme.onDark}
             style={styles.subtitle}
           />
           <Button
@@ -58,7 +58,7 @@ export function SplashScreen() {
           <Button
             preset="bordered"
             text="Войти"
-            style={[styles.login, { marginBottom: insets.bottom || 12 }]}
+            style={[styles.login, { marginBottom: insets.bottom || spacing.mediumS }]}
             onPress={() =>
               navigation.navigate("login", { screen: "phone", target: "home", canSkip: true })
             }
@@ -70,11 +70,16 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 12, justifyContent: "space-between" },
+  screen: { flex: 1, padding: spacing.mediumS, justifyContent: "space-between" },
   // a video element keeps its own size unless told to fill its box
   video: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
   top: { flexDirection: "row", justifyContent: "flex-end" },
   bottom: {},
-  subtitle: { opacity: 0.5, marginTop: 8, marginBottom: 40 },
-  login: { marginTop: 16 },
+  subtitle: {
+    opacity: 0.5,
+    marginTop: spacing.small,
+    // eslint-disable-next-line no-restricted-syntax -- the greeting's own layout over its video
+    marginBottom: 40,
+  },
+  login: { marginTop: spacing.mediumX },
 })

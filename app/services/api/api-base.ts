@@ -3,6 +3,8 @@ import { type ApiResponse, type ApisauceConfig, type ApisauceInstance, create } 
 import { showBanner } from "../banner"
 import { dropBootAnswers, takeBootAnswer } from "../boot/boot-answer"
 import { type CredentialStore, credentialStore } from "../credentials"
+import { isRecord } from "../../utils/is-record"
+
 import { type ApiConfig, DEFAULT_API_CONFIG } from "./api-config"
 import {
   type ApiResult,
@@ -43,11 +45,6 @@ function isErrorEnvelope(
   data: unknown,
 ): data is { result: "error"; message?: unknown; detail?: unknown } {
   return !!data && typeof data === "object" && (data as { result?: unknown }).result === "error"
-}
-
-/** Every answer of the server is a record; anything else (a cut or broken body) is unreadable. */
-function isRecord(data: unknown): data is Record<string, unknown> {
-  return !!data && typeof data === "object" && !Array.isArray(data)
 }
 
 /** One HTTP client of the ordering server: credentials, banners and result records. */
@@ -162,6 +159,7 @@ export class ApiBase {
     const problem = getGeneralApiProblem(response)
     if (problem) return problem
     const data = response.data
+    // every answer of the server is a record; anything else (a cut or broken body) is unreadable
     if (!isRecord(data)) return UNREADABLE_ANSWER
     if (isErrorEnvelope(data)) {
       return { kind: "error", message: typeof data.detail === "string" ? data.detail : undefined }

@@ -4,7 +4,7 @@ import {
   plainProduct,
   startTestServer,
   type TestClient,
-} from "../testing"
+} from "../../test/test-server"
 
 afterEach(closeServers)
 

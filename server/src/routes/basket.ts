@@ -7,7 +7,8 @@ import {
   normaliseProperties,
   type StoredProperty,
 } from "../basket"
-import { type Context, originOf } from "../context"
+import { originOf } from "../caller"
+import { type Context } from "../context"
 import { AppError } from "../errors"
 import { type Id, idValue, propertiesSchema, toId } from "../schemas"
 
@@ -45,8 +46,8 @@ export function basketRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const owner = ctx.basketOwner(request)
-      const restaurantId = ctx.sessionRestaurantId(request)
+      const owner = ctx.callers.basketOwner(request)
+      const restaurantId = ctx.callers.sessionRestaurantId(request)
       const productId = toId(request.body.productId)
       const product = ctx.catalogue.productById.get(productId)
       if (!product) throw new AppError("Товар не найден", `product ${productId} does not exist`)
@@ -90,10 +91,13 @@ export function basketRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const owner = ctx.basketOwner(request)
-      const changed = ctx
-        .stmt("UPDATE basket_lines SET quantity = ? WHERE id = ? AND owner = ?")
-        .run(request.body.quantity, toId(request.body.basketId), owner).changes
+      const owner = ctx.callers.basketOwner(request)
+      const changed = ctx.write(
+        () =>
+          ctx
+            .stmt("UPDATE basket_lines SET quantity = ? WHERE id = ? AND owner = ?")
+            .run(request.body.quantity, toId(request.body.basketId), owner).changes,
+      )
       if (!changed) throw new AppError("Этого товара уже нет в корзине", "no such basket line")
       return { success: true }
     },
@@ -107,10 +111,12 @@ export function basketRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const owner = ctx.basketOwner(request)
-      ctx
-        .stmt("DELETE FROM basket_lines WHERE id = ? AND owner = ?")
-        .run(toId(request.body.basketId), owner)
+      const owner = ctx.callers.basketOwner(request)
+      ctx.write(() =>
+        ctx
+          .stmt("DELETE FROM basket_lines WHERE id = ? AND owner = ?")
+          .run(toId(request.body.basketId), owner),
+      )
       return { success: true }
     },
   )
@@ -127,7 +133,7 @@ export function basketRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const owner = ctx.basketOwner(request)
+      const owner = ctx.callers.basketOwner(request)
       const remove = ctx.stmt("DELETE FROM basket_lines WHERE id = ? AND owner = ?")
       ctx.write(() => {
         for (const id of request.body.basketId) remove.run(toId(id), owner)
@@ -137,7 +143,8 @@ export function basketRoutes(app: FastifyInstance, ctx: Context) {
   )
 
   app.delete("/v3/basket/clear", async (request) => {
-    ctx.stmt("DELETE FROM basket_lines WHERE owner = ?").run(ctx.basketOwner(request))
+    const owner = ctx.callers.basketOwner(request)
+    ctx.write(() => ctx.stmt("DELETE FROM basket_lines WHERE owner = ?").run(owner))
     return { success: true }
   })
 }

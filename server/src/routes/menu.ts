@@ -3,10 +3,11 @@ import zlib from "node:zlib"
 import type { FastifyInstance } from "fastify"
 
 import { searchKey } from "../catalogue"
-import { type Context, originOf } from "../context"
+import { originOf } from "../caller"
+import { type Context } from "../context"
 import { cacheableOrigin, cachedOrigin } from "../security"
 import { text } from "../schemas"
-import { menuJson, productJson } from "../views"
+import { menuJson, productJson } from "../serialisers"
 
 const SEARCH_LIMIT = 50
 /** stands for the client's origin in a cafe's serialized menu until it is answered */
@@ -40,7 +41,7 @@ export function menuRoutes(app: FastifyInstance, ctx: Context) {
     const origin = cachedOrigin(ctx, request, originOf(request))
     const cached = menuAnswer(
       ctx,
-      ctx.sessionRestaurantId(request),
+      ctx.callers.sessionRestaurantId(request),
       origin,
       cacheableOrigin(ctx, request, origin),
     )
@@ -64,7 +65,7 @@ export function menuRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const restaurantId = ctx.sessionRestaurantId(request)
+      const restaurantId = ctx.callers.sessionRestaurantId(request)
       const origin = originOf(request)
       const menu = ctx.catalogue.menus.get(restaurantId)
       const tag = request.query.tag ? Number(request.query.tag) : null

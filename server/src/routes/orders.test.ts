@@ -1,4 +1,9 @@
-import { closeServers, plainProduct, startTestServer, type TestClient } from "../testing"
+import {
+  closeServers,
+  plainProduct,
+  startTestServer,
+  type TestClient,
+} from "../../test/test-server"
 
 afterEach(closeServers)
 

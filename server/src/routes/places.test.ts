@@ -1,6 +1,6 @@
 import { cityZones, readDefaultPlaces } from "../../seed/places"
 import { pointInPolygon } from "../geo"
-import { closeServers, menuProducts, startTestServer } from "../testing"
+import { closeServers, menuProducts, startTestServer } from "../../test/test-server"
 
 afterEach(closeServers)
 

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from "fastify"
 
 import { searchKey } from "../catalogue"
-import { type Context, originOf } from "../context"
+import { originOf } from "../caller"
+import { type Context } from "../context"
 import { AppError } from "../errors"
 import { geocode, nearestHouse, zoneAt } from "../geo"
 import { type Counter, inMinutes } from "../limits"
 import { addressTextBody, type Id, idValue, pointSchema, text, toId } from "../schemas"
-import { cityJson, cityRef, picture, restaurantJson, zoneJson } from "../views"
+import { cityJson, cityRef, picture, restaurantJson, zoneJson } from "../serialisers"
 
 /** Cities, cafes, zones, streets and geocoding, promotions and information pages. */
 export function placeRoutes(app: FastifyInstance, ctx: Context) {
@@ -50,7 +51,7 @@ export function placeRoutes(app: FastifyInstance, ctx: Context) {
       const raw = request.body?.restaurantId
       const id = raw === undefined || raw === null || raw === "" ? 0 : toId(raw)
       if (!id) {
-        ctx.setSessionRestaurant(request, null)
+        ctx.callers.setSessionRestaurant(request, null)
         return { success: true }
       }
       const restaurant = ctx.catalogue.restaurantById.get(id)
@@ -61,7 +62,7 @@ export function placeRoutes(app: FastifyInstance, ctx: Context) {
           `restaurant ${id} is offline`,
         )
       }
-      ctx.setSessionRestaurant(request, id)
+      ctx.callers.setSessionRestaurant(request, id)
       return { success: true }
     },
   )
@@ -217,10 +218,13 @@ export function placeRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const { name = "", phone = "", text: message, cityId } = request.body
       if (!message.trim()) throw new AppError("Напишите, пожалуйста, текст отзыва", "empty review")
-      const user = ctx.optionalUser(request)
+      const user = ctx.callers.optionalUser(request)
       const { limits } = ctx.options
       const counters: Counter[] = [
-        [`review:c:${user ? `u:${user.id}` : ctx.sessionKey(request)}`, limits.reviewsPerClient],
+        [
+          `review:c:${user ? `u:${user.id}` : ctx.callers.sessionKey(request)}`,
+          limits.reviewsPerClient,
+        ],
         [`review:a:${request.ip}`, limits.reviewsPerAddress],
       ]
       const wait = ctx.limiter.waitForAll(counters)
@@ -231,18 +235,20 @@ export function placeRoutes(app: FastifyInstance, ctx: Context) {
         )
       }
       ctx.limiter.hitAll(counters)
-      ctx
-        .stmt(
-          "INSERT INTO reviews (user_id, city_id, name, phone, text, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-        )
-        .run(
-          user?.id ?? null,
-          cityId === null || cityId === undefined ? null : toId(cityId),
-          name,
-          phone,
-          message,
-          Date.now(),
-        )
+      ctx.write(() =>
+        ctx
+          .stmt(
+            "INSERT INTO reviews (user_id, city_id, name, phone, text, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+          )
+          .run(
+            user?.id ?? null,
+            cityId === null || cityId === undefined ? null : toId(cityId),
+            name,
+            phone,
+            message,
+            Date.now(),
+          ),
+      )
       return { success: true, message: "Спасибо за отзыв!" }
     },
   )

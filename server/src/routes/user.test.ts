@@ -1,4 +1,4 @@
-import { closeServers, plainProduct, startTestServer, TEST_CODE } from "../testing"
+import { closeServers, plainProduct, startTestServer, TEST_CODE } from "../../test/test-server"
 
 afterEach(closeServers)
 

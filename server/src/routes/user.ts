@@ -11,13 +11,14 @@ import {
   updateAddress,
   userAddresses,
 } from "../addresses"
-import { type Context, originOf, sameDigest, sha256, type UserRow } from "../context"
+import { originOf } from "../caller"
+import { type Context, sameDigest, sha256, type UserRow } from "../context"
 import { AppError } from "../errors"
 import { type Counter, inMinutes } from "../limits"
 import { type Id, idText, idValue, text, toId } from "../schemas"
 import { sendSessionCookie, sessionStored, startSignedInSession } from "../sessions"
 import { revokeToken } from "../tokens"
-import { productJson } from "../views"
+import { productJson } from "../serialisers"
 
 const OTP_WINDOW_MS = 10 * 60 * 1000
 const OTP_ATTEMPTS = 5
@@ -69,7 +70,7 @@ function isRealDate(text: string): boolean {
 function phoneCounters(ctx: Context, request: FastifyRequest): Counter[] {
   const { limits } = ctx.options
   return [
-    [`sms:c:${ctx.sessionKey(request)}`, limits.phonesPerClient],
+    [`sms:c:${ctx.callers.sessionKey(request)}`, limits.phonesPerClient],
     [`sms:a:${request.ip}`, limits.phonesPerAddress],
   ]
 }
@@ -78,7 +79,7 @@ function phoneCounters(ctx: Context, request: FastifyRequest): Counter[] {
 function codeCounters(ctx: Context, request: FastifyRequest, phone: string): Counter[] {
   const { limits } = ctx.options
   return [
-    [`code:pc:${phone}:${ctx.sessionKey(request)}`, limits.codesPerPhoneClient],
+    [`code:pc:${phone}:${ctx.callers.sessionKey(request)}`, limits.codesPerPhoneClient],
     [`code:pa:${phone}:${request.ip}`, limits.codesPerPhoneAddress],
     [`code:p:${phone}`, limits.codesPerPhone],
   ]
@@ -95,7 +96,7 @@ function guessCounters(ctx: Context, request: FastifyRequest, phone: string): Co
   return [
     [`guess:p:${phone}`, limits.guessesPerPhone],
     [`guess:pa:${phone}:${request.ip}`, limits.guessesPerPhoneAddress],
-    [`guess:c:${ctx.sessionKey(request)}`, limits.guessesPerClient],
+    [`guess:c:${ctx.callers.sessionKey(request)}`, limits.guessesPerClient],
     [`guess:a:${request.ip}`, limits.guessesPerAddress],
   ]
 }
@@ -136,7 +137,13 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
             `INSERT INTO otp_codes (phone, code_hash, created_at, session, address)
              VALUES (?, ?, ?, ?, ?)`,
           )
-          .run(digits, sha256(`${digits}:${code}`), now, ctx.sessionKey(request), request.ip)
+          .run(
+            digits,
+            sha256(`${digits}:${code}`),
+            now,
+            ctx.callers.sessionKey(request),
+            request.ip,
+          )
       }, request)
       ctx.limiter.hitAll(phones, digits)
       ctx.limiter.hitAll(codes)
@@ -178,7 +185,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
           `SELECT * FROM otp_codes WHERE phone = ? AND (session = ? OR address = ?) AND used = 0
            AND created_at > ? ORDER BY id DESC LIMIT 1`,
         )
-        .get(digits, ctx.sessionKey(request), request.ip, Date.now() - OTP_WINDOW_MS) as
+        .get(digits, ctx.callers.sessionKey(request), request.ip, Date.now() - OTP_WINDOW_MS) as
         { id: number; code_hash: string; attempts: number } | undefined
       if (!otp || otp.attempts >= OTP_ATTEMPTS) {
         throw new AppError("Код устарел. Запросите новый", "no live code for the phone")
@@ -193,21 +200,21 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       }
       const signedIn = ctx.write(() => {
         ctx.stmt("UPDATE otp_codes SET used = 1 WHERE id = ?").run(otp.id)
-        return startSignedInSession(ctx, ctx.session(request), digits)
+        return startSignedInSession(ctx, ctx.callers.session(request), digits)
       })
       if (signedIn.next.restaurantId !== null) sessionStored(ctx, signedIn.next)
       // the id this client had before is worthless from now on
       sendSessionCookie(reply, signedIn.sid, request.protocol === "https")
-      ctx.replaceSession(request, signedIn.next)
+      ctx.callers.replaceSession(request, signedIn.next)
       return { success: true, hash: signedIn.token }
     },
   )
 
-  app.get("/v3/user", async (request) => ({ user: userJson(ctx.requireUser(request)) }))
+  app.get("/v3/user", async (request) => ({ user: userJson(ctx.callers.requireUser(request)) }))
 
   // sign-out: the token of this request stops working at once, on every later call
   app.delete("/v3/user/token", async (request) => {
-    ctx.requireUser(request)
+    ctx.callers.requireUser(request)
     revokeToken(ctx, request)
     return { success: true }
   })
@@ -238,7 +245,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const user = ctx.requireUser(request)
+      const user = ctx.callers.requireUser(request)
       const { name = user.name, email = user.email, birthday } = request.body.data
       const mail = email.trim()
       if (mail && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(mail)) {
@@ -252,25 +259,27 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
           throw new AppError("Проверьте дату рождения", "bad date")
         nextBirthday = birthday
       }
-      ctx
-        .stmt("UPDATE users SET name = ?, email = ?, birthday = ? WHERE id = ?")
-        .run(name.trim(), mail, nextBirthday, user.id)
+      ctx.write(() =>
+        ctx
+          .stmt("UPDATE users SET name = ?, email = ?, birthday = ? WHERE id = ?")
+          .run(name.trim(), mail, nextBirthday, user.id),
+      )
       return { success: true }
     },
   )
 
   app.delete("/v3/user", async (request) => {
-    const user = ctx.requireUser(request)
-    ctx.db.transaction(() => {
+    const user = ctx.callers.requireUser(request)
+    ctx.write(() => {
       ctx.stmt("DELETE FROM basket_lines WHERE owner = ?").run(`u:${user.id}`)
       ctx.stmt("DELETE FROM users WHERE id = ?").run(user.id)
-    })()
+    })
     return { success: true, message: "Аккаунт удалён" }
   })
 
   // saved addresses
   app.get("/v3/user/address", async (request) => {
-    const user = ctx.requireUser(request)
+    const user = ctx.callers.requireUser(request)
     return { items: userAddresses(ctx, user.id).map((row) => addressJson(ctx, row)) }
   })
 
@@ -282,7 +291,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const user = ctx.requireUser(request)
+      const user = ctx.callers.requireUser(request)
       const id = addAddress(ctx, user.id, checkAddress(ctx, request.body.fields))
       return { success: true, addressId: Number(id) }
     },
@@ -300,7 +309,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const user = ctx.requireUser(request)
+      const user = ctx.callers.requireUser(request)
       const fields = checkAddress(ctx, request.body.fields)
       const changed = updateAddress(ctx, user.id, toId(request.body.addressId), fields)
       if (!changed) throw new AppError("Адрес не найден", "no such address")
@@ -316,7 +325,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const user = ctx.requireUser(request)
+      const user = ctx.callers.requireUser(request)
       const changed = deleteAddress(ctx, user.id, toId(request.body.addressId))
       if (!changed) throw new AppError("Адрес не найден", "no such address")
       return { success: true }
@@ -325,8 +334,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
 
   // favourites, shown with the session cafe's prices
   app.get("/v3/user/favorite", async (request) => {
-    const user = ctx.requireUser(request)
-    const restaurantId = ctx.sessionRestaurantId(request)
+    const user = ctx.callers.requireUser(request)
+    const restaurantId = ctx.callers.sessionRestaurantId(request)
     const origin = originOf(request)
     const rows = ctx
       .stmt("SELECT product_id FROM favourites WHERE user_id = ? ORDER BY created_at, rowid")
@@ -352,7 +361,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const user = ctx.requireUser(request)
+      const user = ctx.callers.requireUser(request)
       const many = Array.isArray(request.body.itemId)
       const ids = (many ? (request.body.itemId as Id[]) : [request.body.itemId as Id]).map(toId)
       const known = ids.filter((id) => ctx.catalogue.productById.has(id))
@@ -360,9 +369,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       const insert = ctx.stmt(
         "INSERT OR IGNORE INTO favourites (user_id, product_id, created_at) VALUES (?, ?, ?)",
       )
-      ctx.db.transaction(() => {
+      ctx.write(() => {
         for (const id of known) insert.run(user.id, id, Date.now())
-      })()
+      })
       return { success: true }
     },
   )
@@ -371,10 +380,12 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     "/v3/user/favorite/:id",
     { schema: { params: { type: "object", properties: { id: idText } } } },
     async (request) => {
-      const user = ctx.requireUser(request)
-      ctx
-        .stmt("DELETE FROM favourites WHERE user_id = ? AND product_id = ?")
-        .run(user.id, Number(request.params.id))
+      const user = ctx.callers.requireUser(request)
+      ctx.write(() =>
+        ctx
+          .stmt("DELETE FROM favourites WHERE user_id = ? AND product_id = ?")
+          .run(user.id, Number(request.params.id)),
+      )
       return { success: true }
     },
   )

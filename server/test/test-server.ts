@@ -1,5 +1,5 @@
 // Helpers for the server's own tests: an in-process server and a client that keeps its cookie.
-import { buildServer, type ServerOptions } from "./app"
+import { buildServer, type ServerOptions } from "../src/app"
 
 export const TEST_CODE = "1234"
 

@@ -3,9 +3,9 @@ import { StyleSheet, type ViewProps } from "react-native"
 import FlashMessage, { DefaultFlash, type MessageComponentProps } from "react-native-flash-message"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { ALLOW_FONT_SCALING } from "../components/text"
-import { showPendingBanner } from "../services/banner"
-import { useTheme } from "../theme"
+import { ALLOW_FONT_SCALING } from "../text"
+import { showPendingBanner } from "../../services/banner"
+import { spacing, useTheme } from "../../theme"
 
 const Flash = DefaultFlash as unknown as ComponentType<MessageComponentProps & ViewProps>
 const bannerKeys = new WeakMap<object, number>()
@@ -22,7 +22,7 @@ function BannerView(props: MessageComponentProps) {
 }
 
 /** The one banner host of the app, drawn above everything else. */
-export function FlashMessageComponent() {
+export function BannerHost() {
   const insets = useSafeAreaInsets()
   const { theme } = useTheme()
   // the host registers itself as it is drawn, after a start-up call may already have failed
@@ -32,8 +32,8 @@ export function FlashMessageComponent() {
       position="top"
       floating={false}
       statusBarHeight={0}
-      style={{ paddingTop: insets.top + 12 }}
-      titleStyle={[styles.title, { color: theme.bannerText }]}
+      style={{ paddingTop: insets.top + spacing.mediumS }}
+      titleStyle={[styles.title, { color: theme.onDark }]}
       textProps={{ allowFontScaling: ALLOW_FONT_SCALING }}
       MessageComponent={BannerView}
     />

@@ -1,13 +1,11 @@
 import { types } from "mobx-state-tree"
 
+import { isRecord } from "../../utils/is-record"
+
 /** A map position as the server sends it: `x` is the latitude, `y` the longitude. */
 export interface Coordinates {
   x: number
   y: number
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
 }
 
 /** Required coordinates, kept as they came; anything without numeric `x` and `y` does not fit. */
@@ -51,5 +49,3 @@ export const emptyString = () => types.optional(types.string, "", [null, undefin
 
 /** A boolean field where null and absent both read as false. */
 export const falseBoolean = () => types.optional(types.boolean, false, [null, undefined])
-
-export { isRecord }

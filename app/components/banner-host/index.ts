@@ -1,0 +1,1 @@
+export { BannerHost } from "./banner-host"
