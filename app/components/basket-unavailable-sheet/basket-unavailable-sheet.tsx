@@ -1,13 +1,14 @@
-import { BottomSheetModal, BottomSheetScrollView } from "@gorhom/bottom-sheet"
-import { useEffect, useRef, useState } from "react"
+import type { BottomSheetModal } from "@gorhom/bottom-sheet"
+import { useEffect, useRef } from "react"
 import { StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { spacing, useTheme } from "../../theme"
 import { BasketItem, type BasketItemData } from "../basket-item"
 import { Button } from "../button"
-import { DimmedBackdrop, PLAIN_SHEET, useSheetMaxHeight } from "../gifts-modal"
+import { SheetFrame } from "../sheet-frame"
 import { Text } from "../text"
+import { useBusy } from "../../utils/use-busy"
 
 export interface BasketUnavailableSheetProps {
   /** The lines that cannot be ordered now. */
@@ -25,11 +26,10 @@ export interface BasketUnavailableSheetProps {
 export function BasketUnavailableSheet({ items, focused, onRemove }: BasketUnavailableSheetProps) {
   const { theme } = useTheme()
   const insets = useSafeAreaInsets()
-  const maxHeight = useSheetMaxHeight()
   const sheet = useRef<BottomSheetModal>(null)
   // whether the sheet may open by itself; it changes nothing on screen
   const allowed = useRef(true)
-  const [busy, setBusy] = useState(false)
+  const { busy, run } = useBusy()
   const hasItems = items.length > 0
 
   useEffect(() => {
@@ -42,49 +42,38 @@ export function BasketUnavailableSheet({ items, focused, onRemove }: BasketUnava
     }
   }, [focused, hasItems])
 
-  const remove = async () => {
-    if (busy) return
-    setBusy(true)
-    const ok = await onRemove().catch(() => false)
-    setBusy(false)
-    if (ok) sheet.current?.dismiss()
-  }
+  const remove = () =>
+    run(async () => {
+      if (await onRemove()) sheet.current?.dismiss()
+    })
 
   return (
-    <BottomSheetModal
+    <SheetFrame
       ref={sheet}
-      enableDynamicSizing
-      maxDynamicContentSize={maxHeight}
-      handleComponent={null}
-      enablePanDownToClose
-      backdropComponent={DimmedBackdrop}
-      backgroundStyle={{ backgroundColor: theme.sheetBackgroundColor }}
-      {...PLAIN_SHEET}
+      contentStyle={styles.content}
       onDismiss={() => {
         allowed.current = false
       }}
     >
-      <BottomSheetScrollView contentContainerStyle={styles.content}>
-        <Text preset="hh" text="Некоторые товары недоступны :(" style={styles.title} />
-        {items.map((item, index) => (
-          <View key={`removed_${item.basketId}`}>
-            {index > 0 ? (
-              <View style={[styles.separator, { backgroundColor: theme.activityBorder }]} />
-            ) : null}
-            <BasketItem item={item} available />
-          </View>
-        ))}
-        <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.mediumX }]}>
-          <Button
-            preset="bordered"
-            text="Убрать их из корзины"
-            disabled={busy}
-            onPress={remove}
-            style={styles.button}
-          />
+      <Text preset="hh" text="Некоторые товары недоступны :(" style={styles.title} />
+      {items.map((item, index) => (
+        <View key={`removed_${item.basketId}`}>
+          {index > 0 ? (
+            <View style={[styles.separator, { backgroundColor: theme.activityBorder }]} />
+          ) : null}
+          <BasketItem item={item} available />
         </View>
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+      ))}
+      <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.mediumX }]}>
+        <Button
+          preset="bordered"
+          text="Убрать их из корзины"
+          disabled={busy}
+          onPress={remove}
+          style={styles.button}
+        />
+      </View>
+    </SheetFrame>
   )
 }
 

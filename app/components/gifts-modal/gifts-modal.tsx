@@ -1,11 +1,11 @@
-import { BottomSheetModal, BottomSheetScrollView } from "@gorhom/bottom-sheet"
+import type { BottomSheetModal } from "@gorhom/bottom-sheet"
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react"
 import { Pressable, StyleSheet, View } from "react-native"
 
 import { spacing, useTheme } from "../../theme"
 import { CommonImage } from "../common-image"
+import { SheetFrame } from "../sheet-frame"
 import { Text } from "../text"
-import { DimmedBackdrop, PLAIN_SHEET, useSheetMaxHeight } from "./sheet-parts"
 
 export interface GiftChoice {
   id: number
@@ -41,7 +41,6 @@ export const GiftsModal = forwardRef<GiftsModalHandle, GiftsModalProps>(function
   ref,
 ) {
   const { theme } = useTheme()
-  const maxHeight = useSheetMaxHeight()
   const sheet = useRef<BottomSheetModal>(null)
   const [picked, setPicked] = useState<number[]>([])
   const onSelectRef = useRef(onSelect)
@@ -66,55 +65,44 @@ export const GiftsModal = forwardRef<GiftsModalHandle, GiftsModalProps>(function
   }, [allPicked])
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      maxDynamicContentSize={maxHeight}
-      handleComponent={null}
-      enablePanDownToClose
-      backdropComponent={DimmedBackdrop}
-      backgroundStyle={{ backgroundColor: theme.sheetBackgroundColor }}
-      {...PLAIN_SHEET}
-    >
-      <BottomSheetScrollView contentContainerStyle={styles.content}>
-        {remaining.map((section) => (
-          <View key={`section_${section.index}`}>
-            <Text preset="hh" text={section.title} style={styles.header} />
-            {section.data.map((gift, row) => (
-              <View key={`gift_${gift.id}`}>
-                {row > 0 ? (
-                  <View style={[styles.separator, { backgroundColor: theme.activityBorder }]} />
-                ) : null}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Выбрать подарок: ${[gift.title, gift.weight?.trim()]
-                    .filter(Boolean)
-                    .join(" ")}`}
-                  style={styles.gift}
-                  onPress={() => {
-                    onPickGift(gift.id)
-                    setPicked((list) => [...list, section.index])
-                  }}
-                >
-                  <CommonImage
-                    source={gift.image.url ?? ""}
-                    style={styles.picture}
-                    accessibilityLabel=""
-                  />
-                  <View style={styles.texts}>
-                    {/* the trailing blank keeps the title apart from the weight for tools that join texts */}
-                    <Text preset="t3" text={`${gift.title} `} />
-                    {gift.weight?.trim() ? (
-                      <Text preset="t2" text={gift.weight.trim()} color={theme.mutedText} />
-                    ) : null}
-                  </View>
-                </Pressable>
-              </View>
-            ))}
-          </View>
-        ))}
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+    <SheetFrame ref={sheet} contentStyle={styles.content}>
+      {remaining.map((section) => (
+        <View key={`section_${section.index}`}>
+          <Text preset="hh" text={section.title} style={styles.header} />
+          {section.data.map((gift, row) => (
+            <View key={`gift_${gift.id}`}>
+              {row > 0 ? (
+                <View style={[styles.separator, { backgroundColor: theme.activityBorder }]} />
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Выбрать подарок: ${[gift.title, gift.weight?.trim()]
+                  .filter(Boolean)
+                  .join(" ")}`}
+                style={styles.gift}
+                onPress={() => {
+                  onPickGift(gift.id)
+                  setPicked((list) => [...list, section.index])
+                }}
+              >
+                <CommonImage
+                  source={gift.image.url ?? ""}
+                  style={styles.picture}
+                  accessibilityLabel=""
+                />
+                <View style={styles.texts}>
+                  {/* the trailing blank keeps the title apart from the weight for tools that join texts */}
+                  <Text preset="t3" text={`${gift.title} `} />
+                  {gift.weight?.trim() ? (
+                    <Text preset="t2" text={gift.weight.trim()} color={theme.mutedText} />
+                  ) : null}
+                </View>
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      ))}
+    </SheetFrame>
   )
 })
 

@@ -1,2 +1,1 @@
 export * from "./gifts-modal"
-export { DimmedBackdrop, PLAIN_SHEET, useSheetMaxHeight } from "./sheet-parts"

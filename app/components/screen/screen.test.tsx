@@ -4,7 +4,7 @@ import type { ReactTestInstance } from "react-test-renderer"
 
 import { darkTheme, lightTheme } from "../../theme"
 import { renderThemed, TEST_INSETS } from "../../../test/fixtures/themed"
-import { isNonScrolling, Screen } from "./screen"
+import { isNonScrolling, Screen, ScreenContent } from "./screen"
 
 test.each([
   [undefined, true],
@@ -68,4 +68,24 @@ test("a scroll screen does not scroll, keeps taps for controls and pads its fram
     expect.objectContaining({ justifyContent: "flex-start" }),
     { padding: 5 },
   ])
+})
+
+test("the header sits above the content, outside its scrolling, on the caller's background", () => {
+  renderThemed(
+    <Screen preset="fixed" unsafe backgroundColor="sheet" header={<View testID="header" />}>
+      <ScreenContent bottomInset={10}>
+        <View testID="child" />
+      </ScreenContent>
+    </Screen>,
+  )
+  const scroll = screen.UNSAFE_getByType(ScrollView)
+  expect(scroll.props.scrollEnabled).not.toBe(false)
+  expect(scroll.props.keyboardShouldPersistTaps).toBe("handled")
+  expect(scroll.props.contentContainerStyle).toEqual(
+    expect.arrayContaining([{ paddingBottom: TEST_INSETS.bottom + 10 }]),
+  )
+  expect(scroll.findAll((node) => node.props.testID === "header")).toHaveLength(0)
+  let frame = screen.getByTestId("header").parent
+  while (frame && typeof frame.type !== "string") frame = frame.parent
+  expect(frame).toHaveStyle({ backgroundColor: "sheet" })
 })

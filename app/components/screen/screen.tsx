@@ -3,6 +3,7 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
+  StyleSheet,
   View,
   type KeyboardAvoidingViewProps,
   type ScrollViewProps,
@@ -41,6 +42,10 @@ export interface ScreenProps {
   unsafe?: boolean
   /** Caller's style for the inner content. */
   style?: StyleProp<ViewStyle>
+  /** The screen's background; default the theme's `backgroundColor`. */
+  backgroundColor?: string
+  /** Drawn at the top, above the content, and never scrolled with it. */
+  header?: ReactNode
   /** "fixed" only: how the frame avoids the keyboard. */
   behavior?: KeyboardAvoidingViewProps["behavior"]
   /** Keyboard offset by name. */
@@ -58,6 +63,8 @@ export function isNonScrolling(preset?: string | null): boolean {
 function FixedScreen({
   unsafe,
   style,
+  backgroundColor,
+  header,
   behavior = "padding",
   keyboardOffset = "none",
   children,
@@ -72,13 +79,14 @@ function FixedScreen({
     >
       <View
         style={[
-          { backgroundColor: theme.backgroundColor },
+          { backgroundColor: backgroundColor ?? theme.backgroundColor },
           presets.fixed.inner,
           style,
           // Last, so it wins over any top padding the caller passes.
           { paddingTop: unsafe ? 0 : insets.top },
         ]}
       >
+        {header}
         {children}
       </View>
     </KeyboardAvoidingView>
@@ -88,6 +96,8 @@ function FixedScreen({
 function ScrollScreen({
   unsafe,
   style,
+  backgroundColor,
+  header,
   keyboardOffset = "none",
   keyboardShouldPersistTaps = "handled",
   children,
@@ -100,6 +110,7 @@ function ScrollScreen({
       behavior={Platform.OS === "ios" ? "padding" : undefined}
       keyboardVerticalOffset={offsets[keyboardOffset]}
     >
+      {header}
       {/* Scrolling stays off: the frame is here for the keyboard-tap rule and the layout, and the
           screens that use it scroll inside their own lists. */}
       <ScrollView
@@ -107,7 +118,7 @@ function ScrollScreen({
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         style={[presets.scroll.outer, { paddingTop: unsafe ? 0 : insets.top }]}
         contentContainerStyle={[
-          { backgroundColor: theme.backgroundColor },
+          { backgroundColor: backgroundColor ?? theme.backgroundColor },
           presets.scroll.inner,
           style,
         ]}
@@ -118,7 +129,45 @@ function ScrollScreen({
   )
 }
 
-/** The frame of a whole screen: clear of the status bar and of the keyboard. */
+/**
+ * The frame of a whole screen: background, clear of the status bar and of the keyboard, an
+ * optional fixed header. A screen says what it holds; long content goes into `ScreenContent`.
+ */
 export function Screen(props: ScreenProps) {
   return isNonScrolling(props.preset) ? <FixedScreen {...props} /> : <ScrollScreen {...props} />
 }
+
+export interface ScreenContentProps extends ScrollViewProps {
+  /** Pad the end of the content by the bottom safe-area inset plus this much; default none. */
+  bottomInset?: number
+}
+
+/**
+ * The scrolling part of a screen: fills what the frame leaves below its header, and a tap on a
+ * control while the keyboard is open reaches the control instead of only closing the keyboard.
+ */
+export function ScreenContent({
+  style,
+  contentContainerStyle,
+  bottomInset,
+  keyboardShouldPersistTaps = "handled",
+  children,
+  ...rest
+}: ScreenContentProps) {
+  const insets = useSafeAreaInsets()
+  return (
+    <ScrollView
+      style={[styles.content, style]}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      contentContainerStyle={[
+        contentContainerStyle,
+        bottomInset !== undefined && { paddingBottom: insets.bottom + bottomInset },
+      ]}
+      {...rest}
+    >
+      {children}
+    </ScrollView>
+  )
+}
+
+const styles = StyleSheet.create({ content: { flex: 1 } })

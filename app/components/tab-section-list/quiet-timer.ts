@@ -5,17 +5,27 @@
 export class QuietTimer {
   private timer: ReturnType<typeof setTimeout> | null = null
   private deadline = 0
+  private wakeAt = 0
 
   constructor(
     private readonly ms: number,
     private readonly onQuiet: () => void,
   ) {}
 
-  /** Pushes the deadline on; true when this poke starts a new wait. */
-  poke(): boolean {
-    this.deadline = performance.now() + this.ms
-    if (this.timer !== null) return false
-    this.timer = setTimeout(this.check, this.ms)
+  /**
+   * Sets the deadline `ms` from now (the timer's own wait by default); true when this poke starts
+   * a new wait. A nearer deadline than the one waited for brings the run forward.
+   */
+  poke(ms = this.ms): boolean {
+    const now = performance.now()
+    this.deadline = now + ms
+    if (this.timer !== null) {
+      if (this.deadline >= this.wakeAt) return false
+      clearTimeout(this.timer)
+      this.schedule(ms, now)
+      return false
+    }
+    this.schedule(ms, now)
     return true
   }
 
@@ -24,10 +34,16 @@ export class QuietTimer {
     this.timer = null
   }
 
+  private schedule(ms: number, now: number): void {
+    this.wakeAt = now + ms
+    this.timer = setTimeout(this.check, ms)
+  }
+
   private check = () => {
-    const left = this.deadline - performance.now()
+    const now = performance.now()
+    const left = this.deadline - now
     if (left > 0) {
-      this.timer = setTimeout(this.check, left)
+      this.schedule(left, now)
       return
     }
     this.timer = null

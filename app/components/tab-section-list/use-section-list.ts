@@ -12,6 +12,7 @@ import {
 import { type LayoutChangeEvent, useWindowDimensions } from "react-native"
 
 import { buildRowLayouts, LONG_JUMP_VIEWPORTS, SectionSync, tabJumpOffset } from "./list-geometry"
+import { QuietTimer } from "./quiet-timer"
 import type { IndexedSection, TabSection, TabSectionListHandle, TabSectionListProps } from "./types"
 
 const SCROLL_SETTLE_MS = 150
@@ -46,7 +47,6 @@ export function useSectionList<T, S extends TabSection<T>>(
     () => new SectionSync((index) => stripListeners.forEach((listener) => listener(index))),
   )
   const lastOffset = useRef(0)
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
   const awaitingSettle = useRef(false)
 
   const indexed = useMemo(
@@ -67,25 +67,20 @@ export function useSectionList<T, S extends TabSection<T>>(
     [indexed, rowHeight, largeHeaderHeight, sectionTitleHeight],
   )
 
+  const settleTimer = useRef<QuietTimer | null>(null)
   const settle = useCallback(() => {
-    if (settleTimer.current) clearTimeout(settleTimer.current)
-    settleTimer.current = null
+    settleTimer.current?.cancel()
     awaitingSettle.current = false
     sync.scrollSettled()
   }, [sync])
   const armSettle = useCallback(
     (ms: number) => {
-      if (settleTimer.current) clearTimeout(settleTimer.current)
-      settleTimer.current = setTimeout(settle, ms)
+      settleTimer.current ??= new QuietTimer(SCROLL_SETTLE_MS, settle)
+      settleTimer.current.poke(ms)
     },
     [settle],
   )
-  useEffect(
-    () => () => {
-      if (settleTimer.current) clearTimeout(settleTimer.current)
-    },
-    [],
-  )
+  useEffect(() => () => settleTimer.current?.cancel(), [])
 
   const onTabPress = useCallback(
     (index: number) => {

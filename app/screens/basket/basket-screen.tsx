@@ -16,6 +16,7 @@ import {
   LoadingOverlay,
   OrderBar,
   QuantityCounter,
+  Screen,
   SvgIcon,
   Text,
 } from "../../components"
@@ -28,6 +29,7 @@ import { showBanner } from "../../services/banner"
 import { ORDER_NEEDS_NETWORK_TEXT } from "../../services/offline"
 import { spacing, useTheme } from "../../theme"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
+import { useBusyKeys } from "../../utils/use-busy"
 import { orderButtonStep } from "./order-button"
 import { PaymentNotice } from "./payment-notice"
 
@@ -43,7 +45,6 @@ export const BasketScreen = observer(function BasketScreen() {
   const gifts = useRef<GiftsModalHandle>(null)
   const list = useRef<SectionList<BasketRow, BasketSection>>(null)
   const [refreshing, setRefreshing] = useState(false)
-  const [pending, setPending] = useState(0)
   // the guest pressed order while signed out: once back signed in, the order goes on
   const resumeOrder = useRef(false)
 
@@ -83,18 +84,7 @@ export const BasketScreen = observer(function BasketScreen() {
   }, [paysystemId, rows, basket.items.length])
 
   // one change per line at a time: a second press while it is on its way sends nothing
-  const changingLines = useRef(new Set<number>())
-  const change = async (basketId: number, run: () => Promise<unknown>) => {
-    if (changingLines.current.has(basketId)) return
-    changingLines.current.add(basketId)
-    setPending((count) => count + 1)
-    try {
-      await run()
-    } finally {
-      changingLines.current.delete(basketId)
-      setPending((count) => count - 1)
-    }
-  }
+  const { run: change, isBusy: lineBusy, anyBusy: pending } = useBusyKeys<number>()
 
   const renderAction = (item: BasketRow, unavailable: boolean) => {
     const name = item.name ?? ""
@@ -125,7 +115,7 @@ export const BasketScreen = observer(function BasketScreen() {
       <QuantityCounter
         label={name}
         quantity={item.quantity}
-        busy={changingLines.current.has(item.basketId)}
+        busy={lineBusy(item.basketId)}
         onMinus={() =>
           void change(item.basketId, () => basketStore.updateItem(item.basketId, item.quantity - 1))
         }
@@ -141,7 +131,7 @@ export const BasketScreen = observer(function BasketScreen() {
   const notice = basket.paymentError
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+    <Screen preset="fixed" unsafe>
       <SectionList
         ref={list}
         style={styles.fill}
@@ -259,7 +249,7 @@ export const BasketScreen = observer(function BasketScreen() {
         discountInfo={basket.discountInfo}
         onPress={goOn}
       />
-      {basketStore.isLoading && !refreshing && pending === 0 ? <LoadingOverlay /> : null}
+      {basketStore.isLoading && !refreshing && !pending ? <LoadingOverlay /> : null}
       <GiftsModal
         ref={gifts}
         sections={basketStore.giftsToSelect}
@@ -272,7 +262,7 @@ export const BasketScreen = observer(function BasketScreen() {
         focused={focused}
         onRemove={async () => (await basketStore.removeUnavailable()).kind === "ok"}
       />
-    </View>
+    </Screen>
   )
 })
 
@@ -306,7 +296,6 @@ function AdditionalCard({ product, onPress }: { product: Product; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   fill: { flex: 1 },
   content: { paddingBottom: spacing.mediumX, flexGrow: 1 },
   header: { paddingHorizontal: spacing.mediumX, paddingTop: spacing.small },

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite"
 
+import { Screen } from "../../components/screen"
 import { SectionRowsList, type RowSection } from "../../components/section-rows-list"
 import { useStores } from "../../models"
 
@@ -20,10 +21,12 @@ export const AboutDeliveryScreen = observer(function AboutDeliveryScreen() {
       })),
     }))
   return (
-    <SectionRowsList
-      sections={sections}
-      topInset={TAB_BAR_ROOM}
-      emptyText="Информации о доставке в этом городе пока нет"
-    />
+    <Screen preset="fixed" unsafe>
+      <SectionRowsList
+        sections={sections}
+        topInset={TAB_BAR_ROOM}
+        emptyText="Информации о доставке в этом городе пока нет"
+      />
+    </Screen>
   )
 })

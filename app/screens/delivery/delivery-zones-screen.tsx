@@ -4,6 +4,7 @@ import { useCallback, useState } from "react"
 import { ScrollView, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { Screen } from "../../components/screen"
 import { Text } from "../../components/text"
 import { hexToRgba, useStores, type City, type DeliveryPrice } from "../../models"
 import { spacing, useTheme } from "../../theme"
@@ -36,7 +37,7 @@ export const DeliveryZonesScreen = observer(function DeliveryZonesScreen() {
   )
   const legend = priceLegend(deliveryInfoStore.getCityDeliveryInfo(city).prices)
   return (
-    <View style={styles.screen}>
+    <Screen preset="fixed" unsafe>
       <StoreMap
         showZones
         onCityChange={(changed) => {
@@ -79,7 +80,7 @@ export const DeliveryZonesScreen = observer(function DeliveryZonesScreen() {
           ))}
         </ScrollView>
       </View>
-    </View>
+    </Screen>
   )
 })
 
@@ -93,5 +94,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.mediumX,
     paddingTop: spacing.largeS,
   },
-  screen: { flex: 1 },
 })

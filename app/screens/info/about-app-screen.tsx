@@ -1,7 +1,7 @@
 import { Image, Linking, Pressable, StatusBar, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Text } from "../../components"
+import { Screen, Text } from "../../components"
 import { APP_VERSION, STUDIO_URL } from "../../config"
 import { spacing, useTheme } from "../../theme"
 
@@ -13,11 +13,10 @@ export function AboutAppScreen() {
   const insets = useSafeAreaInsets()
   const grey = theme.palette.defaultGrey
   return (
-    <View
-      style={[
-        styles.screen,
-        { backgroundColor: theme.backgroundColor, paddingBottom: insets.bottom + spacing.large },
-      ]}
+    <Screen
+      preset="fixed"
+      unsafe
+      style={[styles.screen, { paddingBottom: insets.bottom + spacing.large }]}
     >
       <StatusBar backgroundColor={theme.darkSurface} />
       <View style={styles.centre}>
@@ -31,7 +30,7 @@ export function AboutAppScreen() {
       >
         <Text preset="t1" text="Сделано в Corvantel" color={grey} />
       </Pressable>
-    </View>
+    </Screen>
   )
 }
 

@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite"
-import { Linking, ScrollView, StatusBar, StyleSheet } from "react-native"
+import { Linking, StatusBar, StyleSheet } from "react-native"
 import RenderHtml from "react-native-render-html"
-import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { ALLOW_FONT_SCALING } from "../../components/text"
-import { useAppWidth } from "../../components"
+import { Screen, ScreenContent, useAppWidth } from "../../components"
 import { useStores } from "../../models"
 import { spacing, useTheme } from "../../theme"
 
@@ -36,29 +35,31 @@ export function openOutside(href: string): void {
 /** The current city's page about paying online. */
 export const AboutPaymentScreen = observer(function AboutPaymentScreen() {
   const { theme } = useTheme()
-  const insets = useSafeAreaInsets()
   const width = useAppWidth()
   const { paymentInfoStore } = useStores()
   const html = paymentInfoStore.currentCityPaymentInfo
   return (
-    <ScrollView
-      showsVerticalScrollIndicator={false}
-      style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
-      contentContainerStyle={[styles.content, { paddingBottom: spacing.mediumX + insets.bottom }]}
-    >
-      <StatusBar backgroundColor={theme.darkSurface} />
-      {html ? (
-        <RenderHtml
-          source={{ html }}
-          contentWidth={width - SIDE_SPACE}
-          baseStyle={{ color: theme.mainTextColor }}
-          defaultTextProps={{ allowFontScaling: ALLOW_FONT_SCALING }}
-          ignoredDomTags={IGNORED_TAGS}
-          renderersProps={{ a: { onPress: (_event, href) => openOutside(href) } }}
-          enableExperimentalMarginCollapsing
-        />
-      ) : null}
-    </ScrollView>
+    <Screen preset="fixed" unsafe>
+      <ScreenContent
+        showsVerticalScrollIndicator={false}
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        bottomInset={spacing.mediumX}
+      >
+        <StatusBar backgroundColor={theme.darkSurface} />
+        {html ? (
+          <RenderHtml
+            source={{ html }}
+            contentWidth={width - SIDE_SPACE}
+            baseStyle={{ color: theme.mainTextColor }}
+            defaultTextProps={{ allowFontScaling: ALLOW_FONT_SCALING }}
+            ignoredDomTags={IGNORED_TAGS}
+            renderersProps={{ a: { onPress: (_event, href) => openOutside(href) } }}
+            enableExperimentalMarginCollapsing
+          />
+        ) : null}
+      </ScreenContent>
+    </Screen>
   )
 })
 

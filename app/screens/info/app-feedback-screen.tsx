@@ -1,26 +1,32 @@
 import { useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { useEffect, useRef, useState } from "react"
-import { ScrollView, StyleSheet, View } from "react-native"
+import { useEffect, useState } from "react"
+import { StyleSheet } from "react-native"
 
-import { applyMask, Button, InputForm, ThanksForFeedback } from "../../components"
+import {
+  applyMask,
+  FeedbackForm,
+  InputForm,
+  Screen,
+  ScreenContent,
+  ThanksForFeedback,
+} from "../../components"
 import { useStores } from "../../models"
 import { sendAppFeedback } from "../../models/flows/send-app-feedback"
-import { spacing, useTheme } from "../../theme"
+import { spacing } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 
 const PHONE_MASK = "+7 999 999 99 99"
 
 /** A message about the app, with the guest's name and phone. Nothing is checked before sending. */
 export const AppFeedbackScreen = observer(function AppFeedbackScreen() {
-  const { theme } = useTheme()
   const navigation = useNavigation()
   const store = useStores()
   const user = store.profileStore.currentUser
   const [name, setName] = useState(user?.name ?? "")
   const [phone, setPhone] = useState(applyMask(PHONE_MASK, user?.phone ?? ""))
   const [text, setText] = useState("")
-  const [sending, setSending] = useState(false)
-  const sendingRef = useRef(false)
+  const { busy: sending, run } = useBusy()
 
   // both are filled again whenever the signed-in guest changes
   const userName = user?.name ?? ""
@@ -30,60 +36,42 @@ export const AppFeedbackScreen = observer(function AppFeedbackScreen() {
     setPhone(applyMask(PHONE_MASK, userPhone))
   }, [userName, userPhone])
 
-  const send = async () => {
-    if (sendingRef.current) return
-    sendingRef.current = true
-    setSending(true)
-    try {
+  const send = () =>
+    run(async () => {
       const sent = await sendAppFeedback(store, { name, phone, text })
       if (sent && navigation.canGoBack()) navigation.goBack()
-    } finally {
-      sendingRef.current = false
-      setSending(false)
-    }
-  }
+    })
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <InputForm label="Ваше имя" value={name} onChange={setName} autoComplete="name" />
-        <InputForm
-          label="Телефон"
-          value={phone}
-          onChange={setPhone}
-          mask={PHONE_MASK}
-          maxLength={16}
-          keyboardType="phone-pad"
-          containerStyle={styles.field}
-        />
-        <InputForm
+    <Screen preset="fixed" unsafe>
+      <ScreenContent contentContainerStyle={styles.content}>
+        <FeedbackForm
           label="Напишите отзыв"
-          value={text}
-          onChange={setText}
-          multiline
+          text={text}
+          onChangeText={setText}
           submitBehavior="blurAndSubmit"
           returnKeyType="done"
-          textAlignVertical="top"
-          style={styles.review}
-          containerStyle={styles.field}
-        />
-        <Button
-          preset="bordered"
-          text="Отправить"
-          disabled={sending}
-          onPress={() => void send()}
-          style={styles.send}
-        />
-      </ScrollView>
+          sending={sending}
+          onSend={() => void send()}
+        >
+          <InputForm label="Ваше имя" value={name} onChange={setName} autoComplete="name" />
+          <InputForm
+            label="Телефон"
+            value={phone}
+            onChange={setPhone}
+            mask={PHONE_MASK}
+            maxLength={16}
+            keyboardType="phone-pad"
+            containerStyle={styles.field}
+          />
+        </FeedbackForm>
+      </ScreenContent>
       <ThanksForFeedback visible={store.uiStore.thanksForFeedbackVisible} />
-    </View>
+    </Screen>
   )
 })
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: spacing.mediumX, paddingBottom: spacing.huge },
   field: { marginTop: spacing.mediumX },
-  review: { height: 141, paddingTop: spacing.small },
-  send: { marginTop: spacing.large },
 })

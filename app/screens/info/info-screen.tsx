@@ -1,7 +1,7 @@
 import { useNavigation, type CompositeNavigationProp } from "@react-navigation/native"
 import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
-import { Linking, Pressable, ScrollView, StyleSheet, View } from "react-native"
+import { Linking, Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import {
@@ -9,10 +9,12 @@ import {
   Container,
   hasSvgIcon,
   InfoIcon,
+  type InfoIconName,
+  Screen,
+  ScreenContent,
   SvgIcon,
   Text,
   ThanksForFeedback,
-  type InfoIconName,
 } from "../../components"
 import { useStores } from "../../models"
 import type {
@@ -84,8 +86,8 @@ export const InfoScreen = observer(function InfoScreen() {
     hasSvgIcon(code) ? [{ url, code }] : [],
   )
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
-      <ScrollView
+    <Screen preset="fixed" unsafe>
+      <ScreenContent
         contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.mediumX }]}
       >
         {user ? (
@@ -157,14 +159,13 @@ export const InfoScreen = observer(function InfoScreen() {
           ))}
         </View>
         <LastOrder style={styles.lastOrder} />
-      </ScrollView>
+      </ScreenContent>
       <ThanksForFeedback visible={uiStore.thanksForFeedbackVisible} />
-    </View>
+    </Screen>
   )
 })
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: spacing.mediumX, paddingBottom: spacing.huge },
   top: { marginBottom: spacing.large },
   phone: { marginTop: spacing.tiny },

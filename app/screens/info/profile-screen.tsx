@@ -1,13 +1,14 @@
 import { useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
-import { Pressable, ScrollView, StyleSheet, View } from "react-native"
+import { Pressable, StyleSheet, View } from "react-native"
 
-import { Button, InputForm, Text } from "../../components"
+import { Button, InputForm, Screen, ScreenContent, Text } from "../../components"
 import { DatePicker } from "../../components/date-picker"
 import { useStores } from "../../models"
 import { saveProfile } from "../../models/flows/save-profile"
 import { radius, spacing, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 import { formatBirthday } from "./birthday"
 import { DeleteUserModal } from "./delete-user-modal"
 
@@ -22,75 +23,71 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const [birthday, setBirthday] = useState(user?.birthday ?? "")
   const [pickerVisible, setPickerVisible] = useState(false)
   const [deleteVisible, setDeleteVisible] = useState(false)
-  const [saving, setSaving] = useState(false)
+  const { busy: saving, run } = useBusy()
   // once the server keeps a birthday, the app cannot change it
   const canPickBirthday = !user?.birthday
 
-  const save = async () => {
-    if (saving) return
-    setSaving(true)
-    const saved = await saveProfile(store, { name, email, birthday })
-    setSaving(false)
-    if (saved && navigation.canGoBack()) navigation.goBack()
-  }
+  const save = () =>
+    run(async () => {
+      const saved = await saveProfile(store, { name, email, birthday })
+      if (saved && navigation.canGoBack()) navigation.goBack()
+    })
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.sheetBackgroundColor }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <InputForm label="Имя" value={name} onChange={setName} autoComplete="name" />
-      <InputForm
-        label="Email"
-        value={email}
-        onChange={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        containerStyle={styles.field}
-      />
-      <View style={styles.field}>
-        <Text preset="t2" text="День рождения" color={theme.inputLabel} style={styles.label} />
+    <Screen preset="fixed" unsafe backgroundColor={theme.sheetBackgroundColor}>
+      <ScreenContent contentContainerStyle={styles.content}>
+        <InputForm label="Имя" value={name} onChange={setName} autoComplete="name" />
+        <InputForm
+          label="Email"
+          value={email}
+          onChange={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          containerStyle={styles.field}
+        />
+        <View style={styles.field}>
+          <Text preset="t2" text="День рождения" color={theme.inputLabel} style={styles.label} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={birthday ? `День рождения: ${birthday}` : "День рождения"}
+            accessibilityState={{ disabled: !canPickBirthday }}
+            onPress={() => canPickBirthday && setPickerVisible(true)}
+            style={[
+              styles.birthday,
+              { backgroundColor: theme.activityBackground, borderColor: theme.activityBorder },
+            ]}
+          >
+            <Text preset="t1" text={birthday} />
+          </Pressable>
+        </View>
+        <Button
+          preset="bordered"
+          text="Сохранить"
+          disabled={saving}
+          onPress={() => void save()}
+          style={styles.save}
+        />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={birthday ? `День рождения: ${birthday}` : "День рождения"}
-          accessibilityState={{ disabled: !canPickBirthday }}
-          onPress={() => canPickBirthday && setPickerVisible(true)}
-          style={[
-            styles.birthday,
-            { backgroundColor: theme.activityBackground, borderColor: theme.activityBorder },
-          ]}
+          accessibilityLabel="Удалить учетную запись"
+          onPress={() => setDeleteVisible(true)}
+          style={styles.delete}
         >
-          <Text preset="t1" text={birthday} />
+          <Text preset="t3" text="Удалить учетную запись" color={theme.mutedText} />
         </Pressable>
-      </View>
-      <Button
-        preset="bordered"
-        text="Сохранить"
-        disabled={saving}
-        onPress={() => void save()}
-        style={styles.save}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Удалить учетную запись"
-        onPress={() => setDeleteVisible(true)}
-        style={styles.delete}
-      >
-        <Text preset="t3" text="Удалить учетную запись" color={theme.mutedText} />
-      </Pressable>
-      <DatePicker
-        visible={pickerVisible}
-        title="Укажите ваш день рождения"
-        onConfirm={(date) => {
-          setBirthday(formatBirthday(date))
-          setPickerVisible(false)
-        }}
-        onCancel={() => setPickerVisible(false)}
-      />
-      <DeleteUserModal visible={deleteVisible} onDismiss={() => setDeleteVisible(false)} />
-    </ScrollView>
+        <DatePicker
+          visible={pickerVisible}
+          title="Укажите ваш день рождения"
+          onConfirm={(date) => {
+            setBirthday(formatBirthday(date))
+            setPickerVisible(false)
+          }}
+          onCancel={() => setPickerVisible(false)}
+        />
+        <DeleteUserModal visible={deleteVisible} onDismiss={() => setDeleteVisible(false)} />
+      </ScreenContent>
+    </Screen>
   )
 })
 

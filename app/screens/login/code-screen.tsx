@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
-import { ScrollView, StyleSheet, View } from "react-native"
+import { StyleSheet, View } from "react-native"
 
 import {
   Button,
@@ -10,12 +10,14 @@ import {
   type CodeFieldHandle,
   LoadingOverlay,
   Screen,
+  ScreenContent,
   Text,
 } from "../../components"
 import { useStores } from "../../models"
 import type { LoginNavigation, LoginStackParamList } from "../../navigators/types"
 import { codeFromMessage, smsCodeReader } from "../../services/sms"
 import { spacing, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 
 export const RESEND_SECONDS = 60
 const TICK_MS = 1000
@@ -48,12 +50,11 @@ export const CodeScreen = observer(function CodeScreen() {
   const field = useRef<CodeFieldHandle>(null)
   const [code, setCode] = useState("")
   const [wrong, setWrong] = useState(false)
-  const [busy, setBusy] = useState(false)
   const [countdown, setCountdown] = useState<Countdown>({
     seconds: RESEND_SECONDS,
     counting: true,
   })
-  const submitting = useRef(false)
+  const { busy, run } = useBusy()
 
   useEffect(() => {
     if (!countdown.counting) return
@@ -63,12 +64,11 @@ export const CodeScreen = observer(function CodeScreen() {
 
   const submit = useCallback(
     async (value: string) => {
-      if (submitting.current) return
-      submitting.current = true
-      setBusy(true)
-      const result = await profileStore.authenticate(phone, value)
-      submitting.current = false
-      setBusy(false)
+      let result: Awaited<ReturnType<typeof profileStore.authenticate>> | undefined
+      const started = await run(async () => {
+        result = await profileStore.authenticate(phone, value)
+      })
+      if (!started || !result) return
       if (result.kind === "ok") {
         // once signed in the sign-in routes leave by themselves and the sender is on top again;
         // a user that could not be fetched leaves the guest signed out, so go home instead
@@ -80,7 +80,7 @@ export const CodeScreen = observer(function CodeScreen() {
       if (result.kind === "error") setWrong(true)
       field.current?.focus()
     },
-    [navigation, phone, profileStore, store],
+    [navigation, phone, profileStore, run, store],
   )
 
   const change = (value: string) => {
@@ -112,11 +112,7 @@ export const CodeScreen = observer(function CodeScreen() {
 
   return (
     <Screen preset="fixed" unsafe keyboardOffset="primary">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        style={styles.fill}
-      >
+      <ScreenContent contentContainerStyle={styles.content}>
         <Text preset="h" text="Теперь введите код" style={styles.center} />
         <Text
           preset="t1"
@@ -148,14 +144,13 @@ export const CodeScreen = observer(function CodeScreen() {
           disabled={countdown.counting}
           onPress={() => void resend()}
         />
-      </ScrollView>
+      </ScreenContent>
       {busy ? <LoadingOverlay /> : null}
     </Screen>
   )
 })
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: "center",

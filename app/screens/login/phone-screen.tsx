@@ -1,9 +1,9 @@
 import { useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
-import { ActivityIndicator, Linking, ScrollView, StyleSheet } from "react-native"
+import { ActivityIndicator, Linking, StyleSheet } from "react-native"
 
-import { Button, InputForm, Screen, Text } from "../../components"
+import { Button, InputForm, Screen, ScreenContent, Text } from "../../components"
 import { useStores } from "../../models"
 import type { LoginNavigation } from "../../navigators/types"
 import { spacing, useTheme } from "../../theme"
@@ -40,11 +40,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
 
   return (
     <Screen preset="fixed" unsafe keyboardOffset="primary">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        style={styles.fill}
-      >
+      <ScreenContent contentContainerStyle={styles.content}>
         <Text preset="h" text="Укажите ваш телефон" style={styles.center} />
         <Text
           preset="t1"
@@ -85,13 +81,12 @@ export const PhoneScreen = observer(function PhoneScreen() {
         >
           {running ? <ActivityIndicator size="small" color={theme.palette.green} /> : undefined}
         </Button>
-      </ScrollView>
+      </ScreenContent>
     </Screen>
   )
 })
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: "center",

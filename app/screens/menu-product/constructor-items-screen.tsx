@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite"
 import { useMemo, useRef } from "react"
 import { Animated, Pressable, StyleSheet, View } from "react-native"
 
-import { Button, pictureHeight, Text, useAppSize } from "../../components"
+import { Button, pictureHeight, Screen, Text, useAppSize } from "../../components"
 import { NutritionBlock } from "../../components/nutrition-block"
 import { ProductPicture } from "../../components/product-card"
 import { WOK_SECTION_ID } from "../../models/menu-store"
@@ -69,7 +69,7 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+    <Screen preset="fixed" unsafe>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Назад к воку"
@@ -180,7 +180,7 @@ export const ConstructorItemsScreen = observer(function ConstructorItemsScreen({
           )
         })}
       </View>
-    </View>
+    </Screen>
   )
 })
 

@@ -22,6 +22,7 @@ import type { Product } from "../../models/product"
 import type { ProductModifier } from "../../models/product-modifier"
 import type { ProductStackParamList } from "../../navigators/types"
 import { spacing, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 import { addBlockedReason, groupTotal, lineProperties } from "./modifier-rules"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"
@@ -68,8 +69,7 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
   const params = route.params ?? ({} as Partial<Props["route"]["params"]>)
   const product = useRouteProduct(params.itemId, params.sectionId)
   const [quantity, setQuantity] = useState(1)
-  const [adding, setAdding] = useState(false)
-  const addingRef = useRef(false)
+  const { busy: adding, run } = useBusy()
   const [popUp, showPopUp] = useTimedFlag(POP_UP_MS)
 
   if (!product) {
@@ -86,16 +86,11 @@ export const MenuProductScreen = observer(function MenuProductScreen({ route }: 
 
   const blocked = addBlockedReason(product.canBuy, product.modifiers)
   const add = async () => {
-    if (addingRef.current || blocked) return
-    addingRef.current = true
-    setAdding(true)
-    try {
+    if (blocked) return
+    await run(async () => {
       const result = await basketStore.addItem(product, quantity, lineProperties(product.modifiers))
       if (result?.kind === "ok") showPopUp()
-    } finally {
-      addingRef.current = false
-      setAdding(false)
-    }
+    })
   }
   const isFavourite = favouriteStore.includes(product.id)
   const weight = product.weight?.trim()

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from "@react-navigation/native"
 import type { StackNavigationProp, StackScreenProps } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
-import { useCallback, useEffect, useRef, useState } from "react"
+import { useCallback, useEffect, useState } from "react"
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native"
 
 import {
@@ -22,6 +22,7 @@ import { WOK_SECTION_ID } from "../../models/menu-store"
 
 import type { MainStackParamList, RootStackParamList } from "../../navigators/types"
 import { spacing, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 import { useRouteProduct, useTimedFlag } from "./menu-product-screen"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"
@@ -54,7 +55,7 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
   const [chosen, setChosen] = useState<WokChoice>({})
   const [price, setPrice] = useState(0)
   const [popUp, showPopUp] = useTimedFlag(1000)
-  const addingRef = useRef(false)
+  const { run } = useBusy()
 
   const takeReturn = useCallback(() => {
     const { modis, modItem } = takeWokPick(product?.id) ?? route.params ?? {}
@@ -92,9 +93,8 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
       ...(chosen[groupId] ? { currentItem: chosen[groupId].id } : null),
     })
   const add = async () => {
-    if (addingRef.current || !button.enabled) return
-    addingRef.current = true
-    try {
+    if (!button.enabled) return
+    await run(async () => {
       // the base layer is what the basket takes as the product; without one, the wok itself
       const base = hasBase ? chosen[product.id] : undefined
       const result = await basketStore.addItem(
@@ -103,9 +103,7 @@ export const MenuWokScreen = observer(function MenuWokScreen({ route }: Props) {
         wokLineProperties(chosen),
       )
       if (result?.kind === "ok") showPopUp()
-    } finally {
-      addingRef.current = false
-    }
+    })
   }
 
   return (

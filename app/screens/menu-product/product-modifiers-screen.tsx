@@ -1,6 +1,6 @@
 import type { StackScreenProps } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
-import { StyleSheet, View } from "react-native"
+import { StyleSheet } from "react-native"
 
 import { Screen } from "../../components"
 import type { ProductStackParamList } from "../../navigators/types"
@@ -16,15 +16,13 @@ export const ProductModifiersScreen = observer(function ProductModifiersScreen({
   const close = useCloseSheet()
   const params = route.params
   return (
-    <Screen preset="fixed" unsafe>
-      <View style={[styles.fill, { backgroundColor: theme.sheetBackgroundColor }]}>
-        <ProductModifiersPicker
-          productId={Number(params?.productId)}
-          sectionId={params?.sectionId}
-          modId={Number(params?.modId)}
-          onSave={close}
-        />
-      </View>
+    <Screen preset="fixed" unsafe backgroundColor={theme.sheetBackgroundColor} style={styles.fill}>
+      <ProductModifiersPicker
+        productId={Number(params?.productId)}
+        sectionId={params?.sectionId}
+        modId={Number(params?.modId)}
+        onSave={close}
+      />
     </Screen>
   )
 })

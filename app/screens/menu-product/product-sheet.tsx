@@ -22,7 +22,7 @@ import {
 import { Gesture, GestureDetector, type NativeGesture } from "react-native-gesture-handler"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { SvgIcon } from "../../components"
+import { Screen, SvgIcon } from "../../components"
 import { useTheme } from "../../theme"
 
 /** A pull shorter than this share of the window, and slower than the fling speed, springs back. */
@@ -132,7 +132,7 @@ export function ProductSheet({ onClose, backgroundColor, barStart, children }: P
   /* eslint-enable react-hooks/refs */
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.backdropSoft }]}>
+    <Screen preset="fixed" unsafe backgroundColor={theme.backdropSoft}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Свернуть"
@@ -161,7 +161,7 @@ export function ProductSheet({ onClose, backgroundColor, barStart, children }: P
           </View>
         </Animated.View>
       </GestureDetector>
-    </View>
+    </Screen>
   )
 }
 
@@ -175,7 +175,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
   },
   end: { alignItems: "flex-end" },
-  fill: { flex: 1 },
   handle: { width: 60, height: 6, borderRadius: 6 },
   sheet: {
     flex: 1,

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from "react"
+import { forwardRef, type ReactNode, useImperativeHandle, useState } from "react"
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
 import { Text as KitText } from "../../components"
@@ -11,6 +11,7 @@ import type { Product } from "../../models/product"
 import { spacing, useTheme } from "../../theme"
 import { lineProperties } from "../menu-product/modifier-rules"
 import { ProductModifiersPicker } from "../menu-product/product-modifiers-picker"
+import { useBusy } from "../../utils/use-busy"
 
 export interface ProductActionsProps {
   productId: number
@@ -50,28 +51,16 @@ export const ProductActions = observer(
     const product = menuStore.getItem(productId, sectionId)
     const [dialogVisible, setDialogVisible] = useState(false)
     const [groupPosition, setGroupPosition] = useState(0)
-    const [adding, setAdding] = useState(false)
-    const addingRef = useRef(false)
-    const [favouriteBusy, setFavouriteBusy] = useState(false)
-    const favouriteRef = useRef(false)
-
-    // one change of the line at a time: a second press while it is on its way sends nothing
-    const changeLine = async (run: () => Promise<unknown>) => {
-      if (addingRef.current) return
-      addingRef.current = true
-      setAdding(true)
-      try {
-        LayoutUpdateAnimation(300, 0)
-        await run()
-      } finally {
-        addingRef.current = false
-        setAdding(false)
-      }
-    }
+    // one change of the line, and one of the heart, at a time: a second press sends nothing
+    const { busy: adding, run: changeLine } = useBusy()
+    const { busy: favouriteBusy, run: runFavourite } = useBusy()
     const shown = product ? basketStore.cardQuantity(product.id) : 0
     const addDirectly = async () => {
       if (!product || !product.canBuy) return
-      await changeLine(() => basketStore.addItem(product, 1, lineProperties(product.modifiers)))
+      await changeLine(() => {
+        LayoutUpdateAnimation(300, 0)
+        return basketStore.addItem(product, 1, lineProperties(product.modifiers))
+      })
     }
     // the count changes at once; the basket store sends it behind the card
     const stepCount = (by: number) => {
@@ -95,18 +84,10 @@ export const ProductActions = observer(
     if (!product) return null
     const takeOne = () => stepCount(-1)
     const isFavourite = favouriteStore.includes(product.id)
-    const toggleFavourite = async () => {
-      if (favouriteRef.current) return
-      favouriteRef.current = true
-      setFavouriteBusy(true)
-      try {
-        if (isFavourite) await favouriteStore.deleteItem(product.id)
-        else await favouriteStore.addItem(product.id)
-      } finally {
-        favouriteRef.current = false
-        setFavouriteBusy(false)
-      }
-    }
+    const toggleFavourite = () =>
+      runFavourite(() =>
+        isFavourite ? favouriteStore.deleteItem(product.id) : favouriteStore.addItem(product.id),
+      )
     const group = product.getModifierByIndex(groupPosition)
     const onSaveGroup = () => {
       if (groupPosition + 1 < product.modifiers.length) setGroupPosition(groupPosition + 1)

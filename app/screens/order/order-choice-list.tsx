@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet } from "react-native"
 
-import { Text } from "../../components"
+import { Screen, Text } from "../../components"
 import { spacing, useTheme } from "../../theme"
 
 export interface OrderChoice {
@@ -20,22 +20,23 @@ export function OrderChoiceList({
 }) {
   const { theme } = useTheme()
   return (
-    <FlatList
-      style={{ backgroundColor: theme.sheetBackgroundColor }}
-      contentContainerStyle={styles.content}
-      data={entries}
-      keyExtractor={(_entry, index) => `${keyPrefix}${index}`}
-      renderItem={({ item }) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={item.title}
-          onPress={() => onChoose(item.id)}
-          style={[styles.row, { backgroundColor: theme.activityBackground }]}
-        >
-          <Text preset="t4" text={item.title} />
-        </Pressable>
-      )}
-    />
+    <Screen preset="fixed" unsafe backgroundColor={theme.sheetBackgroundColor}>
+      <FlatList
+        contentContainerStyle={styles.content}
+        data={entries}
+        keyExtractor={(_entry, index) => `${keyPrefix}${index}`}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.title}
+            onPress={() => onChoose(item.id)}
+            style={[styles.row, { backgroundColor: theme.activityBackground }]}
+          >
+            <Text preset="t4" text={item.title} />
+          </Pressable>
+        )}
+      />
+    </Screen>
   )
 }
 

@@ -1,8 +1,8 @@
 import { useIsFocused, useNavigation } from "@react-navigation/native"
 import { Checkbox } from "expo-checkbox"
 import { observer } from "mobx-react-lite"
-import { useEffect, useRef, useState } from "react"
-import { Platform, Pressable, ScrollView, StyleSheet, View } from "react-native"
+import { useEffect } from "react"
+import { Platform, Pressable, StyleSheet, View } from "react-native"
 
 import {
   BasketUnavailableSheet,
@@ -10,6 +10,7 @@ import {
   LoadingOverlay,
   OrderBar,
   Screen,
+  ScreenContent,
   SvgIcon,
   Text,
 } from "../../components"
@@ -19,6 +20,7 @@ import type { BasketNavigation } from "../../navigators/types"
 import { spacing, useTheme } from "../../theme"
 import { PaymentNotice } from "../basket/payment-notice"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
+import { useBusy } from "../../utils/use-busy"
 
 /** The new order's id and number from the order answer, when it has them. */
 function placedOrder(data: unknown): { orderId: number; orderNumber?: string | number } | null {
@@ -40,9 +42,8 @@ export const OrderScreen = observer(function OrderScreen() {
   const focused = useIsFocused()
   const { basketStore, configStore } = useStores()
   const { basket } = basketStore
-  // set before the request leaves, so a second press can never send a second order
-  const placing = useRef(false)
-  const [busy, setBusy] = useState(false)
+  // taken before the request leaves, so a second press can never send a second order
+  const { busy, run, isRunning: placing } = useBusy()
   const delivery = configStore.pickUpMethod === "delivery"
   const withChange = basketStore.paysystem?.id === CHANGE_PAYSYSTEM_ID
   const notice = basket.paymentError
@@ -51,30 +52,21 @@ export const OrderScreen = observer(function OrderScreen() {
 
   // nothing to order (signed out elsewhere, or emptied on another device): back to the basket
   useEffect(() => {
-    if (focused && empty && !loading && !placing.current) navigation.popTo("basket")
-  }, [focused, empty, loading, navigation])
+    if (focused && empty && !loading && !placing()) navigation.popTo("basket")
+  }, [focused, empty, loading, navigation, placing])
 
   const placeOrder = async () => {
-    if (placing.current || basketStore.isLoading) return
-    placing.current = true
-    setBusy(true)
-    try {
+    if (basketStore.isLoading) return
+    await run(async () => {
       const result = await basketStore.order()
       const order = result?.kind === "ok" ? placedOrder(result.data) : null
       if (order) navigation.navigate("orderInfo", order)
-    } finally {
-      placing.current = false
-      setBusy(false)
-    }
+    })
   }
 
   return (
     <Screen preset="fixed" keyboardOffset="none">
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScreenContent contentContainerStyle={styles.content}>
         <PickUpAddressBlock compact />
         <PaymentNotice description={notice?.description} />
         <InputForm
@@ -165,7 +157,7 @@ export const OrderScreen = observer(function OrderScreen() {
             onChange={(flag) => basketStore.setProp("cancelCall", flag)}
           />
         ) : null}
-      </ScrollView>
+      </ScreenContent>
       <OrderBar
         fullPrice={basket.fullPrice}
         orderEnabled={basket.orderEnabled}

@@ -16,6 +16,7 @@ import {
   CommonRefreshControl,
   LoadingOverlay,
   OrderLineItem,
+  Screen,
   StatusIndicator,
   SvgIcon,
   Text,
@@ -24,8 +25,9 @@ import { useStores, type BasketProduct, type Order } from "../../models"
 import { repeatOrder } from "../../models/flows/repeat-order"
 import type { BasketStackParamList, MainStackParamList } from "../../navigators/types"
 import { spacing, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 import { cutleryText, orderSizeText, routeOrderId } from "./order-texts"
-import { useBusy, useOrderPayment } from "./use-order-payment"
+import { useOrderPayment } from "./use-order-payment"
 
 type OrderRoutes = {
   orderInfo: BasketStackParamList["orderInfo"]
@@ -164,13 +166,13 @@ export const OrderDetailScreen = observer(function OrderDetailScreen() {
 
   if (!order) {
     return (
-      <View style={[styles.empty, { backgroundColor: theme.backgroundColor }]}>
+      <Screen preset="fixed" unsafe style={styles.empty}>
         {authed && orderId !== null && !lookedUp ? (
           <ActivityIndicator color={theme.indicatorColor} accessibilityLabel="Загрузка" />
         ) : (
           <Text preset="t1" text="Заказ не найден" color={theme.palette.lightGrey} />
         )}
-      </View>
+      </Screen>
     )
   }
 
@@ -224,7 +226,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen() {
   )
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+    <Screen preset="fixed" unsafe>
       <FlatList
         data={order.items.slice()}
         keyExtractor={lineKey}
@@ -244,12 +246,11 @@ export const OrderDetailScreen = observer(function OrderDetailScreen() {
         ListFooterComponent={footer}
       />
       {busy ? <LoadingOverlay style={styles.overlay} /> : null}
-    </View>
+    </Screen>
   )
 })
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: spacing.mediumX, paddingBottom: spacing.huge },
   header: { paddingTop: spacing.mediumX },
   block: { marginTop: spacing.mediumX },

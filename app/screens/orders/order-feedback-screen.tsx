@@ -2,13 +2,21 @@ import { useNavigation, useRoute, type RouteProp } from "@react-navigation/nativ
 import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useRef, useState } from "react"
-import { Pressable, ScrollView, StyleSheet, View } from "react-native"
+import { Pressable, StyleSheet, View } from "react-native"
 
-import { Button, InputForm, LoadingOverlay, SvgIcon, Text } from "../../components"
+import {
+  FeedbackForm,
+  LoadingOverlay,
+  Screen,
+  ScreenContent,
+  SvgIcon,
+  Text,
+} from "../../components"
 import { useStores } from "../../models"
 import { rateOrder } from "../../models/flows/rate-order"
 import type { MainStackParamList } from "../../navigators/types"
 import { radius, spacing, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 import { routeOrderId } from "./order-texts"
 
 export const GRADES = ["Ужасно", "Плохо", "Нормально", "Хорошо", "Отлично"] as const
@@ -40,26 +48,26 @@ export const OrderFeedbackScreen = observer(function OrderFeedbackScreen() {
     store.configStore.rateTags.map((title, id) => ({ id, title, selected: false })),
   )
   const [comment, setComment] = useState("")
-  const [sending, setSending] = useState(false)
+  const { busy: sending, run } = useBusy()
   const title = grade === null ? FIRST_TITLE : GRADES[grade]
   const yellow = theme.palette.yellow
   const grey = theme.palette.grey
 
   const send = async () => {
-    if (grade === null || orderId === null || sending) return
-    setSending(true)
-    const rated = await rateOrder(store, orderId, {
-      rate: grade + 1,
-      message: ratingMessage(grade, tags, comment),
+    if (grade === null || orderId === null) return
+    await run(async () => {
+      const rated = await rateOrder(store, orderId, {
+        rate: grade + 1,
+        message: ratingMessage(grade, tags, comment),
+      })
+      // a refused rating keeps the guest here with every choice as it was
+      if (rated) navigation.popTo("main", { screen: "menu" })
     })
-    setSending(false)
-    // a refused rating keeps the guest here with every choice as it was
-    if (rated) navigation.popTo("main", { screen: "menu" })
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.sheetBackgroundColor }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen preset="fixed" unsafe backgroundColor={theme.sheetBackgroundColor}>
+      <ScreenContent contentContainerStyle={styles.content}>
         <Text preset="hh" text={title} style={styles.title} />
         <View style={styles.stars}>
           {GRADES.map((word, n) => {
@@ -111,32 +119,23 @@ export const OrderFeedbackScreen = observer(function OrderFeedbackScreen() {
           </View>
         ) : null}
         {grade !== null ? (
-          <View style={styles.form}>
-            <InputForm
-              label="Комментарий"
-              value={comment}
-              onChange={setComment}
-              multiline
-              textAlignVertical="top"
-              style={styles.comment}
-            />
-            <Button
-              preset="bordered"
-              text="Отправить"
-              disabled={sending}
-              onPress={() => void send()}
-              style={styles.send}
-            />
-          </View>
+          <FeedbackForm
+            label="Комментарий"
+            text={comment}
+            onChangeText={setComment}
+            textHeight={84}
+            sending={sending}
+            onSend={() => void send()}
+            style={styles.form}
+          />
         ) : null}
-      </ScrollView>
+      </ScreenContent>
       {sending ? <LoadingOverlay style={styles.overlay} /> : null}
-    </View>
+    </Screen>
   )
 })
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: spacing.mediumX, paddingBottom: spacing.huge, alignItems: "center" },
   title: { textAlign: "center", marginTop: spacing.mediumX },
   stars: { flexDirection: "row", gap: spacing.small, marginTop: spacing.large },
@@ -153,7 +152,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.large,
   },
   form: { width: "100%", marginTop: spacing.large },
-  comment: { height: 84, paddingTop: spacing.small },
-  send: { marginTop: spacing.mediumX },
   overlay: { opacity: 0.5 },
 })

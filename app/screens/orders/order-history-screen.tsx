@@ -6,6 +6,7 @@ import {
   CommonImage,
   CommonRefreshControl,
   Container,
+  Screen,
   StatusIndicator,
   Text,
 } from "../../components"
@@ -107,10 +108,9 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
   const orders = ordersStore.orders.slice().reverse()
   const thumbnails = thumbnailCount(Math.min(width, 600))
   return (
-    <>
+    <Screen preset="fixed" unsafe>
       <StatusBar backgroundColor={theme.backgroundColor} />
       <FlatList
-        style={{ backgroundColor: theme.backgroundColor }}
         contentContainerStyle={[styles.content, orders.length === 0 && styles.emptyContent]}
         data={orders}
         keyExtractor={(order) => `order_${order.id}`}
@@ -128,7 +128,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
           </View>
         }
       />
-    </>
+    </Screen>
   )
 })
 

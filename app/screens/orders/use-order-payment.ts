@@ -1,5 +1,5 @@
 import { reaction } from "mobx"
-import { useCallback, useEffect, useRef, useState } from "react"
+import { useCallback, useEffect, useRef } from "react"
 
 import type { Order, OrdersStore } from "../../models"
 import { showBanner } from "../../services/banner"
@@ -13,38 +13,11 @@ import {
 
 export const PAYMENT_FAILED_TEXT = "Не удалось оплатить заказ"
 
-/** One thing at a time on an order screen: a payment or a repeat; a second start is ignored. */
-export function useBusy() {
-  const [busy, setBusy] = useState(false)
-  const running = useRef(false)
-  const mounted = useRef(true)
-  useEffect(
-    () => () => {
-      mounted.current = false
-    },
-    [],
-  )
-  const run = useCallback(async (task: () => Promise<unknown>) => {
-    if (running.current) return
-    running.current = true
-    setBusy(true)
-    try {
-      await task()
-    } catch {
-      // the stores have reported their own failures
-    } finally {
-      running.current = false
-      if (mounted.current) setBusy(false)
-    }
-  }, [])
-  return { busy, run }
-}
-
 interface PaymentOptions {
   order: Order | undefined
   ordersStore: OrdersStore
   /** Runs the payment or a repeat; ignores a start while one runs. */
-  run: (task: () => Promise<unknown>) => Promise<void>
+  run: (task: () => Promise<unknown>) => Promise<unknown>
   /** Whether the screen opens the payment page by itself (while focused and payable). */
   automatic: boolean
   isFocused: boolean

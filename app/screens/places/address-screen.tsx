@@ -1,17 +1,18 @@
 import { useNavigation, useRoute, type NavigationProp } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { useRef } from "react"
 import { FlatList, LayoutAnimation, Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Button } from "../../components/button"
 import { CommonRefreshControl } from "../../components/common-refresh-control"
 import { Container } from "../../components/container"
+import { Screen } from "../../components/screen"
 import { Swipeable } from "../../components/swipeable"
 import { Text } from "../../components/text"
 import { useStores, type Address } from "../../models"
 import type { RootStackParamList } from "../../navigators/types"
 import { spacing, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 
 /** The saved addresses: to choose the current one (route "selectAddress") or to manage them. */
 export const AddressScreen = observer(function AddressScreen() {
@@ -21,7 +22,7 @@ export const AddressScreen = observer(function AddressScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>()
   const route = useRoute()
   const choosing = route.name === "selectAddress"
-  const busy = useRef(false)
+  const { run } = useBusy()
 
   const openMap = (skipParent: boolean) =>
     navigation.navigate("editDelivery", { screen: "deliveryMap", params: { skipParent } })
@@ -32,14 +33,8 @@ export const AddressScreen = observer(function AddressScreen() {
       openMap(false)
       return
     }
-    if (busy.current) return
-    busy.current = true
-    try {
-      await addressStore.setCurrentAddress(address)
-    } finally {
-      busy.current = false
-    }
-    if (navigation.canGoBack()) navigation.goBack()
+    const started = await run(() => addressStore.setCurrentAddress(address))
+    if (started && navigation.canGoBack()) navigation.goBack()
   }
 
   // the swiped row stays away only once the server has deleted the address
@@ -54,11 +49,10 @@ export const AddressScreen = observer(function AddressScreen() {
   }
 
   return (
-    <View
-      style={[
-        styles.screen,
-        { backgroundColor: choosing ? theme.sheetBackgroundColor : theme.backgroundColor },
-      ]}
+    <Screen
+      preset="fixed"
+      unsafe
+      backgroundColor={choosing ? theme.sheetBackgroundColor : theme.backgroundColor}
     >
       <FlatList
         data={addressStore.addresses.slice()}
@@ -112,7 +106,7 @@ export const AddressScreen = observer(function AddressScreen() {
           }}
         />
       </View>
-    </View>
+    </Screen>
   )
 })
 
@@ -128,6 +122,5 @@ const styles = StyleSheet.create({
     // eslint-disable-next-line no-restricted-syntax -- the trash icon's width and its margins
     paddingRight: 52,
   },
-  screen: { flex: 1 },
   subtext: { marginTop: spacing.tiny },
 })

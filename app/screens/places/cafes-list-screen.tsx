@@ -2,6 +2,7 @@ import { useRoute } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import type { StyleProp, ViewStyle } from "react-native"
 
+import { Screen } from "../../components/screen"
 import { SectionRowsList, type RowSection } from "../../components/section-rows-list"
 import { useStores, type Restaurant, type RestaurantSection } from "../../models"
 import { cafeSubtext, type Cafe } from "./cafe"
@@ -55,13 +56,15 @@ export const CafesListScreen = observer(function CafesListScreen({
     }),
   )
   return (
-    <SectionRowsList
-      sections={sections}
-      style={screenStyle}
-      itemStyle={itemStyle}
-      separatorStyle={separatorStyle}
-      topInset={TAB_BAR_ROOM}
-      emptyText="Кафе пока нет"
-    />
+    <Screen preset="fixed" unsafe>
+      <SectionRowsList
+        sections={sections}
+        style={screenStyle}
+        itemStyle={itemStyle}
+        separatorStyle={separatorStyle}
+        topInset={TAB_BAR_ROOM}
+        emptyText="Кафе пока нет"
+      />
+    </Screen>
   )
 })

@@ -4,6 +4,7 @@ import { useCallback, useState } from "react"
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
 
 import { Button } from "../../components/button"
+import { Screen } from "../../components/screen"
 import { Text } from "../../components/text"
 import { useStores, type Restaurant } from "../../models"
 import { spacing, useTheme } from "../../theme"
@@ -34,7 +35,7 @@ export const CafesMapScreen = observer(function CafesMapScreen({
   }
 
   return (
-    <View style={styles.screen}>
+    <Screen preset="fixed" unsafe>
       <StoreMap
         showCafes
         cafesMode={browsing ? "all" : "online"}
@@ -68,7 +69,7 @@ export const CafesMapScreen = observer(function CafesMapScreen({
           ) : null}
         </View>
       ) : null}
-    </View>
+    </Screen>
   )
 })
 
@@ -81,6 +82,5 @@ const styles = StyleSheet.create({
     paddingTop: spacing.largeS,
     paddingBottom: spacing.large,
   },
-  screen: { flex: 1 },
   subtext: { marginTop: spacing.smaller },
 })

@@ -7,11 +7,13 @@ import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Button } from "../../components/button"
+import { Screen } from "../../components/screen"
 import { SelectCityModal } from "../../components/select-city-modal"
 import { useStores } from "../../models"
 import { goBack } from "../../navigators/navigation-utilities"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
 import { spacing, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 import { AddressBlock, type AddressBlockHandle, useHouseFieldOnReturn } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
 
@@ -27,7 +29,7 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
   const insets = useSafeAreaInsets()
   const block = useRef<AddressBlockHandle>(null)
   const [panelHeight, setPanelHeight] = useState<number | null>(null)
-  const [saving, setSaving] = useState(false)
+  const { busy: saving, run } = useBusy()
   // a signed-in guest without a street starts by naming the city
   const [askCity, setAskCity] = useState(() => isAuthed && !mapStore.address.street)
   const skipParent = route.params?.skipParent === true
@@ -38,29 +40,24 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
   // a house is chosen close up, whatever zoom an overview map left behind
   useEffect(() => mapStore.setProp("zoom", ADDRESS_ZOOM), [mapStore])
 
-  const confirm = async () => {
-    if (saving) return
-    if (mapStore.isLoading) {
-      // the press came while the house is being checked (leaving the flat field starts a check):
-      // it waits for the check instead of being lost
-      setSaving(true)
-      try {
-        await when(() => !mapStore.isLoading, { timeout: CHECK_WAIT_MS })
-      } catch {
-        // the check never ended; the address is judged as it stands
-      } finally {
-        setSaving(false)
+  const confirm = () =>
+    run(async () => {
+      if (mapStore.isLoading) {
+        // the press came while the house is being checked (leaving the flat field starts a
+        // check): it waits for the check instead of being lost
+        try {
+          await when(() => !mapStore.isLoading, { timeout: CHECK_WAIT_MS })
+        } catch {
+          // the check never ended; the address is judged as it stands
+        }
       }
-    }
-    const checked = mapStore.address
-    if (!(checked.isValid && checked.isFilled)) {
-      if (!checked.street) block.current?.focusStreetField()
-      else if (!checked.house) block.current?.focusHouseField()
-      else block.current?.focusFlatField()
-      return
-    }
-    setSaving(true)
-    try {
+      const checked = mapStore.address
+      if (!(checked.isValid && checked.isFilled)) {
+        if (!checked.street) block.current?.focusStreetField()
+        else if (!checked.house) block.current?.focusHouseField()
+        else block.current?.focusFlatField()
+        return
+      }
       const result =
         address.id === null
           ? await addressStore.addNewAddress(checked)
@@ -69,10 +66,7 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
       navigation.goBack()
       // after "Новый адрес" in the choice sheet the sheet closes too
       if (skipParent) goBack()
-    } finally {
-      setSaving(false)
-    }
-  }
+    })
 
   const onPanelLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout
@@ -80,7 +74,7 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+    <Screen preset="fixed" unsafe>
       <StoreMap showExitButton showZones showCenterAddressPoint />
       <View
         onLayout={onPanelLayout}
@@ -114,7 +108,7 @@ export const DeliveryMapScreen = observer(function DeliveryMapScreen() {
           if (coordinates) mapStore.setCenter(coordinates.x, coordinates.y)
         }}
       />
-    </View>
+    </Screen>
   )
 })
 
@@ -126,5 +120,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.mediumX,
     paddingTop: spacing.largeS,
   },
-  screen: { flex: 1 },
 })

@@ -2,10 +2,11 @@ import { useNavigation } from "@react-navigation/native"
 import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from "react-native"
+import { FlatList, Pressable, ScrollView, StyleSheet } from "react-native"
 
 import { Container } from "../../components/container"
 import { InputForm } from "../../components/input-form"
+import { Screen } from "../../components/screen"
 import { Text } from "../../components/text"
 import { useStores } from "../../models"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
@@ -100,7 +101,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+    <Screen preset="fixed" unsafe>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -163,7 +164,7 @@ export const EditStreetScreen = observer(function EditStreetScreen() {
           ) : null
         }
       />
-    </View>
+    </Screen>
   )
 })
 
@@ -177,7 +178,6 @@ const styles = StyleSheet.create({
   chipsContent: { paddingHorizontal: spacing.mediumX, paddingVertical: spacing.mediumS },
   empty: { textAlign: "center", marginTop: spacing.large, paddingHorizontal: spacing.large },
   input: { paddingHorizontal: spacing.mediumX },
-  screen: { flex: 1 },
   suggestion: {
     paddingHorizontal: spacing.mediumX,
     paddingVertical: spacing.medium,

@@ -8,11 +8,13 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { Button } from "../../components/button"
 import { Container } from "../../components/container"
 import { PickUpMethodPicker, type PickerMode } from "../../components/pick-up-method-picker"
+import { Screen } from "../../components/screen"
 import { Text } from "../../components/text"
 import { useStores, type Restaurant } from "../../models"
 import { confirmPickUpChoice, needsRestaurantWarning } from "../../models/flows/place-choice"
 import type { EditDeliveryStackParamList } from "../../navigators/types"
 import { spacing, useTheme } from "../../theme"
+import { useBusy } from "../../utils/use-busy"
 import { AddressBlock, type AddressBlockHandle, useHouseFieldOnReturn } from "./address-block"
 import { ADDRESS_ZOOM, StoreMap } from "./store-map"
 
@@ -43,7 +45,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
   )
   const [chosen, setChosen] = useState<Restaurant | null>(null)
   const [offered, setOffered] = useState<Restaurant[]>([])
-  const [saving, setSaving] = useState(false)
+  const { busy: saving, run } = useBusy()
   const block = useRef<AddressBlockHandle>(null)
   const cards = useRef<FlatList<Restaurant>>(null)
 
@@ -76,17 +78,16 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
       else block.current?.focusFlatField()
       return
     }
-    if (saving) return
-    setSaving(true)
-    const result = await confirmPickUpChoice(root, mode, chosen)
-    setSaving(false)
-    if (result?.kind === "ok") {
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
-    }
+    await run(async () => {
+      const result = await confirmPickUpChoice(root, mode, chosen)
+      if (result?.kind === "ok") {
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
+      }
+    })
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+    <Screen preset="fixed" unsafe>
       <StoreMap
         showExitButton
         showZones
@@ -177,7 +178,7 @@ export const PickUpMapScreen = observer(function PickUpMapScreen() {
           textStyle={!button.active ? { color: theme.palette.white } : undefined}
         />
       </View>
-    </View>
+    </Screen>
   )
 })
 
@@ -199,5 +200,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.mediumX,
     paddingTop: spacing.mediumX,
   },
-  screen: { flex: 1 },
 })

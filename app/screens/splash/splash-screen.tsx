@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Button } from "../../components/button"
+import { Screen } from "../../components/screen"
 import { Text } from "../../components/text"
 import { spacing, useTheme } from "../../theme"
 
@@ -21,53 +22,50 @@ export function SplashScreen() {
   })
 
   return (
-    <View
-      style={[
-        styles.screen,
-        { paddingTop: insets.top + spacing.mediumS, backgroundColor: theme.splashBackground },
-      ]}
-    >
-      <VideoView
-        player={player}
-        style={styles.video}
-        contentFit="cover"
-        nativeControls={false}
-        focusable={false}
-        pointerEvents="none"
-      />
-      <View style={styles.top}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Пропустить"
-          onPress={() =>
-            navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
-          }
-        >
-          <Text preset="t1" text="Пропустить" color={theme.onDark} />
-        </Pressable>
+    <Screen preset="fixed" unsafe backgroundColor={theme.splashBackground}>
+      <View style={[styles.screen, { paddingTop: insets.top + spacing.mediumS }]}>
+        <VideoView
+          player={player}
+          style={styles.video}
+          contentFit="cover"
+          nativeControls={false}
+          focusable={false}
+          pointerEvents="none"
+        />
+        <View style={styles.top}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Пропустить"
+            onPress={() =>
+              navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "home" }] }))
+            }
+          >
+            <Text preset="t1" text="Пропустить" color={theme.onDark} />
+          </Pressable>
+        </View>
+        <View style={styles.bottom}>
+          <Text preset="h" text="Азия ближе, чем кажется" color={theme.onDark} />
+          <Text
+            preset="t1"
+            text="Настоящий оазис и уголок паназиатской кухни"
+            color={theme.onDark}
+            style={styles.subtitle}
+          />
+          <Button
+            text="Выбрать адрес доставки"
+            onPress={() => navigation.navigate("editDelivery", { screen: "pickUpMap" })}
+          />
+          <Button
+            preset="bordered"
+            text="Войти"
+            style={[styles.login, { marginBottom: insets.bottom || spacing.mediumS }]}
+            onPress={() =>
+              navigation.navigate("login", { screen: "phone", target: "home", canSkip: true })
+            }
+          />
+        </View>
       </View>
-      <View style={styles.bottom}>
-        <Text preset="h" text="Азия ближе, чем кажется" color={theme.onDark} />
-        <Text
-          preset="t1"
-          text="Настоящий оазис и уголок паназиатской кухни"
-          color={theme.onDark}
-          style={styles.subtitle}
-        />
-        <Button
-          text="Выбрать адрес доставки"
-          onPress={() => navigation.navigate("editDelivery", { screen: "pickUpMap" })}
-        />
-        <Button
-          preset="bordered"
-          text="Войти"
-          style={[styles.login, { marginBottom: insets.bottom || spacing.mediumS }]}
-          onPress={() =>
-            navigation.navigate("login", { screen: "phone", target: "home", canSkip: true })
-          }
-        />
-      </View>
-    </View>
+    </Screen>
   )
 }
 
