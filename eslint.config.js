@@ -117,6 +117,38 @@ function importBoundaries() {
   ]
 }
 
+/**
+ * How app code names other app code: a file reaches outside its own top-level folder of app/
+ * through the "@/" alias (tsconfig.json paths), never by climbing `../..`; screens and navigators
+ * take the kit only from its barrel. A separate rule from the layers' no-restricted-imports, so
+ * neither replaces the other's options. Every file of app/ sits at most two folders deep.
+ */
+function aliasImports() {
+  // climbing out of app/ to the server (tests start one) or to assets/ (pictures) is allowed
+  const climbing = (depth) => ({
+    regex: `^(\\.\\./){${depth + 1}}(?!(\\.\\./)*(server|assets)/)`,
+    message: "Name another folder of app/ through the alias (@/components, @/models …).",
+  })
+  const deepKit = {
+    group: ["@/components/*", "@/components/**"],
+    message: 'Take the kit from its barrel: import { … } from "@/components" (export it there).',
+  }
+  const levels = [
+    { files: "app/*/*.{ts,tsx}", depth: 0 },
+    { files: "app/*/*/*.{ts,tsx}", depth: 1 },
+  ]
+  const rule = (patterns) => ({
+    "@typescript-eslint/no-restricted-imports": ["error", { patterns }],
+  })
+  return levels.flatMap(({ files, depth }) => [
+    { files: [files], rules: rule([climbing(depth)]) },
+    {
+      files: [files.replace("app/*/", "app/screens/"), files.replace("app/*/", "app/navigators/")],
+      rules: rule([climbing(depth), deepKit]),
+    },
+  ])
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -147,6 +179,22 @@ module.exports = defineConfig([
   },
   // Layering: the kit draws, stores hold data, services talk to the platform; each its own way.
   ...importBoundaries(),
+  ...aliasImports(),
+  {
+    // one order of imports: packages, then app code by alias, then the folder's own files
+    files: ["app/**/*.{ts,tsx}"],
+    settings: { "import/internal-regex": "^@(test)?/" },
+    rules: {
+      "import/order": [
+        "error",
+        {
+          groups: ["builtin", "external", "internal", ["parent", "sibling", "index"]],
+          "newlines-between": "always",
+          alphabetize: { order: "asc", caseInsensitive: true },
+        },
+      ],
+    },
+  },
   {
     // colours live in the theme; everything else reads them from it by name
     files: ["app/**/*.ts", "app/**/*.tsx"],
