@@ -4,12 +4,12 @@ import { registerRootComponent } from "expo"
 import * as SplashScreen from "expo-splash-screen"
 import { Platform, StyleSheet, UIManager, View } from "react-native"
 
-import { App } from "./app"
-import { Text } from "./components/text/text"
-import { API_URL_PROBLEM, MAP_API_KEY } from "./config"
-import { initMapKit } from "./services/map-kit"
-import { takePaymentReturn } from "./services/browser"
-import { registerOfflineWorker } from "./services/offline"
+import { App } from "@/app"
+import { Text } from "@/components/text/text"
+import { API_URL_PROBLEM, MAP_API_KEY } from "@/config"
+import { takePaymentReturn } from "@/services/browser"
+import { initMapKit } from "@/services/map-kit"
+import { registerOfflineWorker } from "@/services/offline"
 
 // The launch screen stays until the store's start-up sequence hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)

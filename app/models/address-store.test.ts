@@ -1,9 +1,9 @@
 import { getSnapshot } from "mobx-state-tree"
 
-import { city, restaurant } from "../../test/fixtures/places"
-import { until } from "../../test/fixtures/timers"
-import { makeRoot as makeTree } from "../../test/fixtures/root"
-import { loopbackSuite, type ReceivedRequest } from "../../test/loopback"
+import { city, restaurant } from "@test/fixtures/places"
+import { makeRoot as makeTree } from "@test/fixtures/root"
+import { until } from "@test/fixtures/timers"
+import { loopbackSuite, type ReceivedRequest } from "@test/loopback"
 
 import type { AddressSnapshotIn } from "./address"
 import type { PickUpMethod } from "./config-store"

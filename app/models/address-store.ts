@@ -7,7 +7,8 @@ import {
   type ApiResult,
   type ItemsResponse,
   type SuccessResponse,
-} from "../services/api"
+} from "@/services/api"
+import { isRecord } from "@/utils/is-record"
 
 import {
   AddressModel,
@@ -20,7 +21,6 @@ import {
 import type { City } from "./city"
 import { updateDeliveryRestaurant } from "./flows/restaurant-change"
 import { runInBackground } from "./helpers/background"
-import { isRecord } from "../utils/is-record"
 import { withRootStore } from "./helpers/with-root-store"
 import type { Restaurant } from "./restaurant"
 

@@ -1,6 +1,6 @@
 import { types } from "mobx-state-tree"
 
-import { city } from "../../test/fixtures/places"
+import { city } from "@test/fixtures/places"
 
 import { AddressModel, toAddressSnapshot, type AddressSnapshotIn } from "./address"
 import { CityModel } from "./city"

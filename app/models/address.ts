@@ -9,10 +9,11 @@ import {
   type SnapshotIn,
 } from "mobx-state-tree"
 
-import { snapshotOf } from "./helpers/snapshot-list"
+import { isRecord } from "@/utils/is-record"
+
 import { CityModel, type City } from "./city"
-import { isRecord } from "../utils/is-record"
 import { CoordinatesType, emptyString } from "./helpers/field-types"
+import { snapshotOf } from "./helpers/snapshot-list"
 import { withSetPropAction } from "./helpers/with-set-prop-action"
 
 /** Keys of the addresses that are not saved on the server. */

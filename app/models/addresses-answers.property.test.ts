@@ -1,6 +1,13 @@
 // Wrong answers for the address and map endpoints: no action throws, good data stays.
 
-import { wrongAnswers } from "../../test/fixtures/answers"
+import type {
+  AddAddressResponse,
+  CheckAddressResponse,
+  CoordinatesResponse,
+  FindRestaurantResponse,
+  GeolocateResponse,
+} from "@/services/api/api.types"
+import { wrongAnswers } from "@test/fixtures/answers"
 import {
   describeWrongAnswers,
   ADDRESSES,
@@ -11,14 +18,7 @@ import {
   SUCCESS,
   withAddresses,
   type Endpoint,
-} from "../../test/fixtures/store-answers"
-import type {
-  AddAddressResponse,
-  CheckAddressResponse,
-  CoordinatesResponse,
-  FindRestaurantResponse,
-  GeolocateResponse,
-} from "../services/api/api.types"
+} from "@test/fixtures/store-answers"
 
 // Runs per endpoint; with the other store groups, thousands of cases in all.
 const RUNS = 60

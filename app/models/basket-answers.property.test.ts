@@ -1,7 +1,8 @@
 // Wrong answers for the basket and order endpoints: no action throws, good data stays.
 import { getSnapshot } from "mobx-state-tree"
 
-import { wrongAnswers } from "../../test/fixtures/answers"
+import type { OrderResponse, PaymentResponse } from "@/services/api/api.types"
+import { wrongAnswers } from "@test/fixtures/answers"
 import {
   describeWrongAnswers,
   BASKET,
@@ -14,8 +15,7 @@ import {
   ORDERS,
   SUCCESS,
   type Endpoint,
-} from "../../test/fixtures/store-answers"
-import type { OrderResponse, PaymentResponse } from "../services/api/api.types"
+} from "@test/fixtures/store-answers"
 
 // Runs per endpoint; with the other store groups, thousands of cases in all.
 const RUNS = 60

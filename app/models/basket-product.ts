@@ -1,6 +1,7 @@
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
-import { isRecord } from "../utils/is-record"
+import { isRecord } from "@/utils/is-record"
+
 import { emptyString, pictureType } from "./helpers/field-types"
 
 export interface LineLabel {

@@ -1,10 +1,10 @@
 import { destroy } from "mobx-state-tree"
 
-import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
-import { destroyRoots, makeRoot } from "../../test/fixtures/root"
-import { loopbackSuite, shownBanners, type LoopbackHandler } from "../../test/loopback"
+import { connectivity } from "@/services/offline"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+import { until, useStoreFakeTimers } from "@test/fixtures/timers"
+import { loopbackSuite, shownBanners, type LoopbackHandler } from "@test/loopback"
 
-import { connectivity } from "../services/offline"
 import type { BasketStore } from "./basket-store"
 import { CHANGE_PAYSYSTEM_ID } from "./paysystem"
 import type { RootStore, RootStoreSnapshotIn } from "./root-store"

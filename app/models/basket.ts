@@ -1,18 +1,19 @@
 import { applySnapshot, getSnapshot, types, type Instance, type SnapshotIn } from "mobx-state-tree"
 
+import { isRecord } from "@/utils/is-record"
+
 import {
   BasketProductModel,
   type BasketProduct,
   type BasketProductSnapshotIn,
   type BasketProductSnapshotOut,
 } from "./basket-product"
-import { snapshotOf } from "./helpers/snapshot-list"
 import { GiftSectionModel } from "./gift-section"
-import { isRecord } from "../utils/is-record"
+import { snapshotOf } from "./helpers/snapshot-list"
 import { withRootStore } from "./helpers/with-root-store"
 import { OrderTimeModel } from "./order-time"
-import { pluralWord } from "./plural-word"
 import { PaysystemModel } from "./paysystem"
+import { pluralWord } from "./plural-word"
 import { ProductModel, toProductSnapshot, type BasketInfo } from "./product"
 
 /** The server's word on ordering: a title under the button, maybe a warning, maybe a block. */

@@ -1,7 +1,7 @@
-import { city, restaurant } from "../../test/fixtures/places"
-import { makeRoot, makeSignedInRoot } from "../../test/fixtures/root"
-import { until } from "../../test/fixtures/timers"
-import { loopbackSuite } from "../../test/loopback"
+import { city, restaurant } from "@test/fixtures/places"
+import { makeRoot, makeSignedInRoot } from "@test/fixtures/root"
+import { until } from "@test/fixtures/timers"
+import { loopbackSuite } from "@test/loopback"
 
 import { DEFAULT_CITIES, DEFAULT_RESTAURANTS } from "./config-store"
 

@@ -8,16 +8,16 @@ import {
   type Instance,
 } from "mobx-state-tree"
 
-import { api } from "../services/api"
-import { cityConfirmedThisVisit } from "../services/city-session"
+import { api } from "@/services/api"
+import { cityConfirmedThisVisit } from "@/services/city-session"
+import { isRecord } from "@/utils/is-record"
 
-import { snapshotOf, toSnapshotList, withUniqueIds } from "./helpers/snapshot-list"
-import { isSuccess } from "./helpers/api-result"
 import { CityModel, type City, type CitySnapshotIn } from "./city"
 import defaultPlaces from "./default-places.json"
 import { afterCityChange, confirmCity } from "./flows/city-change"
 import { afterRestaurantChange, changePickUpMethod } from "./flows/restaurant-change"
-import { isRecord } from "../utils/is-record"
+import { isSuccess } from "./helpers/api-result"
+import { snapshotOf, toSnapshotList, withUniqueIds } from "./helpers/snapshot-list"
 import { withRootStore } from "./helpers/with-root-store"
 import { withSetPropAction } from "./helpers/with-set-prop-action"
 import {

@@ -1,6 +1,6 @@
-import { city } from "../../test/fixtures/places"
-import { makeRoot } from "../../test/fixtures/root"
-import { loopbackSuite } from "../../test/loopback"
+import { city } from "@test/fixtures/places"
+import { makeRoot } from "@test/fixtures/root"
+import { loopbackSuite } from "@test/loopback"
 
 import { hexToRgba } from "./delivery-zone"
 

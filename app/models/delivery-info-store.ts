@@ -1,6 +1,6 @@
 import { type Instance } from "mobx-state-tree"
 
-import { api } from "../services/api"
+import { api } from "@/services/api"
 
 import type { City } from "./city"
 import { DeliveryInfoModel, type DeliveryInfo } from "./delivery-info"

@@ -1,8 +1,8 @@
 import { applySnapshot } from "mobx-state-tree"
 
-import { product, section } from "../../test/fixtures/menu"
-import { makeRoot, makeSignedInRoot, SIGNED_IN_USER } from "../../test/fixtures/root"
-import { loopbackSuite } from "../../test/loopback"
+import { product, section } from "@test/fixtures/menu"
+import { makeRoot, makeSignedInRoot, SIGNED_IN_USER } from "@test/fixtures/root"
+import { loopbackSuite } from "@test/loopback"
 
 const server = loopbackSuite()
 let serverFavourites: number[]

@@ -1,9 +1,9 @@
 import { cast, flow, toGenerator, types, type Instance } from "mobx-state-tree"
 
-import { api, type ApiResult, type ItemsResponse } from "../services/api"
+import { api, type ApiResult, type ItemsResponse } from "@/services/api"
+import { isRecord } from "@/utils/is-record"
 
 import { isSuccess } from "./helpers/api-result"
-import { isRecord } from "../utils/is-record"
 import { withRootStore } from "./helpers/with-root-store"
 import { withSetPropAction } from "./helpers/with-set-prop-action"
 import { ProductModel, toProductSnapshots, type Product } from "./product"

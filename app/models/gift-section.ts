@@ -1,6 +1,7 @@
 import { types, type Instance } from "mobx-state-tree"
 
-import { isRecord } from "../utils/is-record"
+import { isRecord } from "@/utils/is-record"
+
 import { type Picture } from "./helpers/field-types"
 
 export interface Gift {

@@ -1,14 +1,14 @@
 import { destroy } from "mobx-state-tree"
 
-import { city } from "../../test/fixtures/places"
-import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
-import { makeRoot } from "../../test/fixtures/root"
-import { loopbackSuite, shownBanners } from "../../test/loopback"
-import { deviceLocation } from "../services/location"
+import { deviceLocation } from "@/services/location"
+import { city } from "@test/fixtures/places"
+import { makeRoot } from "@test/fixtures/root"
+import { until, useStoreFakeTimers } from "@test/fixtures/timers"
+import { loopbackSuite, shownBanners } from "@test/loopback"
 
 import { LOCATION_ERROR_TEXT, type MapAddressRecord, type MapPoint } from "./map-store"
 
-jest.mock("../services/location", () => ({
+jest.mock("@/services/location", () => ({
   deviceLocation: { getCurrentPosition: jest.fn(), requestPermission: jest.fn() },
 }))
 const location = jest.mocked(deviceLocation)

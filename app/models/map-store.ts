@@ -6,16 +6,16 @@ import {
   type CheckAddressResponse,
   type CoordinatesResponse,
   type GeolocateResponse,
-} from "../services/api"
-import { showBanner } from "../services/banner"
-import { nodeTimer, nodeTimerGroup } from "../utils/timer"
-import { deviceLocation } from "../services/location"
+} from "@/services/api"
+import { showBanner } from "@/services/banner"
+import { deviceLocation } from "@/services/location"
+import { isRecord } from "@/utils/is-record"
+import { nodeTimer, nodeTimerGroup } from "@/utils/timer"
 
-import { snapshotOf } from "./helpers/snapshot-list"
 import { AddressModel, MAP_ADDRESS_KEY } from "./address"
 import type { City } from "./city"
-import { isRecord } from "../utils/is-record"
 import { CoordinatesType, type Coordinates } from "./helpers/field-types"
+import { snapshotOf } from "./helpers/snapshot-list"
 import { withRootStore } from "./helpers/with-root-store"
 import { withSetPropAction } from "./helpers/with-set-prop-action"
 

@@ -1,7 +1,8 @@
 // Wrong answers for the menu, favourites and account endpoints: no action throws, good data stays.
 
-import { wrongAnswers } from "../../test/fixtures/answers"
-import { SIGNED_IN_USER } from "../../test/fixtures/root"
+import type { AuthenticateResponse } from "@/services/api/api.types"
+import { wrongAnswers } from "@test/fixtures/answers"
+import { SIGNED_IN_USER } from "@test/fixtures/root"
 import {
   describeWrongAnswers,
   FAVOURITES,
@@ -14,8 +15,7 @@ import {
   SUCCESS,
   USER,
   type Endpoint,
-} from "../../test/fixtures/store-answers"
-import type { AuthenticateResponse } from "../services/api/api.types"
+} from "@test/fixtures/store-answers"
 
 // Runs per endpoint; with the other store groups, thousands of cases in all.
 const RUNS = 60

@@ -1,6 +1,6 @@
-import { modifierGroup, modifierItem, product, section } from "../../test/fixtures/menu"
-import { makeRoot } from "../../test/fixtures/root"
-import { loopbackSuite } from "../../test/loopback"
+import { modifierGroup, modifierItem, product, section } from "@test/fixtures/menu"
+import { makeRoot } from "@test/fixtures/root"
+import { loopbackSuite } from "@test/loopback"
 
 import { MenuStoreModel } from "./menu-store"
 import { ProductModel, toMenuProduct, toProductSnapshot } from "./product"

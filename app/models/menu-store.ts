@@ -1,8 +1,8 @@
 import { flow, toGenerator, types, type Instance } from "mobx-state-tree"
 
-import { api } from "../services/api"
+import { api } from "@/services/api"
+import { isRecord } from "@/utils/is-record"
 
-import { isRecord } from "../utils/is-record"
 import { withRootStore, type RootStoreEnv } from "./helpers/with-root-store"
 import { withSetPropAction } from "./helpers/with-set-prop-action"
 import { ProductModel, type Product } from "./product"

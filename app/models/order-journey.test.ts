@@ -1,14 +1,16 @@
-import type { FastifyInstance } from "fastify"
-import { destroy } from "mobx-state-tree"
 import type { AddressInfo } from "node:net"
 
-import { buildServer } from "../../server/src/app"
-import { until } from "../../test/fixtures/timers"
-import { clearBanners, pointApisAt, shownBanners } from "../../test/loopback"
-import { api, ordersApi } from "../services/api"
-import { clearUserCredentials } from "../services/credentials"
+import type { FastifyInstance } from "fastify"
+import { destroy } from "mobx-state-tree"
+
+import { api, ordersApi } from "@/services/api"
+import { clearUserCredentials } from "@/services/credentials"
+import { until } from "@test/fixtures/timers"
+import { clearBanners, pointApisAt, shownBanners } from "@test/loopback"
+
 import { CHANGE_PAYSYSTEM_ID } from "./paysystem"
 import { RootStoreModel, type RootStore } from "./root-store"
+import { buildServer } from "../../server/src/app"
 
 // A guest's whole way from sign-in to a placed order, against the substitute server.
 describe("ordering against the substitute server", () => {

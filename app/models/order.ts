@@ -9,13 +9,12 @@ import {
   type SnapshotIn,
 } from "mobx-state-tree"
 
-import { ordersApi } from "../services/api"
+import { ordersApi } from "@/services/api"
+import { isRecord } from "@/utils/is-record"
+import { nodeTimer } from "@/utils/timer"
 
-import { snapshotOf } from "./helpers/snapshot-list"
 import { BasketProductModel } from "./basket-product"
-import { isRecord } from "../utils/is-record"
-import { nodeTimer } from "../utils/timer"
-
+import { snapshotOf } from "./helpers/snapshot-list"
 import { withRootStore } from "./helpers/with-root-store"
 
 /** Status ids of an order that is still in progress. */

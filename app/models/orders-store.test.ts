@@ -1,6 +1,6 @@
-import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
-import { destroyRoots, makeRoot } from "../../test/fixtures/root"
-import { loopbackSuite, type LoopbackHandler } from "../../test/loopback"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+import { until, useStoreFakeTimers } from "@test/fixtures/timers"
+import { loopbackSuite, type LoopbackHandler } from "@test/loopback"
 
 import { OrderModel, ORDER_REFRESH_MS } from "./order"
 import type { OrdersStore } from "./orders-store"

@@ -1,9 +1,9 @@
 import { cast, flow, getSnapshot, toGenerator, types, type Instance } from "mobx-state-tree"
 
-import { ordersApi } from "../services/api"
-import type { OrderRatingFields } from "../services/api/api.types"
+import { ordersApi } from "@/services/api"
+import type { OrderRatingFields } from "@/services/api/api.types"
+import { isRecord } from "@/utils/is-record"
 
-import { isRecord } from "../utils/is-record"
 import { withRootStore } from "./helpers/with-root-store"
 import {
   isOrderStatus,

@@ -1,6 +1,6 @@
 import { type Instance } from "mobx-state-tree"
 
-import { api } from "../services/api"
+import { api } from "@/services/api"
 
 import { perCityStore } from "./helpers/per-city-store"
 import { PaymentInfoModel } from "./payment-info"

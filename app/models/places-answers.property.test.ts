@@ -1,7 +1,7 @@
 // Wrong answers for the configuration, cafe and per-city endpoints: no action throws, good data stays.
 import { getSnapshot } from "mobx-state-tree"
 
-import { wrongAnswers } from "../../test/fixtures/answers"
+import { wrongAnswers } from "@test/fixtures/answers"
 import {
   describeWrongAnswers,
   CONFIG,
@@ -14,7 +14,7 @@ import {
   RESTAURANTS,
   SUCCESS,
   type Endpoint,
-} from "../../test/fixtures/store-answers"
+} from "@test/fixtures/store-answers"
 
 // Runs per endpoint; with the other store groups, thousands of cases in all.
 const RUNS = 60

@@ -1,8 +1,9 @@
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
-import { snapshotOf } from "./helpers/snapshot-list"
-import { isRecord } from "../utils/is-record"
+import { isRecord } from "@/utils/is-record"
+
 import { type Picture } from "./helpers/field-types"
+import { snapshotOf } from "./helpers/snapshot-list"
 
 /** One item of a modifier group; `quantity` is the guest's current choice. */
 export interface ModifierItem {

@@ -1,8 +1,10 @@
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
+import { isRecord } from "@/utils/is-record"
+
 import type { BasketStore } from "./basket-store"
-import { isRecord } from "../utils/is-record"
 import { RequiredPictureType } from "./helpers/field-types"
+import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 import { withRootStore } from "./helpers/with-root-store"
 import {
   ProductModifierModel,
@@ -12,7 +14,6 @@ import {
   type ProductModifierSnapshotIn,
   type ProductModifierSnapshotOut,
 } from "./product-modifier"
-import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 
 export interface ProductLabel {
   code: string

@@ -1,20 +1,21 @@
+import type { AddressInfo } from "node:net"
+
 import axios from "axios"
 import type { FastifyInstance } from "fastify"
 import { getSnapshot } from "mobx-state-tree"
-import type { AddressInfo } from "node:net"
 
-import { buildServer } from "../../server/src/app"
-import { until } from "../../test/fixtures/timers"
-import { makeRoot } from "../../test/fixtures/root"
-import { loopbackSuite, pointApisAt, shownBanners } from "../../test/loopback"
-import { api, ordersApi } from "../services/api"
+import { api, ordersApi } from "@/services/api"
 import {
   clearUserCredentials,
   loadUserCredentials,
   saveUserCredentials,
-} from "../services/credentials"
+} from "@/services/credentials"
+import { makeRoot } from "@test/fixtures/root"
+import { until } from "@test/fixtures/timers"
+import { loopbackSuite, pointApisAt, shownBanners } from "@test/loopback"
 
 import { RootStoreModel, type RootStoreSnapshotIn } from "./root-store"
+import { buildServer } from "../../server/src/app"
 
 const PHONE = "+7 999 123 45 67"
 const DIGITS = "79991234567"

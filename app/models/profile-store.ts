@@ -8,18 +8,18 @@ import {
   type SuccessResponse,
   type UserResponse,
   type UserUpdate,
-} from "../services/api"
-import { showBanner } from "../services/banner"
+} from "@/services/api"
+import { showBanner } from "@/services/banner"
 import {
   clearUserCredentials,
   loadUserCredentials,
   saveUserCredentials,
-} from "../services/credentials"
+} from "@/services/credentials"
+import { isRecord } from "@/utils/is-record"
 
 import { catchUpAfterSignIn } from "./flows/sign-in"
 import { signOut } from "./flows/sign-out"
 import { runInBackground } from "./helpers/background"
-import { isRecord } from "../utils/is-record"
 import { withRootStore } from "./helpers/with-root-store"
 import { withSetPropAction } from "./helpers/with-set-prop-action"
 import { UserModel, toUserSnapshot } from "./user"

@@ -1,10 +1,10 @@
 import { cast, flow, toGenerator, types, type Instance } from "mobx-state-tree"
 
-import { api } from "../services/api"
+import { api } from "@/services/api"
+import { isRecord } from "@/utils/is-record"
 
-import { isRecord } from "../utils/is-record"
-import { withRootStore } from "./helpers/with-root-store"
 import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
+import { withRootStore } from "./helpers/with-root-store"
 import { PromoModel } from "./promo"
 
 export const PromosStoreModel = types

@@ -1,7 +1,8 @@
 import { types, type Instance, type SnapshotIn } from "mobx-state-tree"
 
+import { isRecord } from "@/utils/is-record"
+
 import { CityModel } from "./city"
-import { isRecord } from "../utils/is-record"
 import { CoordinatesType, emptyString } from "./helpers/field-types"
 import { snapshotOf, toSnapshotList, withUniqueIds } from "./helpers/snapshot-list"
 

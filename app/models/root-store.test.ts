@@ -1,15 +1,16 @@
+import type { AddressInfo } from "node:net"
+
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import * as SplashScreen from "expo-splash-screen"
 import type { FastifyInstance } from "fastify"
 import { destroy } from "mobx-state-tree"
-import type { AddressInfo } from "node:net"
 
-import { buildServer } from "../../server/src/app"
-import { until } from "../../test/fixtures/timers"
-import { clearBanners, pointApisAt, shownBanners } from "../../test/loopback"
+import { until } from "@test/fixtures/timers"
+import { clearBanners, pointApisAt, shownBanners } from "@test/loopback"
 
 import type { RootStore } from "./root-store"
 import { setupRootStore } from "./setup-root-store"
+import { buildServer } from "../../server/src/app"
 
 jest.mock("expo-splash-screen", () => ({
   hideAsync: jest.fn(async () => undefined),

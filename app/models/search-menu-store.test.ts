@@ -1,8 +1,8 @@
-import { product, tag } from "../../test/fixtures/menu"
-import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
 import { destroy } from "mobx-state-tree"
 
-import { loopbackSuite } from "../../test/loopback"
+import { product, tag } from "@test/fixtures/menu"
+import { until, useStoreFakeTimers } from "@test/fixtures/timers"
+import { loopbackSuite } from "@test/loopback"
 
 import { SearchMenuStoreModel } from "./search-menu-store"
 

@@ -1,13 +1,13 @@
 import { cast, flow, toGenerator, types, type Instance } from "mobx-state-tree"
 
-import { api } from "../services/api"
-import { nodeTimer } from "../utils/timer"
+import { api } from "@/services/api"
+import { isRecord } from "@/utils/is-record"
+import { nodeTimer } from "@/utils/timer"
 
 import { runInBackground } from "./helpers/background"
-import { isRecord } from "../utils/is-record"
-import { ProductModel, toProductSnapshots } from "./product"
 import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
 import { withSetPropAction } from "./helpers/with-set-prop-action"
+import { ProductModel, toProductSnapshots } from "./product"
 import { TagModel } from "./tag"
 
 /** The search waits this long after the last keystroke, so a burst of typing sends one request. */

@@ -1,9 +1,10 @@
 import { types } from "mobx-state-tree"
 
-import { isRecord } from "../utils/is-record"
+import { isRecord } from "@/utils/is-record"
+
 import { pictureType, type Picture } from "./helpers/field-types"
-import { toMenuProduct, type ProductSnapshotOut } from "./product"
 import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
+import { toMenuProduct, type ProductSnapshotOut } from "./product"
 
 const EMPTY_SECTION_IMAGE: Picture = { url: "", width: 0, height: 0 }
 

@@ -3,14 +3,14 @@ import * as SecureStore from "expo-secure-store"
 import * as SplashScreen from "expo-splash-screen"
 import { destroy, getSnapshot, onSnapshot } from "mobx-state-tree"
 
-import { until, useStoreFakeTimers } from "../../test/fixtures/timers"
-import { clearBanners, pointApisAt, startLoopback, type LoopbackServer } from "../../test/loopback"
-import { landsOnMenu, SAVED_STATE_KEY, THEME_KEY } from "../services/boot/boot-answer"
-import { api } from "../services/api"
+import { api } from "@/services/api"
+import { landsOnMenu, SAVED_STATE_KEY, THEME_KEY } from "@/services/boot/boot-answer"
+import { THEME_KEY as APP_THEME_KEY } from "@/services/theme-mode"
+import { until, useStoreFakeTimers } from "@test/fixtures/timers"
+import { clearBanners, pointApisAt, startLoopback, type LoopbackServer } from "@test/loopback"
 
 import { DEFAULT_CITIES, DEFAULT_RESTAURANTS } from "./config-store"
 import { type RootStore, RootStoreModel } from "./root-store"
-import { THEME_KEY as APP_THEME_KEY } from "../services/theme-mode"
 import {
   createRootSnapshotWriter,
   ROOT_STATE_STORAGE_KEY,

@@ -1,7 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { onSnapshot } from "mobx-state-tree"
 
-import { ROOT_STATE_STORAGE_KEY } from "../services/storage-keys/storage-keys"
+import { ROOT_STATE_STORAGE_KEY } from "@/services/storage-keys/storage-keys"
+
 import { startUp } from "./flows/start-up"
 import { snapshotOf } from "./helpers/snapshot-list"
 import { RootStoreModel, type RootStore, type RootStoreSnapshotOut } from "./root-store"

@@ -1,6 +1,6 @@
 import { types, type Instance } from "mobx-state-tree"
 
-import { nodeTimerGroup } from "../utils/timer"
+import { nodeTimerGroup } from "@/utils/timer"
 
 import { withRootStore } from "./helpers/with-root-store"
 import { withSetPropAction } from "./helpers/with-set-prop-action"

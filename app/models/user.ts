@@ -1,8 +1,9 @@
 import { types, type Instance, type SnapshotIn } from "mobx-state-tree"
 
-import { snapshotOf } from "./helpers/snapshot-list"
-import { isRecord } from "../utils/is-record"
+import { isRecord } from "@/utils/is-record"
+
 import { emptyString } from "./helpers/field-types"
+import { snapshotOf } from "./helpers/snapshot-list"
 
 export const UserModel = types.model("User", {
   // DD.MM.YYYY, as the profile screen writes it

@@ -5,10 +5,10 @@ import { observer } from "mobx-react-lite"
 import { useEffect } from "react"
 import { StyleSheet } from "react-native"
 
-import { BottomTabIcon, type BottomTabIconName } from "../components/bottom-tab-icon"
-import { ALLOW_FONT_SCALING } from "../components/text"
-import { useStores } from "../models"
-import { useTheme } from "../theme"
+import { ALLOW_FONT_SCALING, BottomTabIcon, type BottomTabIconName } from "@/components"
+import { useStores } from "@/models"
+import { useTheme } from "@/theme"
+
 import { BasketStack, FavouriteStack, InfoStack, MenuStack, OrdersStack } from "./stacks"
 import type { BottomTabParamList } from "./types"
 

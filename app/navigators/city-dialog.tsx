@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite"
 
-import { SelectCityModal } from "../components/select-city-modal"
-import { useStores } from "../models"
-import { rememberCityConfirmed } from "../services/city-session"
+import { SelectCityModal } from "@/components"
+import { useStores } from "@/models"
+import { rememberCityConfirmed } from "@/services/city-session"
 
 /**
  * The kit's city dialog fed from the configuration store; shown while the city is asked for.

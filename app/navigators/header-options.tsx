@@ -5,8 +5,9 @@ import {
 } from "@react-navigation/stack"
 import { Pressable, StyleSheet } from "react-native"
 
-import { ALLOW_FONT_SCALING, Text } from "../components/text"
-import { type Theme, useTheme } from "../theme"
+import { ALLOW_FONT_SCALING, Text } from "@/components"
+import { type Theme, useTheme } from "@/theme"
+
 import { goBack } from "./navigation-utilities"
 
 const SHEET_HEADER_HEIGHT = 52

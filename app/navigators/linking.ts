@@ -3,8 +3,8 @@ import {
   type LinkingOptions,
 } from "@react-navigation/native"
 
-import { APP_SCHEME } from "../config"
-import { isPaymentReturn } from "../services/browser"
+import { APP_SCHEME } from "@/config"
+import { isPaymentReturn } from "@/services/browser"
 
 import type { RootStackParamList } from "./types"
 

@@ -1,7 +1,7 @@
 import { createStackNavigator } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 
-import { useStores } from "../models"
+import { useStores } from "@/models"
 import {
   AddressScreen,
   MenuWokScreen,
@@ -10,8 +10,9 @@ import {
   OrderTimesScreen,
   PaySystemsScreen,
   ProfileScreen,
-} from "../screens"
-import { useTheme } from "../theme"
+} from "@/screens"
+import { useTheme } from "@/theme"
+
 import { BottomTabs } from "./bottom-tabs"
 import { fadeOptions, HeaderTextButton, sheetHeaderOptions } from "./header-options"
 import { goBack } from "./navigation-utilities"

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { Platform, StyleSheet } from "react-native"
 import { SafeAreaProvider } from "react-native-safe-area-context"
 
-import { destroyRoots, makeRoot, makeSignedInRoot } from "../../test/fixtures/root"
-import { pointApisAt, startLoopback } from "../../test/loopback"
-import places from "../models/default-places.json"
-import { ModalHost } from "../components/modal-host"
-import { type RootStore, RootStoreProvider } from "../models"
+import { ModalHost } from "@/components"
+import { type RootStore, RootStoreProvider } from "@/models"
+import places from "@/models/default-places.json"
+import { destroyRoots, makeRoot, makeSignedInRoot } from "@test/fixtures/root"
+import { pointApisAt, startLoopback } from "@test/loopback"
+
 import { navigationRef } from "./navigation-utilities"
 import { confirmCity, initialRouteFor, RootNavigator } from "./root-navigator"
 

@@ -3,7 +3,7 @@ import { createStackNavigator } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { useCallback, useRef } from "react"
 
-import { runInBackground, type RootStore, useStores } from "../models"
+import { runInBackground, type RootStore, useStores } from "@/models"
 import {
   AboutAppScreen,
   AboutPaymentScreen,
@@ -11,9 +11,10 @@ import {
   ConstructorItemsScreen,
   PromosScreen,
   ThemeSwitcherScreen,
-} from "../screens"
-import { SplashScreen } from "../screens/splash/splash-screen"
-import { useTheme } from "../theme"
+} from "@/screens"
+import { SplashScreen } from "@/screens/splash/splash-screen"
+import { useTheme } from "@/theme"
+
 import { CityDialog } from "./city-dialog"
 import { fadeOptions, rootStackOptions } from "./header-options"
 import { useInertCoveredScreens } from "./inert-covered-screens"

@@ -2,8 +2,7 @@ import { CommonActions, type RouteProp, useNavigation, useRoute } from "@react-n
 import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack"
 import { Platform, Pressable, StyleSheet } from "react-native"
 
-import { SvgIcon } from "../components/svg-icon"
-import { ALLOW_FONT_SCALING, Text } from "../components/text"
+import { ALLOW_FONT_SCALING, SvgIcon, Text } from "@/components"
 import {
   AddressScreen,
   BasketScreen,
@@ -20,8 +19,9 @@ import {
   PhoneScreen,
   PickUpMapScreen,
   ProductModifiersScreen,
-} from "../screens"
-import { useTheme } from "../theme"
+} from "@/screens"
+import { useTheme } from "@/theme"
+
 import {
   HeaderTitle,
   modalCardOptions,

@@ -2,10 +2,11 @@ import { act, renderHook } from "@testing-library/react-native"
 import type { ReactNode } from "react"
 import { Dimensions } from "react-native"
 
-import { pointApisAt, startLoopback, type LoopbackServer } from "../../test/loopback"
-import { destroyRoots, makeRoot } from "../../test/fixtures/root"
-import { until } from "../../test/fixtures/timers"
-import { RootStoreProvider } from "../models"
+import { RootStoreProvider } from "@/models"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+import { until } from "@test/fixtures/timers"
+import { pointApisAt, startLoopback, type LoopbackServer } from "@test/loopback"
+
 import { useCafeSelection, useTabBarOptions } from "./top-tabs"
 
 describe("cafe sheet selection", () => {

@@ -6,18 +6,17 @@ import { useNavigation } from "@react-navigation/native"
 import { useCallback, useMemo, useRef } from "react"
 import type { TextStyle, ViewStyle } from "react-native"
 
-import { useAppWidth } from "../components/app-column"
-import { ALLOW_FONT_SCALING } from "../components/text"
-
-import type { Restaurant } from "../models"
-import { useStores } from "../models"
+import { ALLOW_FONT_SCALING, useAppWidth } from "@/components"
+import type { Restaurant } from "@/models"
+import { useStores } from "@/models"
 import {
   AboutDeliveryScreen,
   CafesListScreen,
   CafesMapScreen,
   DeliveryZonesScreen,
-} from "../screens"
-import { type Theme, useTheme } from "../theme"
+} from "@/screens"
+import { type Theme, useTheme } from "@/theme"
+
 import type { CafesSheetTabParamList, CafesTabParamList, DeliveryTabParamList } from "./types"
 
 const barStyle: ViewStyle = {

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 
-import { lightTheme } from "../../theme"
-import { renderThemed } from "../../../test/fixtures/themed"
+import { lightTheme } from "@/theme"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { AddBar } from "./add-bar"
 
 const { footerButtonBackground: ready, modalBackgroundColor: dim } = lightTheme

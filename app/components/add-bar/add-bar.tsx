@@ -2,7 +2,8 @@ import type { ReactNode } from "react"
 import { StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { Button } from "../button"
 import { Text } from "../text"
 

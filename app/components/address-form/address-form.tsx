@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { InputForm, REQUIRED_MARK } from "../input-form"
 import { Text } from "../text"
 

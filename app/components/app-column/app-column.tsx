@@ -1,7 +1,8 @@
 import type { ReactNode } from "react"
 import { Platform, StyleSheet, useWindowDimensions, View } from "react-native"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import { APP_COLUMN_MAX_WIDTH, pictureHeight } from "./app-column-width"
 
 export { APP_COLUMN_MAX_WIDTH, pictureHeight }

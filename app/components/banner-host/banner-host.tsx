@@ -3,9 +3,10 @@ import { StyleSheet, type ViewProps } from "react-native"
 import FlashMessage, { DefaultFlash, type MessageComponentProps } from "react-native-flash-message"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { showPendingBanner } from "@/services/banner"
+import { spacing, useTheme } from "@/theme"
+
 import { ALLOW_FONT_SCALING } from "../text"
-import { showPendingBanner } from "../../services/banner"
-import { spacing, useTheme } from "../../theme"
 
 const Flash = DefaultFlash as unknown as ComponentType<MessageComponentProps & ViewProps>
 const bannerKeys = new WeakMap<object, number>()

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react"
 import { Platform, StyleSheet, View } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { CommonImage } from "../common-image"
 import { Label } from "../label"
 import { Swipeable } from "../swipeable"

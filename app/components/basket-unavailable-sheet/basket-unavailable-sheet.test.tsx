@@ -1,7 +1,8 @@
 import { BottomSheetModal } from "@gorhom/bottom-sheet"
 import { act, fireEvent, screen } from "@testing-library/react-native"
 
-import { renderThemed } from "../../../test/fixtures/themed"
+import { renderThemed } from "@test/fixtures/themed"
+
 import {
   BasketUnavailableSheet,
   type BasketUnavailableSheetProps,

@@ -3,12 +3,13 @@ import { useEffect, useRef } from "react"
 import { StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+import { useBusy } from "@/utils/use-busy"
+
 import { BasketItem, type BasketItemData } from "../basket-item"
 import { Button } from "../button"
 import { SheetFrame } from "../sheet-frame"
 import { Text } from "../text"
-import { useBusy } from "../../utils/use-busy"
 
 export interface BasketUnavailableSheetProps {
   /** The lines that cannot be ordered now. */

@@ -1,8 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { BOOT_GLOBAL, type BootPage, landsOnMenu, THEME_KEY } from "../../services/boot/boot-answer"
-import { darkTheme } from "../../theme/themes"
+import { BOOT_GLOBAL, type BootPage, landsOnMenu, THEME_KEY } from "@/services/boot/boot-answer"
+import { darkTheme } from "@/theme/themes"
+
 import { startBoot } from "./boot-picture"
 
 const withPlace = JSON.stringify({ configStore: { currentPickUpRestaurant: 7 } })

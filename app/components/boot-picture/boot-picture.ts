@@ -2,9 +2,6 @@
 // of the menu screen from it, so the guest sees the cafe's dishes while the app's bundle is still
 // loading. The picture is not the app: it goes as soon as the app has drawn its own cards.
 // Runs before the app, from the page itself: nothing of React Native may be imported here.
-import { APP_COLUMN_MAX_WIDTH } from "../app-column/app-column-width"
-import { MENU_ITEM_HEIGHT, SECTION_TITLE_HEIGHT } from "../product-card/card-geometry"
-import { darkTheme, lightTheme, type Theme } from "../../theme/themes"
 import {
   BOOT_GLOBAL,
   type BootPage,
@@ -12,7 +9,11 @@ import {
   landsOnMenu,
   SAVED_STATE_KEY,
   THEME_KEY,
-} from "../../services/boot/boot-answer"
+} from "@/services/boot/boot-answer"
+import { darkTheme, lightTheme, type Theme } from "@/theme/themes"
+
+import { APP_COLUMN_MAX_WIDTH } from "../app-column/app-column-width"
+import { MENU_ITEM_HEIGHT, SECTION_TITLE_HEIGHT } from "../product-card/card-geometry"
 
 const APP_CARD = '[aria-label^="Открыть блюдо"], [aria-label^="Собрать"]'
 /** How long the picture may stay once the app is up and has drawn no card of its own. */

@@ -1,7 +1,8 @@
 import type { ReactElement } from "react"
 import Svg, { Circle, G, Path, Rect } from "react-native-svg"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import { BAG_24, HEART_24, roundCaps } from "../svg-icon/glyphs"
 
 export type BottomTabIconName = "Basket" | "Menu" | "More" | "Orders" | "Promo" | "Favourite"

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 
-import { darkTheme, lightTheme } from "../../theme"
-import { renderThemed } from "../../../test/fixtures/themed"
+import { darkTheme, lightTheme } from "@/theme"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { Text } from "../text"
 import { Button, type ButtonPresetName } from "./button"
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react"
 import { ActivityIndicator, type StyleProp, type TextStyle, type ViewStyle } from "react-native"
 
-import { radius, spacing, useTheme } from "../../theme"
+import { radius, spacing, useTheme } from "@/theme"
+
 import { Container, type ContainerProps } from "../container"
 import { Text } from "../text"
 

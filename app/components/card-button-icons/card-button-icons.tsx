@@ -1,6 +1,7 @@
 import Svg from "react-native-svg"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import { BagSquare, HeartSquare } from "../svg-icon/glyphs"
 
 // The product cards' favourite and add buttons. The caller gives the square's colour where it

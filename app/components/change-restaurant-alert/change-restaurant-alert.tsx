@@ -1,6 +1,7 @@
 import { StyleSheet } from "react-native"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import { ConfirmDialog } from "../confirm-dialog"
 import { Text } from "../text"
 

@@ -2,7 +2,8 @@ import { forwardRef, useImperativeHandle, useRef, type ComponentRef } from "reac
 import { Platform, StyleSheet, View } from "react-native"
 import { CodeField as CellsField, Cursor } from "react-native-confirmation-code-field"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import type { InputForm } from "../input-form"
 import { Text } from "../text"
 

@@ -1,7 +1,8 @@
 import { act, screen } from "@testing-library/react-native"
 import { Image } from "expo-image"
 
-import { renderThemed } from "../../../test/fixtures/themed"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { CommonImage } from "./common-image"
 
 const SOURCE = { uri: "https://example.test/dish.jpg" }

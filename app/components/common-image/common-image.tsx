@@ -2,7 +2,7 @@ import { Image, type ImageProps } from "expo-image"
 import { useState } from "react"
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
 
 const PLACEHOLDER = require("./images/placeholder.png")
 

@@ -1,7 +1,8 @@
 import { act, render } from "@testing-library/react-native"
 import { RefreshControl } from "react-native"
 
-import { lightTheme } from "../../theme"
+import { lightTheme } from "@/theme"
+
 import { CommonRefreshControl } from "./common-refresh-control"
 
 test("the spinner stays while loadData runs, and the owner hears true then false", async () => {

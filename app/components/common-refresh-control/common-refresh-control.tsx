@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react"
 import { RefreshControl, type RefreshControlProps } from "react-native"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
 
 export interface CommonRefreshControlProps extends Omit<
   RefreshControlProps,

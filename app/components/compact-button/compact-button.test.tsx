@@ -1,7 +1,8 @@
 import { screen } from "@testing-library/react-native"
 
-import { darkTheme, lightTheme } from "../../theme"
-import { renderThemed } from "../../../test/fixtures/themed"
+import { darkTheme, lightTheme } from "@/theme"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { CompactButton } from "./compact-button"
 
 function pill() {

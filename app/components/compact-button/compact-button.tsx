@@ -1,7 +1,8 @@
 import type { ReactNode } from "react"
 import { StyleSheet } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { Container, type ContainerPresetName } from "../container"
 import { Text, type TextPresetName } from "../text"
 

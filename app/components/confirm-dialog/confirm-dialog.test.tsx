@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 
-import { renderThemed } from "../../../test/fixtures/themed"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { ConfirmDialog } from "./confirm-dialog"
 
 function renderDialog(visible = true) {

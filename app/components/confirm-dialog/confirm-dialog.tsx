@@ -1,7 +1,8 @@
 import type { ReactNode } from "react"
 import { Modal, Pressable, StyleSheet, View } from "react-native"
 
-import { radius, spacing, useTheme } from "../../theme"
+import { radius, spacing, useTheme } from "@/theme"
+
 import { useAppWidth } from "../app-column"
 import { Button } from "../button"
 import { Text, type TextPresetName } from "../text"

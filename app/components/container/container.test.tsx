@@ -1,7 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 import type { ViewStyle } from "react-native"
 
-import { renderThemed } from "../../../test/fixtures/themed"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { Text } from "../text"
 import { Container, type ContainerPresetName } from "./container"
 

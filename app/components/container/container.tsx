@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { radius, type Radius } from "../../theme"
+import { radius, type Radius } from "@/theme"
 
 export type ContainerPresetName = "primary" | "bordered" | "empty"
 

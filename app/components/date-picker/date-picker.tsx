@@ -8,7 +8,8 @@ import DateTimePicker, {
 import { useEffect, useEffectEvent, useState } from "react"
 import { Modal, Platform, Pressable, StyleSheet, View } from "react-native"
 
-import { radius, spacing, useTheme } from "../../theme"
+import { radius, spacing, useTheme } from "@/theme"
+
 import { Button } from "../button"
 import { Text } from "../text"
 import { CANCEL_TEXT, CONFIRM_TEXT, type DatePickerProps } from "./types"

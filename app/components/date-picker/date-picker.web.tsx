@@ -2,7 +2,8 @@
 import { useState, type ChangeEvent } from "react"
 import { Modal, Pressable, StyleSheet, View } from "react-native"
 
-import { radius, spacing, useTheme } from "../../theme"
+import { radius, spacing, useTheme } from "@/theme"
+
 import { Button } from "../button"
 import { Text } from "../text"
 import { CANCEL_TEXT, CONFIRM_TEXT, type DatePickerProps } from "./types"

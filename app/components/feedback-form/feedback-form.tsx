@@ -1,7 +1,8 @@
 import type { ReactNode } from "react"
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { spacing } from "../../theme"
+import { spacing } from "@/theme"
+
 import { Button } from "../button"
 import { InputForm, type InputFormProps } from "../input-form"
 

@@ -2,7 +2,8 @@ import type { BottomSheetModal } from "@gorhom/bottom-sheet"
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react"
 import { Pressable, StyleSheet, View } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { CommonImage } from "../common-image"
 import { SheetFrame } from "../sheet-frame"
 import { Text } from "../text"

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 
-import { renderThemed } from "../../../test/fixtures/themed"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { IconButton } from "./icon-button"
 
 test("an icon-only button is a button with its Russian name, and presses", () => {

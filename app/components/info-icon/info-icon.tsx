@@ -1,7 +1,8 @@
 import type { ReactElement } from "react"
 import Svg, { Circle, G, Path, Rect } from "react-native-svg"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import { promoDrawing } from "../bottom-tab-icon"
 import { HEART_24, roundCaps, ThemeGlyph } from "../svg-icon/glyphs"
 

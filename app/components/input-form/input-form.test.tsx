@@ -1,8 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 import { useState } from "react"
 
-import { darkTheme } from "../../theme"
-import { renderThemed } from "../../../test/fixtures/themed"
+import { darkTheme } from "@/theme"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { InputForm } from "./input-form"
 
 function PhoneField({ onChange, mask }: { onChange: (text: string) => void; mask?: string }) {

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { ALLOW_FONT_SCALING, Text, applyMask } from "../text"
 
 export interface InputFormProps extends Omit<

@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react-native"
 
-import { renderThemed } from "../../../test/fixtures/themed"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { Label } from "./label"
 
 test.each([

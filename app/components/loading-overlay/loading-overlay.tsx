@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
 
 export interface LoadingOverlayProps {
   style?: StyleProp<ViewStyle>

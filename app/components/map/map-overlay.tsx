@@ -2,7 +2,8 @@ import { useEffect, useState } from "react"
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { Container } from "../container"
 import { IconButton } from "../icon-button"
 import { Text } from "../text"

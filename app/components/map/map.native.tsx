@@ -5,8 +5,9 @@ import { useEffect, useRef, useState } from "react"
 import { Platform, StyleSheet, View } from "react-native"
 import MapView, { Marker, Polygon, type Region } from "react-native-maps"
 
-import { canDrawPlatformMap } from "../../services/map-kit"
-import { useTheme } from "../../theme"
+import { canDrawPlatformMap } from "@/services/map-kit"
+import { useTheme } from "@/theme"
+
 import { icons as pictures } from "../icon"
 import { regionOfZoom } from "./camera-region"
 import { drawableMarkers, drawablePolygons, zoomOfLongitudeDelta } from "./geometry"

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
 
-import { renderThemed } from "../../../test/fixtures/themed"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { icons as pictures } from "../icon"
-import { cafeMarkerImageName, cafeMarkerSvg } from "./marker-drawing"
 import { Map } from "./map"
+import { cafeMarkerImageName, cafeMarkerSvg } from "./marker-drawing"
 import type { MapMarker } from "./types"
 
 const marker = (key: string, selected: boolean, lat = 56): MapMarker => ({

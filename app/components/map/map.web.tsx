@@ -4,7 +4,8 @@ import type * as Leaflet from "leaflet"
 import { useEffect, useRef, useState } from "react"
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { Text } from "../text"
 import { drawableMarkers, drawablePolygons } from "./geometry"
 import { ensureLeafletCss } from "./leaflet-css"

@@ -1,4 +1,4 @@
-import { color } from "../../theme"
+import { color } from "@/theme"
 
 const PIN_PATH =
   "M16 38.5C16 38.5 3 25.6 3 15.8C3 8.2 8.8 2.5 16 2.5C23.2 2.5 29 8.2 29 15.8C29 25.6 16 38.5 16 38.5Z"

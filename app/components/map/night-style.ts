@@ -1,6 +1,6 @@
 import type { MapStyleElement } from "react-native-maps"
 
-import { color } from "../../theme"
+import { color } from "@/theme"
 
 /** The map kit's night look, drawn from the app's palette. */
 export const NIGHT_MAP_STYLE: MapStyleElement[] = [

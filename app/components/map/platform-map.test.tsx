@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
 import { Platform } from "react-native"
 
-import { renderThemed } from "../../../test/fixtures/themed"
-import { mapKit as androidMapKit } from "../../services/map-kit/index.android"
+import { mapKit as androidMapKit } from "@/services/map-kit/index.android"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { regionOfZoom } from "./camera-region"
 import { Map } from "./map"
 import { draggedCenter } from "./plain-map"
@@ -24,7 +25,7 @@ jest.mock("react-native-maps", () => {
 })
 
 let mockPlatformMap = true
-jest.mock("../../services/map-kit", () => ({ canDrawPlatformMap: () => mockPlatformMap }))
+jest.mock("@/services/map-kit", () => ({ canDrawPlatformMap: () => mockPlatformMap }))
 
 const SIZE = { width: 390, height: 600 }
 const EKB = { lat: 56.8389, lon: 60.6057 }

@@ -1,7 +1,8 @@
 import { render } from "@testing-library/react-native"
 import Svg from "react-native-svg"
 
-import { lightTheme } from "../../theme"
+import { lightTheme } from "@/theme"
+
 import { BottomTabIcon } from "../bottom-tab-icon"
 import { MENU_ICON_SECTION_IDS, MenuIcon } from "./menu-icon"
 

@@ -2,7 +2,8 @@ import type { ReactElement } from "react"
 import { StyleSheet, View } from "react-native"
 import Svg, { Circle, G, Path, Rect } from "react-native-svg"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { roundCaps } from "../svg-icon/glyphs"
 
 interface SectionDrawing {

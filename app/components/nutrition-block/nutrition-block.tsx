@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { Text } from "../text"
 
 export const NUTRITION_LABELS: Record<string, string> = {

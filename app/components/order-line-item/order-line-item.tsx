@@ -1,4 +1,5 @@
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import { BasketItem, type BasketItemData } from "../basket-item"
 import { Text } from "../text"
 

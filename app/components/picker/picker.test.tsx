@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
 
-import { darkTheme } from "../../theme"
-import { renderThemed } from "../../../test/fixtures/themed"
+import { darkTheme } from "@/theme"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { indicatorLeftPercent, Picker } from "./picker"
 
 const TWO = [{ text: "Доставка" }, { text: "С собой" }]

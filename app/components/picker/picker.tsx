@@ -8,7 +8,8 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { Container } from "../container"
 import { Text } from "../text"
 

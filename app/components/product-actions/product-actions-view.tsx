@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import {
   AddToBasketIcon,
   HeartFilledDarkIcon,

@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react"
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { SvgIcon } from "../svg-icon"
 import { Text } from "../text"
 import { POP_UP_WIDTH } from "./pop-up-geometry"

@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import {
   MENU_ITEM_HEIGHT,
   type MenuCardKind,

@@ -1,6 +1,7 @@
 // Web: the stand-in is two page elements filling the list's cell. Hundreds of them come and go
 // during a fling, and a toolkit view costs several times more to draw and to take down.
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import type { MenuCardStandInProps } from "./card-stand-in"
 
 export type { MenuCardStandInProps } from "./card-stand-in"

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react"
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { Label, type ProductLabel } from "../label"
 import { Text } from "../text"
 import { WokPicture } from "../wok-picture"

@@ -1,7 +1,8 @@
 import { useState } from "react"
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import { CommonImage } from "../common-image"
 
 const PLACEHOLDER = require("../common-image/images/placeholder.png")

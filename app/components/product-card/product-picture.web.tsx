@@ -3,7 +3,8 @@
 import { createElement, useState } from "react"
 import { StyleSheet, View } from "react-native"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import type { ProductPictureProps } from "./product-picture"
 
 const PLACEHOLDER = require("../common-image/images/placeholder.png")

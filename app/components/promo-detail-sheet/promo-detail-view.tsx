@@ -9,7 +9,8 @@ import {
   View,
 } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { CommonImage } from "../common-image"
 import type { PromoCardData } from "../promos-slider"
 import { Text } from "../text"

@@ -7,7 +7,8 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { radius, spacing, useTheme } from "../../theme"
+import { radius, spacing, useTheme } from "@/theme"
+
 import { CommonImage } from "../common-image"
 import { Text } from "../text"
 

@@ -2,8 +2,9 @@ import { screen } from "@testing-library/react-native"
 import { ScrollView, View } from "react-native"
 import type { ReactTestInstance } from "react-test-renderer"
 
-import { darkTheme, lightTheme } from "../../theme"
-import { renderThemed, TEST_INSETS } from "../../../test/fixtures/themed"
+import { darkTheme, lightTheme } from "@/theme"
+import { renderThemed, TEST_INSETS } from "@test/fixtures/themed"
+
 import { isNonScrolling, Screen, ScreenContent } from "./screen"
 
 test.each([

@@ -12,7 +12,7 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
 
 export type ScreenPresetName = "fixed" | "scroll"
 

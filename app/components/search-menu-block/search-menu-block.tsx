@@ -10,11 +10,12 @@ import {
 import { Animated, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { spacing, useTheme } from "@/theme"
+
 import { useAppSize } from "../app-column"
-import { Portal } from "../modal-host"
-import { spacing, useTheme } from "../../theme"
 import { InputForm } from "../input-form"
 import { Label, type ProductLabel } from "../label"
+import { Portal } from "../modal-host"
 import { ProductPicture } from "../product-card/product-picture"
 import { SvgIcon } from "../svg-icon"
 import { Text } from "../text"

@@ -7,7 +7,8 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { Text } from "../text"
 
 export interface SectionRow {

@@ -1,7 +1,8 @@
 import { useState } from "react"
 import { Pressable, StyleSheet, View } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
+
 import { Button } from "../button"
 import { Portal } from "../modal-host"
 import { SvgIcon } from "../svg-icon"

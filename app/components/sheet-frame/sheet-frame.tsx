@@ -2,7 +2,8 @@ import { BottomSheetModal, BottomSheetScrollView } from "@gorhom/bottom-sheet"
 import { forwardRef, type ReactNode } from "react"
 import type { StyleProp, ViewStyle } from "react-native"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import { DimmedBackdrop, PLAIN_SHEET, useSheetMaxHeight } from "./sheet-parts"
 
 export interface SheetFrameProps {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 
-import { renderThemed } from "../../../test/fixtures/themed"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { SheetHeader } from "./sheet-header"
 
 const calls: string[] = []

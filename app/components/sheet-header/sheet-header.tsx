@@ -1,7 +1,8 @@
 import { useNavigation } from "@react-navigation/native"
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import { IconButton } from "../icon-button"
 
 export interface SheetHeaderProps {

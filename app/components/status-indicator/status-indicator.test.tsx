@@ -1,7 +1,8 @@
 import { screen } from "@testing-library/react-native"
 
-import { renderThemed } from "../../../test/fixtures/themed"
-import { color } from "../../theme"
+import { color } from "@/theme"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { indicatorState, StatusIndicator } from "./status-indicator"
 
 const STATUSES = [

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { spacing, useTheme } from "../../theme"
+import { spacing, useTheme } from "@/theme"
 
 export interface IndicatorStatus {
   id: string | null

@@ -1,5 +1,7 @@
 import { Circle, G, Path, Rect } from "react-native-svg"
 
+import type { IconColors } from "@/theme"
+
 import {
   BAG_24,
   BagSquare,
@@ -15,7 +17,6 @@ import {
   TrashGlyph,
 } from "./glyphs"
 import { socialIcons } from "./social-icons"
-import type { IconColors } from "../../theme"
 import type { SvgIconEntry } from "./types"
 
 const STAR = starPath(18, 18.4, 16.4, 7.4)

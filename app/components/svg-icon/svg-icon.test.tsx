@@ -1,7 +1,8 @@
 import { screen } from "@testing-library/react-native"
 
-import { renderThemed } from "../../../test/fixtures/themed"
-import { darkTheme, lightTheme } from "../../theme"
+import { darkTheme, lightTheme } from "@/theme"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { CommonSvgIcons, type SvgIconName } from "./common-svg-icons"
 import { socialIcons } from "./social-icons"
 import { SvgIcon } from "./svg-icon"

@@ -1,6 +1,7 @@
 import Svg, { type SvgProps } from "react-native-svg"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import { CommonSvgIcons, type SvgIconName } from "./common-svg-icons"
 
 export interface SvgIconProps extends Omit<SvgProps, "width" | "height" | "fill" | "viewBox"> {

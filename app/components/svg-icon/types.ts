@@ -1,6 +1,6 @@
 import type { ReactElement } from "react"
 
-import type { IconColors } from "../../theme"
+import type { IconColors } from "@/theme"
 
 export interface SvgIconEntry {
   /** Width and height of the drawing's coordinate space. */

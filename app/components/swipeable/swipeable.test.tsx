@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
-import { Text } from "../text"
 
-import { renderThemed } from "../../../test/fixtures/themed"
+import { renderThemed } from "@test/fixtures/themed"
+
+import { Text } from "../text"
 import { dragOffset, snapPoint, Swipeable } from "./swipeable"
 
 const W = 400

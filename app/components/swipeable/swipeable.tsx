@@ -11,10 +11,11 @@ import {
   type ViewStyle,
 } from "react-native"
 
+import { spacing } from "@/theme"
+
 import { useAppWidth } from "../app-column"
 import { IconButton } from "../icon-button"
 import { Text } from "../text"
-import { spacing } from "../../theme"
 
 export interface SwipeableProps {
   /** Answers true to leave the row hidden, false to bring it back. */

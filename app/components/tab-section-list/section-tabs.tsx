@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native"
 
-import { radius, spacing, useTheme } from "../../theme"
+import { radius, spacing, useTheme } from "@/theme"
+
 import { CompactButton } from "../compact-button"
 import { MenuIcon } from "../menu-icon"
 import { ProductPicture } from "../product-card/product-picture"

@@ -1,6 +1,8 @@
 import { screen } from "@testing-library/react-native"
-import { darkTheme, lightTheme } from "../../theme"
-import { renderThemed } from "../../../test/fixtures/themed"
+
+import { darkTheme, lightTheme } from "@/theme"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { presets, Text, type TextPresetName } from "./text"
 
 test("an unknown preset draws like the default one", () => {

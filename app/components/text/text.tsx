@@ -7,7 +7,8 @@ import {
   type TextStyle,
 } from "react-native"
 
-import { typography, useTheme } from "../../theme"
+import { typography, useTheme } from "@/theme"
+
 import { applyMask } from "./mask"
 
 export type TextPresetName =

@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react-native"
 
-import { renderThemed } from "../../../test/fixtures/themed"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { ThanksForFeedback } from "./thanks-for-feedback"
 
 describe("thank-you notice", () => {

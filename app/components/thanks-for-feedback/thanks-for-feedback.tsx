@@ -2,7 +2,8 @@ import { BlurView } from "expo-blur"
 import { useEffect, useState } from "react"
 import { Animated, Platform, StyleSheet, View } from "react-native"
 
-import { radius, spacing, useTheme } from "../../theme"
+import { radius, spacing, useTheme } from "@/theme"
+
 import { Icon } from "../icon"
 import { Text } from "../text"
 

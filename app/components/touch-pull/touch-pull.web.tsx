@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState } from "react"
 import { ActivityIndicator, StyleSheet, View } from "react-native"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
+
 import { PULL_REFRESH_SHIFT, PullGesture } from "./pull-gesture"
 import type { TouchPullProps } from "./touch-pull"
 

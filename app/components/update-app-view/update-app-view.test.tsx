@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native"
 
+import type { StoreVersionAnswer, VersionCheck } from "@/services/version-check/types"
+
 import { ModalHost } from "../modal-host"
-import type { StoreVersionAnswer, VersionCheck } from "../../services/version-check/types"
 import { UpdateAppView } from "./update-app-view"
 
 function checker(answer: StoreVersionAnswer | null | Error): VersionCheck & { opened: string[] } {

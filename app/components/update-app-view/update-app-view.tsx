@@ -1,11 +1,12 @@
 import { useEffect, useState } from "react"
 import { Pressable, StyleSheet } from "react-native"
 
-import { Portal } from "../modal-host"
-import { versionCheck } from "../../services/version-check"
-import type { StoreVersionAnswer, VersionCheck } from "../../services/version-check/types"
-import { spacing, useTheme } from "../../theme"
+import { versionCheck } from "@/services/version-check"
+import type { StoreVersionAnswer, VersionCheck } from "@/services/version-check/types"
+import { spacing, useTheme } from "@/theme"
+
 import { Button } from "../button"
+import { Portal } from "../modal-host"
 import { Text } from "../text"
 
 export interface UpdateAppViewProps {

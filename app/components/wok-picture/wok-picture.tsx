@@ -1,6 +1,6 @@
 import Svg, { Circle, Ellipse, Path } from "react-native-svg"
 
-import { useTheme } from "../../theme"
+import { useTheme } from "@/theme"
 
 export interface WokPictureProps {
   /** Side of the square. */

@@ -1,6 +1,5 @@
 import { awaitQuietly, runInBackground } from "../helpers/background"
 import type { RootStore } from "../root-store"
-
 import { clearCurrentAddress } from "./restaurant-change"
 
 /** The current city changed: what is shown per city follows it. */

@@ -1,5 +1,6 @@
 // Sequences of the place choice that touch more than one store.
-import type { ApiResult } from "../../services/api"
+import type { ApiResult } from "@/services/api"
+
 import type { PickUpMethod } from "../config-store"
 import type { Restaurant } from "../restaurant"
 import type { RootStore } from "../root-store"

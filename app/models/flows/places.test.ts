@@ -1,8 +1,8 @@
-import { city, restaurant } from "../../../test/fixtures/places"
-import { makeRoot, makeSignedInRoot } from "../../../test/fixtures/root"
-import { loopbackSuite } from "../../../test/loopback"
-import { DEFAULT_RESTAURANTS } from "../config-store"
+import { city, restaurant } from "@test/fixtures/places"
+import { makeRoot, makeSignedInRoot } from "@test/fixtures/root"
+import { loopbackSuite } from "@test/loopback"
 
+import { DEFAULT_RESTAURANTS } from "../config-store"
 import { fetchPlaces, initializeConfig } from "./places"
 
 const server = loopbackSuite(() => ({ body: {} }), { settleTurns: 100 })

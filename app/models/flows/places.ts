@@ -1,6 +1,7 @@
-import { api } from "../../services/api"
+import { api } from "@/services/api"
+import { isRecord } from "@/utils/is-record"
+
 import type { ConfigStore } from "../config-store"
-import { isRecord } from "../../utils/is-record"
 import { isSuccess } from "../helpers/api-result"
 import type { RootStore } from "../root-store"
 

@@ -1,5 +1,6 @@
-import type { OrderRatingFields } from "../../services/api/api.types"
-import { isRecord } from "../../utils/is-record"
+import type { OrderRatingFields } from "@/services/api/api.types"
+import { isRecord } from "@/utils/is-record"
+
 import type { RootStore } from "../root-store"
 
 /**

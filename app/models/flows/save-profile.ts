@@ -1,4 +1,5 @@
-import type { UserUpdate } from "../../services/api"
+import type { UserUpdate } from "@/services/api"
+
 import { runInBackground } from "../helpers/background"
 import type { RootStore } from "../root-store"
 

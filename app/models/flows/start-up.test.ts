@@ -1,10 +1,10 @@
 import * as SecureStore from "expo-secure-store"
 
-import { CITIES, GOOD, idsOf, MENU } from "../../../test/fixtures/store-answers"
-import { makeRoot } from "../../../test/fixtures/root"
-import { until } from "../../../test/fixtures/timers"
-import { loopbackSuite, shownBanners } from "../../../test/loopback"
-import { api } from "../../services/api"
+import { api } from "@/services/api"
+import { makeRoot } from "@test/fixtures/root"
+import { CITIES, GOOD, idsOf, MENU } from "@test/fixtures/store-answers"
+import { until } from "@test/fixtures/timers"
+import { loopbackSuite, shownBanners } from "@test/loopback"
 
 import { confirmCity } from "./city-change"
 import { catchUpAfterOutage, refreshMenu, startUp } from "./start-up"

@@ -1,11 +1,11 @@
 import * as SplashScreen from "expo-splash-screen"
 
-import { inOneBannerBurst, showBanner } from "../../services/banner"
-import { releaseBootPicture } from "../../services/boot/boot-answer"
-import { connectivity, OFFLINE_TEXT } from "../../services/offline"
+import { inOneBannerBurst, showBanner } from "@/services/banner"
+import { releaseBootPicture } from "@/services/boot/boot-answer"
+import { connectivity, OFFLINE_TEXT } from "@/services/offline"
+
 import { isSuccess } from "../helpers/api-result"
 import type { RootStore } from "../root-store"
-
 import { initializeConfig } from "./places"
 
 async function hideLaunchScreen(): Promise<void> {

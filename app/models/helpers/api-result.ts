@@ -1,6 +1,5 @@
-import type { ApiResult, SuccessResponse } from "../../services/api"
-
-import { isRecord } from "../../utils/is-record"
+import type { ApiResult, SuccessResponse } from "@/services/api"
+import { isRecord } from "@/utils/is-record"
 
 /** A call the server answered with `success: true`; anything else (or no call at all) is not. */
 export function isSuccess(result: ApiResult<SuccessResponse> | undefined): boolean {

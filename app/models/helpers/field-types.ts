@@ -1,6 +1,6 @@
 import { types } from "mobx-state-tree"
 
-import { isRecord } from "../../utils/is-record"
+import { isRecord } from "@/utils/is-record"
 
 /** A map position as the server sends it: `x` is the latitude, `y` the longitude. */
 export interface Coordinates {

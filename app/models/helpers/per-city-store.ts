@@ -8,10 +8,10 @@ import {
   type SnapshotIn,
 } from "mobx-state-tree"
 
-import type { ApiResult, ItemsResponse } from "../../services/api"
-import type { City } from "../city"
+import type { ApiResult, ItemsResponse } from "@/services/api"
+import { isRecord } from "@/utils/is-record"
 
-import { isRecord } from "../../utils/is-record"
+import type { City } from "../city"
 import { snapshotOf, toSnapshotList } from "./snapshot-list"
 import { withRootStore } from "./with-root-store"
 

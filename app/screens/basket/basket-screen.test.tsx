@@ -1,23 +1,22 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
+import { RootStoreProvider } from "@/models"
+import type { RootStore } from "@/models/root-store"
 import {
   line,
   startBasketServer,
   type BasketServer,
   type BasketServerOptions,
-} from "../../../test/fixtures/basket-server"
-import { navigation, resetNavigation, setFocused } from "../../../test/fixtures/navigation"
-import { destroyRoots, makeRoot, makeSignedInRoot } from "../../../test/fixtures/root"
-import { renderThemed } from "../../../test/fixtures/themed"
-import { clearBanners, pointApisAt, shownBanners } from "../../../test/loopback"
-import { RootStoreProvider } from "../../models"
-import type { RootStore } from "../../models/root-store"
+} from "@test/fixtures/basket-server"
+import { navigation, resetNavigation, setFocused } from "@test/fixtures/navigation"
+import { destroyRoots, makeRoot, makeSignedInRoot } from "@test/fixtures/root"
+import { renderThemed } from "@test/fixtures/themed"
+import { clearBanners, pointApisAt, shownBanners } from "@test/loopback"
+
 import { BasketScreen } from "./basket-screen"
 import { orderButtonStep } from "./order-button"
 
-jest.mock("@react-navigation/native", () =>
-  require("../../../test/fixtures/navigation").navigationMock(),
-)
+jest.mock("@react-navigation/native", () => require("@test/fixtures/navigation").navigationMock())
 
 const PLACE = { configStore: { pickUpMethod: "take-away" as const, currentPickUpRestaurant: 102 } }
 

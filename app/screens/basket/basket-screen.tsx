@@ -19,19 +19,20 @@ import {
   Screen,
   SvgIcon,
   Text,
-} from "../../components"
-import { useStores } from "../../models"
-import type { BasketRow, BasketSection } from "../../models/basket"
-import { CHANGE_PAYSYSTEM_ID } from "../../models/paysystem"
-import type { Product } from "../../models/product"
-import type { BasketNavigation } from "../../navigators/types"
-import { showBanner } from "../../services/banner"
-import { ORDER_NEEDS_NETWORK_TEXT } from "../../services/offline"
-import { spacing, useTheme } from "../../theme"
-import { PickUpAddressBlock } from "../places/pick-up-address-block"
-import { useBusyKeys } from "../../utils/use-busy"
+} from "@/components"
+import { useStores } from "@/models"
+import type { BasketRow, BasketSection } from "@/models/basket"
+import { CHANGE_PAYSYSTEM_ID } from "@/models/paysystem"
+import type { Product } from "@/models/product"
+import type { BasketNavigation } from "@/navigators/types"
+import { showBanner } from "@/services/banner"
+import { ORDER_NEEDS_NETWORK_TEXT } from "@/services/offline"
+import { spacing, useTheme } from "@/theme"
+import { useBusyKeys } from "@/utils/use-busy"
+
 import { orderButtonStep } from "./order-button"
 import { PaymentNotice } from "./payment-notice"
+import { PickUpAddressBlock } from "../places/pick-up-address-block"
 
 /** The basket tab: lines, cutlery, offered products and the way to checkout. */
 export const BasketScreen = observer(function BasketScreen() {

@@ -1,5 +1,5 @@
-import type { BasketStore } from "../../models/basket-store"
-import { connectivity } from "../../services/offline"
+import type { BasketStore } from "@/models/basket-store"
+import { connectivity } from "@/services/offline"
 
 export type OrderButtonStep = "offline" | "stop" | "login" | "gifts" | "order"
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native"
 
-import { SvgIcon, Text } from "../../components"
-import { spacing, useTheme } from "../../theme"
+import { SvgIcon, Text } from "@/components"
+import { spacing, useTheme } from "@/theme"
 
 /** The server's warning above the lines of the basket and the checkout. */
 export function PaymentNotice({ description }: { description?: string | null }) {

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite"
 
-import { Screen } from "../../components/screen"
-import { SectionRowsList, type RowSection } from "../../components/section-rows-list"
-import { useStores } from "../../models"
+import { type RowSection, Screen, SectionRowsList } from "@/components"
+import { useStores } from "@/models"
 
 /** Room for the tab switch drawn over the tabs. */
 const TAB_BAR_ROOM = 80

@@ -4,10 +4,10 @@ import { useCallback, useState } from "react"
 import { ScrollView, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Screen } from "../../components/screen"
-import { Text } from "../../components/text"
-import { hexToRgba, useStores, type City, type DeliveryPrice } from "../../models"
-import { spacing, useTheme } from "../../theme"
+import { Screen, Text } from "@/components"
+import { hexToRgba, useStores, type City, type DeliveryPrice } from "@/models"
+import { spacing, useTheme } from "@/theme"
+
 import { OVERVIEW_ZOOM, StoreMap } from "../places/store-map"
 
 /** One legend entry per distinct price, the first entry of each kept, in the list's order. */

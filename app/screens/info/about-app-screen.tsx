@@ -1,9 +1,9 @@
 import { Image, Linking, Pressable, StatusBar, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Screen, Text } from "../../components"
-import { APP_VERSION, STUDIO_URL } from "../../config"
-import { spacing, useTheme } from "../../theme"
+import { Screen, Text } from "@/components"
+import { APP_VERSION, STUDIO_URL } from "@/config"
+import { spacing, useTheme } from "@/theme"
 
 const APP_ICON = require("../../../assets/icon.png")
 

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 import { Linking } from "react-native"
 
-import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
-import { renderThemed } from "../../../test/fixtures/themed"
-import { RootStoreProvider } from "../../models"
+import { RootStoreProvider } from "@/models"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+import { renderThemed } from "@test/fixtures/themed"
+
 import { AboutPaymentScreen, openOutside } from "./about-payment-screen"
 
 afterEach(destroyRoots)

@@ -2,10 +2,9 @@ import { observer } from "mobx-react-lite"
 import { Linking, StatusBar, StyleSheet } from "react-native"
 import RenderHtml from "react-native-render-html"
 
-import { ALLOW_FONT_SCALING } from "../../components/text"
-import { Screen, ScreenContent, useAppWidth } from "../../components"
-import { useStores } from "../../models"
-import { spacing, useTheme } from "../../theme"
+import { ALLOW_FONT_SCALING, Screen, ScreenContent, useAppWidth } from "@/components"
+import { useStores } from "@/models"
+import { spacing, useTheme } from "@/theme"
 
 const SIDE_SPACE = 64
 

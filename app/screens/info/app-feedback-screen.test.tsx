@@ -1,10 +1,11 @@
 import { NavigationContainer } from "@react-navigation/native"
 import { fireEvent, screen, waitFor } from "@testing-library/react-native"
 
-import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
-import { renderThemed } from "../../../test/fixtures/themed"
-import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"
-import { RootStoreProvider } from "../../models"
+import { RootStoreProvider } from "@/models"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+import { renderThemed } from "@test/fixtures/themed"
+import { pointApisAt, startLoopback, type LoopbackServer } from "@test/loopback"
+
 import { AppFeedbackScreen } from "./app-feedback-screen"
 
 let server: LoopbackServer

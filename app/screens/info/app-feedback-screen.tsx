@@ -10,11 +10,11 @@ import {
   Screen,
   ScreenContent,
   ThanksForFeedback,
-} from "../../components"
-import { useStores } from "../../models"
-import { sendAppFeedback } from "../../models/flows/send-app-feedback"
-import { spacing } from "../../theme"
-import { useBusy } from "../../utils/use-busy"
+} from "@/components"
+import { useStores } from "@/models"
+import { sendAppFeedback } from "@/models/flows/send-app-feedback"
+import { spacing } from "@/theme"
+import { useBusy } from "@/utils/use-busy"
 
 const PHONE_MASK = "+7 999 999 99 99"
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite"
 
-import { ConfirmDialog } from "../../components"
-import { useStores } from "../../models"
+import { ConfirmDialog } from "@/components"
+import { useStores } from "@/models"
 
 export interface DeleteUserModalProps {
   visible: boolean

@@ -2,14 +2,21 @@ import { observer } from "mobx-react-lite"
 import { useCallback, useRef, useState } from "react"
 import { FlatList, StyleSheet } from "react-native"
 
-import { CommonRefreshControl, LoadingOverlay, Screen, useAppWidth } from "../../components"
-import { ModalHost } from "../../components/modal-host"
-import { ProductAddedPopUp, popUpArrowMargin } from "../../components/product-added-pop-up"
-import { TouchPull } from "../../components/touch-pull"
-import { useStores } from "../../models"
-import type { Product } from "../../models/product"
+import {
+  CommonRefreshControl,
+  LoadingOverlay,
+  ModalHost,
+  popUpArrowMargin,
+  ProductAddedPopUp,
+  Screen,
+  TouchPull,
+  useAppWidth,
+} from "@/components"
+import { useStores } from "@/models"
+import type { Product } from "@/models/product"
+import { spacing } from "@/theme"
+
 import { MenuItem } from "../menu/menu-items"
-import { spacing } from "../../theme"
 
 const keyExtractor = (item: Product) => `item_${item.id}`
 // the card and the product screen it opens keep their hearts: the guest unmarks a favourite here

@@ -1,10 +1,11 @@
 import { NavigationContainer } from "@react-navigation/native"
 import { screen } from "@testing-library/react-native"
 
-import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
-import { renderThemed } from "../../../test/fixtures/themed"
-import { pointApisAt } from "../../../test/loopback"
-import { RootStoreProvider, type RootStoreSnapshotIn } from "../../models"
+import { RootStoreProvider, type RootStoreSnapshotIn } from "@/models"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+import { renderThemed } from "@test/fixtures/themed"
+import { pointApisAt } from "@test/loopback"
+
 import { InfoScreen } from "./info-screen"
 
 beforeAll(() => pointApisAt("http://127.0.0.1:9/v3/"))

@@ -15,14 +15,11 @@ import {
   SvgIcon,
   Text,
   ThanksForFeedback,
-} from "../../components"
-import { useStores } from "../../models"
-import type {
-  InfoStackParamList,
-  MainStackParamList,
-  RootStackParamList,
-} from "../../navigators/types"
-import { spacing, useTheme } from "../../theme"
+} from "@/components"
+import { useStores } from "@/models"
+import type { InfoStackParamList, MainStackParamList, RootStackParamList } from "@/navigators/types"
+import { spacing, useTheme } from "@/theme"
+
 import { LastOrder } from "../orders/last-order"
 
 type InfoNavigation = CompositeNavigationProp<

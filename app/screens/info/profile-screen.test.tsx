@@ -1,15 +1,16 @@
 import { NavigationContainer } from "@react-navigation/native"
 import { fireEvent, screen, waitFor } from "@testing-library/react-native"
 
-import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
-import { renderThemed } from "../../../test/fixtures/themed"
-import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"
-import { RootStoreProvider } from "../../models"
+import { RootStoreProvider } from "@/models"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+import { renderThemed } from "@test/fixtures/themed"
+import { pointApisAt, startLoopback, type LoopbackServer } from "@test/loopback"
+
 import { formatBirthday } from "./birthday"
 import { ProfileScreen } from "./profile-screen"
 
 // The platform picker is replaced by a button that picks the fifth of March.
-jest.mock("../../components/date-picker", () => {
+jest.mock("@/components/date-picker", () => {
   const { Pressable, Text } = require("react-native")
   return {
     DatePicker: ({ visible, onConfirm }: { visible: boolean; onConfirm: (d: Date) => void }) =>

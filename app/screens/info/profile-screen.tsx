@@ -3,12 +3,12 @@ import { observer } from "mobx-react-lite"
 import { useState } from "react"
 import { Pressable, StyleSheet, View } from "react-native"
 
-import { Button, InputForm, Screen, ScreenContent, Text } from "../../components"
-import { DatePicker } from "../../components/date-picker"
-import { useStores } from "../../models"
-import { saveProfile } from "../../models/flows/save-profile"
-import { radius, spacing, useTheme } from "../../theme"
-import { useBusy } from "../../utils/use-busy"
+import { Button, DatePicker, InputForm, Screen, ScreenContent, Text } from "@/components"
+import { useStores } from "@/models"
+import { saveProfile } from "@/models/flows/save-profile"
+import { radius, spacing, useTheme } from "@/theme"
+import { useBusy } from "@/utils/use-busy"
+
 import { formatBirthday } from "./birthday"
 import { DeleteUserModal } from "./delete-user-modal"
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 
-import { renderThemed, themeValue } from "../../../test/fixtures/themed"
-import type { ThemeMode } from "../../theme"
+import type { ThemeMode } from "@/theme"
+import { renderThemed, themeValue } from "@test/fixtures/themed"
+
 import { ThemeSwitcherScreen } from "./theme-switcher-screen"
 
 const ROWS: [string, ThemeMode][] = [

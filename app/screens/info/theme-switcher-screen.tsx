@@ -1,7 +1,7 @@
 import { StatusBar, StyleSheet } from "react-native"
 
-import { Container, Screen, SvgIcon, Text } from "../../components"
-import { radius, spacing, useTheme, type ThemeMode } from "../../theme"
+import { Container, Screen, SvgIcon, Text } from "@/components"
+import { radius, spacing, useTheme, type ThemeMode } from "@/theme"
 
 const ROWS: readonly { mode: ThemeMode; text: string }[] = [
   { mode: "light", text: "Светлая" },

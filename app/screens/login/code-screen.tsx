@@ -12,12 +12,12 @@ import {
   Screen,
   ScreenContent,
   Text,
-} from "../../components"
-import { useStores } from "../../models"
-import type { LoginNavigation, LoginStackParamList } from "../../navigators/types"
-import { codeFromMessage, smsCodeReader } from "../../services/sms"
-import { spacing, useTheme } from "../../theme"
-import { useBusy } from "../../utils/use-busy"
+} from "@/components"
+import { useStores } from "@/models"
+import type { LoginNavigation, LoginStackParamList } from "@/navigators/types"
+import { codeFromMessage, smsCodeReader } from "@/services/sms"
+import { spacing, useTheme } from "@/theme"
+import { useBusy } from "@/utils/use-busy"
 
 export const RESEND_SECONDS = 60
 const TICK_MS = 1000

@@ -1,20 +1,19 @@
-import { StyleSheet } from "react-native"
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
+import { StyleSheet } from "react-native"
 
-import { navigation, resetNavigation, route } from "../../../test/fixtures/navigation"
-import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
-import { renderThemed } from "../../../test/fixtures/themed"
-import { useStoreFakeTimers } from "../../../test/fixtures/timers"
-import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"
-import { RootStoreProvider } from "../../models"
-import { clearUserCredentials } from "../../services/credentials"
-import { color } from "../../theme"
+import { RootStoreProvider } from "@/models"
+import { clearUserCredentials } from "@/services/credentials"
+import { color } from "@/theme"
+import { navigation, resetNavigation, route } from "@test/fixtures/navigation"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+import { renderThemed } from "@test/fixtures/themed"
+import { useStoreFakeTimers } from "@test/fixtures/timers"
+import { pointApisAt, startLoopback, type LoopbackServer } from "@test/loopback"
+
 import { CodeScreen } from "./code-screen"
 import { PhoneScreen } from "./phone-screen"
 
-jest.mock("@react-navigation/native", () =>
-  require("../../../test/fixtures/navigation").navigationMock(),
-)
+jest.mock("@react-navigation/native", () => require("@test/fixtures/navigation").navigationMock())
 
 const PHONE = "+7 999 555 44 33"
 let server: LoopbackServer

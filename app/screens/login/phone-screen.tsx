@@ -3,10 +3,10 @@ import { observer } from "mobx-react-lite"
 import { useState } from "react"
 import { ActivityIndicator, Linking, StyleSheet } from "react-native"
 
-import { Button, InputForm, Screen, ScreenContent, Text } from "../../components"
-import { useStores } from "../../models"
-import type { LoginNavigation } from "../../navigators/types"
-import { spacing, useTheme } from "../../theme"
+import { Button, InputForm, Screen, ScreenContent, Text } from "@/components"
+import { useStores } from "@/models"
+import type { LoginNavigation } from "@/navigators/types"
+import { spacing, useTheme } from "@/theme"
 
 export const PHONE_MASK = "+7 999 999 99 99"
 export const PHONE_LENGTH = PHONE_MASK.length

@@ -3,13 +3,20 @@ import { observer } from "mobx-react-lite"
 import { useMemo, useRef } from "react"
 import { Animated, Pressable, StyleSheet, View } from "react-native"
 
-import { Button, pictureHeight, Screen, Text, useAppSize } from "../../components"
-import { NutritionBlock } from "../../components/nutrition-block"
-import { ProductPicture } from "../../components/product-card"
-import { WOK_SECTION_ID } from "../../models/menu-store"
-import type { ModifierItem } from "../../models/product-modifier"
-import type { RootStackParamList } from "../../navigators/types"
-import { spacing, useTheme } from "../../theme"
+import {
+  Button,
+  NutritionBlock,
+  pictureHeight,
+  ProductPicture,
+  Screen,
+  Text,
+  useAppSize,
+} from "@/components"
+import { WOK_SECTION_ID } from "@/models/menu-store"
+import type { ModifierItem } from "@/models/product-modifier"
+import type { RootStackParamList } from "@/navigators/types"
+import { spacing, useTheme } from "@/theme"
+
 import { useRouteProduct } from "./menu-product-screen"
 import { useCloseSheet } from "./use-close-sheet"
 import { leaveWokPick } from "./wok-pick"

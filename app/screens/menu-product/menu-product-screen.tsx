@@ -9,20 +9,21 @@ import {
   AddBar,
   Container,
   Label,
+  NutritionBlock,
   pictureHeight,
+  ProductAddedPopUp,
+  ProductPicture,
   SvgIcon,
   Text,
   useAppSize,
-} from "../../components"
-import { NutritionBlock } from "../../components/nutrition-block"
-import { ProductPicture } from "../../components/product-card"
-import { ProductAddedPopUp } from "../../components/product-added-pop-up"
-import { useStores } from "../../models"
-import type { Product } from "../../models/product"
-import type { ProductModifier } from "../../models/product-modifier"
-import type { ProductStackParamList } from "../../navigators/types"
-import { spacing, useTheme } from "../../theme"
-import { useBusy } from "../../utils/use-busy"
+} from "@/components"
+import { useStores } from "@/models"
+import type { Product } from "@/models/product"
+import type { ProductModifier } from "@/models/product-modifier"
+import type { ProductStackParamList } from "@/navigators/types"
+import { spacing, useTheme } from "@/theme"
+import { useBusy } from "@/utils/use-busy"
+
 import { addBlockedReason, groupTotal, lineProperties } from "./modifier-rules"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"

@@ -10,19 +10,19 @@ import {
   Icon,
   type IconName,
   pictureHeight,
+  ProductAddedPopUp,
+  ProductPicture,
   SvgIcon,
   Text,
   useAppSize,
-} from "../../components"
-import { ProductPicture } from "../../components/product-card"
-import { ProductAddedPopUp } from "../../components/product-added-pop-up"
-import { WokPicture } from "../../components/wok-picture"
-import { useStores } from "../../models"
-import { WOK_SECTION_ID } from "../../models/menu-store"
+  WokPicture,
+} from "@/components"
+import { useStores } from "@/models"
+import { WOK_SECTION_ID } from "@/models/menu-store"
+import type { MainStackParamList, RootStackParamList } from "@/navigators/types"
+import { spacing, useTheme } from "@/theme"
+import { useBusy } from "@/utils/use-busy"
 
-import type { MainStackParamList, RootStackParamList } from "../../navigators/types"
-import { spacing, useTheme } from "../../theme"
-import { useBusy } from "../../utils/use-busy"
 import { useRouteProduct, useTimedFlag } from "./menu-product-screen"
 import { ProductNotFound } from "./not-found"
 import { ProductSheet, SheetScrollView } from "./product-sheet"

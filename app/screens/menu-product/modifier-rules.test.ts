@@ -1,5 +1,6 @@
-import { modifierGroup, modifierItem, product, section } from "../../../test/fixtures/menu"
-import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
+import { modifierGroup, modifierItem, product, section } from "@test/fixtures/menu"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+
 import {
   addBlockedReason,
   chooseSingle,

@@ -1,6 +1,6 @@
-import type { SvgIconName } from "../../components/svg-icon"
-import type { ModifierItem } from "../../models/product-modifier"
-import type { BasketLineProperty } from "../../services/api/api.types"
+import type { SvgIconName } from "@/components"
+import type { ModifierItem } from "@/models/product-modifier"
+import type { BasketLineProperty } from "@/services/api/api.types"
 
 /** What a modifier group needs for the picker rules. */
 export interface ModifierGroupLike {

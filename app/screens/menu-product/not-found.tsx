@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native"
 
-import { Button, Text } from "../../components"
-import { spacing } from "../../theme"
+import { Button, Text } from "@/components"
+import { spacing } from "@/theme"
 
 /** Shown for a product id the menu and the favourites do not know, for example from an old link. */
 export function ProductNotFound({ onBack }: { onBack: () => void }) {

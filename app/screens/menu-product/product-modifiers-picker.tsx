@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite"
 import { FlatList, type FlatListProps, Pressable, StyleSheet, View } from "react-native"
 
-import { Button, SvgIcon, Text } from "../../components"
-import { Counter } from "../../components/product-actions"
-import { useStores } from "../../models"
-import type { ModifierItem } from "../../models/product-modifier"
-import { spacing, useTheme } from "../../theme"
+import { Button, Counter, SvgIcon, Text } from "@/components"
+import { useStores } from "@/models"
+import type { ModifierItem } from "@/models/product-modifier"
+import { spacing, useTheme } from "@/theme"
+
 import {
   chooseSingle,
   counterIcons,

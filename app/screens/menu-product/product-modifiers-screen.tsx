@@ -2,9 +2,10 @@ import type { StackScreenProps } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { StyleSheet } from "react-native"
 
-import { Screen } from "../../components"
-import type { ProductStackParamList } from "../../navigators/types"
-import { spacing, useTheme } from "../../theme"
+import { Screen } from "@/components"
+import type { ProductStackParamList } from "@/navigators/types"
+import { spacing, useTheme } from "@/theme"
+
 import { ProductModifiersPicker } from "./product-modifiers-picker"
 import { useCloseSheet } from "./use-close-sheet"
 

@@ -22,8 +22,8 @@ import {
 import { Gesture, GestureDetector, type NativeGesture } from "react-native-gesture-handler"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Screen, SvgIcon } from "../../components"
-import { useTheme } from "../../theme"
+import { Screen, SvgIcon } from "@/components"
+import { useTheme } from "@/theme"
 
 /** A pull shorter than this share of the window, and slower than the fling speed, springs back. */
 export const CLOSE_SHARE = 0.2

@@ -2,11 +2,10 @@ import { CommonActions, useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { Pressable, StyleSheet, View } from "react-native"
 
-import { Text } from "../../components"
-import { BottomTabIcon } from "../../components/bottom-tab-icon"
-import { useStores } from "../../models"
-import { pluralWord } from "../../models/plural-word"
-import { useTheme } from "../../theme"
+import { BottomTabIcon, Text } from "@/components"
+import { useStores } from "@/models"
+import { pluralWord } from "@/models/plural-word"
+import { useTheme } from "@/theme"
 
 /** The basket button's spoken name: what is in the basket, as the tab's badge and total say it. */
 export function sheetBasketLabel(count: number, fullPrice: number): string {

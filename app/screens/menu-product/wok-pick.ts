@@ -1,4 +1,4 @@
-import type { WokParams } from "../../navigators/types"
+import type { WokParams } from "@/navigators/types"
 
 // A layer picked in the carousel on its way back to the wok screen below it. Going back keeps that
 // screen and its other layers; it takes the pick when it gains focus again.

@@ -1,5 +1,5 @@
-import type { ModifierItem } from "../../models/product-modifier"
-import type { BasketLineProperty } from "../../services/api/api.types"
+import type { ModifierItem } from "@/models/product-modifier"
+import type { BasketLineProperty } from "@/services/api/api.types"
 
 /** The wok's layers chosen so far, by group id. */
 export type WokChoice = Readonly<Record<number, ModifierItem>>

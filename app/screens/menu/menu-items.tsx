@@ -3,17 +3,18 @@ import type { StackNavigationProp } from "@react-navigation/stack"
 import { memo, useCallback, useRef } from "react"
 import type { StyleProp, ViewStyle } from "react-native"
 
-import { useAppWidth } from "../../components/app-column"
 import {
-  MenuCardStandIn,
   menuCardKind,
+  MenuCardStandIn,
   MenuItemCard,
   MenuItemLargeCard,
   MenuItemWokCard,
   type ProductCardItem,
-} from "../../components/product-card"
-import { WOK_SECTION_ID } from "../../models/menu-store"
-import type { MainStackParamList } from "../../navigators/types"
+  useAppWidth,
+} from "@/components"
+import { WOK_SECTION_ID } from "@/models/menu-store"
+import type { MainStackParamList } from "@/navigators/types"
+
 import { ProductActions, type ProductActionsHandle } from "./product-actions"
 
 export interface MenuCardProps {

@@ -2,34 +2,38 @@ import { observer } from "mobx-react-lite"
 import { useCallback, useMemo, useRef, useState } from "react"
 import { Platform, Pressable, StyleSheet, View } from "react-native"
 
-import { Button, LoadingOverlay, Screen, SvgIcon, Text } from "../../components"
-import { useAppWidth } from "../../components/app-column"
-import { ModalHost } from "../../components/modal-host"
-import { ProductAddedPopUp, popUpArrowMargin } from "../../components/product-added-pop-up"
 import {
-  menuCardHeight,
-  menuCardKind,
-  SECTION_TITLE_HEIGHT,
-} from "../../components/product-card/card-geometry"
-import type { SearchMenuBlockHandle } from "../../components/search-menu-block"
-import {
+  Button,
   CompactSectionTab,
   LargeSectionTab,
+  LoadingOverlay,
+  menuCardHeight,
+  menuCardKind,
+  ModalHost,
+  popUpArrowMargin,
+  ProductAddedPopUp,
+  Screen,
   type SearchBlockSlot,
+  type SearchMenuBlockHandle,
+  SECTION_TITLE_HEIGHT,
   type SectionTabProps,
+  SvgIcon,
   TabSectionList,
   type TabSectionListHandle,
-} from "../../components/tab-section-list"
-import { ThanksForFeedback } from "../../components/thanks-for-feedback"
-import { refreshMenu, useStores } from "../../models"
-import { type MenuSection, WOK_SECTION_ID } from "../../models/menu-store"
-import type { ProductSnapshotIn } from "../../models/product"
-import { spacing, useTheme } from "../../theme"
+  Text,
+  ThanksForFeedback,
+  useAppWidth,
+} from "@/components"
+import { refreshMenu, useStores } from "@/models"
+import { type MenuSection, WOK_SECTION_ID } from "@/models/menu-store"
+import type { ProductSnapshotIn } from "@/models/product"
+import { spacing, useTheme } from "@/theme"
+
+import { MenuRow, MenuRowStandIn } from "./menu-items"
+import { MenuSearchBlock } from "./menu-search-block"
 import { LastOrder } from "../orders/last-order"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
 import { PromosSliderBlock } from "../promos/promos-slider-block"
-import { MenuSearchBlock } from "./menu-search-block"
-import { MenuRow, MenuRowStandIn } from "./menu-items"
 
 // batches of the phones' list; the browser's list draws by its own window
 const nativeTuning = {

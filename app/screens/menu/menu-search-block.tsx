@@ -3,13 +3,9 @@ import type { StackNavigationProp } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
 import { forwardRef } from "react"
 
-import {
-  SearchMenuBlock,
-  type SearchMenuBlockHandle,
-  type SearchResultItem,
-} from "../../components/search-menu-block"
-import { useStores } from "../../models"
-import type { MainStackParamList } from "../../navigators/types"
+import { SearchMenuBlock, type SearchMenuBlockHandle, type SearchResultItem } from "@/components"
+import { useStores } from "@/models"
+import type { MainStackParamList } from "@/navigators/types"
 
 export interface MenuSearchBlockProps {
   onFocusChange?: (focused: boolean) => void

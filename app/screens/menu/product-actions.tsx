@@ -2,16 +2,14 @@ import { observer } from "mobx-react-lite"
 import { forwardRef, type ReactNode, useImperativeHandle, useState } from "react"
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { Text as KitText } from "../../components"
-import { LayoutUpdateAnimation } from "../../components/layout-update-animation"
-import { ProductActionsView } from "../../components/product-actions"
-import { Portal } from "../../components/modal-host"
-import { useStores } from "../../models"
-import type { Product } from "../../models/product"
-import { spacing, useTheme } from "../../theme"
+import { LayoutUpdateAnimation, Portal, ProductActionsView, Text as KitText } from "@/components"
+import { useStores } from "@/models"
+import type { Product } from "@/models/product"
+import { spacing, useTheme } from "@/theme"
+import { useBusy } from "@/utils/use-busy"
+
 import { lineProperties } from "../menu-product/modifier-rules"
 import { ProductModifiersPicker } from "../menu-product/product-modifiers-picker"
-import { useBusy } from "../../utils/use-busy"
 
 export interface ProductActionsProps {
   productId: number

@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet } from "react-native"
 
-import { Screen, Text } from "../../components"
-import { spacing, useTheme } from "../../theme"
+import { Screen, Text } from "@/components"
+import { spacing, useTheme } from "@/theme"
 
 export interface OrderChoice {
   id: number

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
+import { RootStoreProvider } from "@/models"
+import type { RootStore } from "@/models/root-store"
 import {
   CARD_ID,
   CASH_ID,
@@ -7,18 +9,15 @@ import {
   startBasketServer,
   type BasketServer,
   type BasketServerOptions,
-} from "../../../test/fixtures/basket-server"
-import { navigation, resetNavigation } from "../../../test/fixtures/navigation"
-import { destroyRoots, makeSignedInRoot } from "../../../test/fixtures/root"
-import { renderThemed } from "../../../test/fixtures/themed"
-import { clearBanners, pointApisAt, shownBanners } from "../../../test/loopback"
-import { RootStoreProvider } from "../../models"
-import type { RootStore } from "../../models/root-store"
+} from "@test/fixtures/basket-server"
+import { navigation, resetNavigation } from "@test/fixtures/navigation"
+import { destroyRoots, makeSignedInRoot } from "@test/fixtures/root"
+import { renderThemed } from "@test/fixtures/themed"
+import { clearBanners, pointApisAt, shownBanners } from "@test/loopback"
+
 import { OrderScreen } from "./order-screen"
 
-jest.mock("@react-navigation/native", () =>
-  require("../../../test/fixtures/navigation").navigationMock(),
-)
+jest.mock("@react-navigation/native", () => require("@test/fixtures/navigation").navigationMock())
 
 let server: BasketServer
 afterEach(async () => {

@@ -13,14 +13,15 @@ import {
   ScreenContent,
   SvgIcon,
   Text,
-} from "../../components"
-import { useStores } from "../../models"
-import { CHANGE_PAYSYSTEM_ID } from "../../models/paysystem"
-import type { BasketNavigation } from "../../navigators/types"
-import { spacing, useTheme } from "../../theme"
+} from "@/components"
+import { useStores } from "@/models"
+import { CHANGE_PAYSYSTEM_ID } from "@/models/paysystem"
+import type { BasketNavigation } from "@/navigators/types"
+import { spacing, useTheme } from "@/theme"
+import { useBusy } from "@/utils/use-busy"
+
 import { PaymentNotice } from "../basket/payment-notice"
 import { PickUpAddressBlock } from "../places/pick-up-address-block"
-import { useBusy } from "../../utils/use-busy"
 
 /** The new order's id and number from the order answer, when it has them. */
 function placedOrder(data: unknown): { orderId: number; orderNumber?: string | number } | null {

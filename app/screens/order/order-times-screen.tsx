@@ -1,7 +1,8 @@
 import { useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 
-import { useStores } from "../../models"
+import { useStores } from "@/models"
+
 import { OrderChoiceList } from "./order-choice-list"
 
 /** The order times the basket offers; a choice goes back to the checkout. */

@@ -2,9 +2,9 @@ import { useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { Container, StatusIndicator, Text } from "../../components"
-import { useStores } from "../../models"
-import { spacing, useTheme } from "../../theme"
+import { Container, StatusIndicator, Text } from "@/components"
+import { useStores } from "@/models"
+import { spacing, useTheme } from "@/theme"
 
 export interface LastOrderProps {
   /** Outer style of the card. */

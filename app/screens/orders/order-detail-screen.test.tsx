@@ -2,16 +2,17 @@ import { NavigationContainer } from "@react-navigation/native"
 import { createStackNavigator } from "@react-navigation/stack"
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
-import { destroyRoots, makeSignedInRoot } from "../../../test/fixtures/root"
-import { renderThemed } from "../../../test/fixtures/themed"
+import { RootStoreProvider, type RootStore } from "@/models"
+import { destroyRoots, makeSignedInRoot } from "@test/fixtures/root"
+import { renderThemed } from "@test/fixtures/themed"
 import {
   clearBanners,
   pointApisAt,
   shownBanners,
   startLoopback,
   type LoopbackServer,
-} from "../../../test/loopback"
-import { RootStoreProvider, type RootStore } from "../../models"
+} from "@test/loopback"
+
 import { OrderDetailScreen } from "./order-detail-screen"
 
 // The platform's browser is replaced: the tests open "sheets" and send return addresses by hand.
@@ -22,8 +23,8 @@ const mockBrowser = {
     act(() => mockBrowser.listeners.forEach((listener) => listener(url)))
   },
 }
-jest.mock("../../services/browser", () => {
-  const actual = jest.requireActual("../../services/browser/types")
+jest.mock("@/services/browser", () => {
+  const actual = jest.requireActual("@/services/browser/types")
   return {
     ...actual,
     openPaymentPage: (url: string) => mockBrowser.open(url),

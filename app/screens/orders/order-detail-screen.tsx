@@ -20,12 +20,13 @@ import {
   StatusIndicator,
   SvgIcon,
   Text,
-} from "../../components"
-import { useStores, type BasketProduct, type Order } from "../../models"
-import { repeatOrder } from "../../models/flows/repeat-order"
-import type { BasketStackParamList, MainStackParamList } from "../../navigators/types"
-import { spacing, useTheme } from "../../theme"
-import { useBusy } from "../../utils/use-busy"
+} from "@/components"
+import { useStores, type BasketProduct, type Order } from "@/models"
+import { repeatOrder } from "@/models/flows/repeat-order"
+import type { BasketStackParamList, MainStackParamList } from "@/navigators/types"
+import { spacing, useTheme } from "@/theme"
+import { useBusy } from "@/utils/use-busy"
+
 import { cutleryText, orderSizeText, routeOrderId } from "./order-texts"
 import { useOrderPayment } from "./use-order-payment"
 

@@ -2,11 +2,12 @@ import { NavigationContainer } from "@react-navigation/native"
 import { createStackNavigator } from "@react-navigation/stack"
 import { fireEvent, screen, waitFor } from "@testing-library/react-native"
 
-import { destroyRoots, makeSignedInRoot } from "../../../test/fixtures/root"
-import { renderThemed } from "../../../test/fixtures/themed"
-import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"
-import { RootStoreProvider } from "../../models"
-import { color } from "../../theme"
+import { RootStoreProvider } from "@/models"
+import { color } from "@/theme"
+import { destroyRoots, makeSignedInRoot } from "@test/fixtures/root"
+import { renderThemed } from "@test/fixtures/themed"
+import { pointApisAt, startLoopback, type LoopbackServer } from "@test/loopback"
+
 import { OrderFeedbackScreen } from "./order-feedback-screen"
 
 let server: LoopbackServer

@@ -4,19 +4,13 @@ import { observer } from "mobx-react-lite"
 import { useRef, useState } from "react"
 import { Pressable, StyleSheet, View } from "react-native"
 
-import {
-  FeedbackForm,
-  LoadingOverlay,
-  Screen,
-  ScreenContent,
-  SvgIcon,
-  Text,
-} from "../../components"
-import { useStores } from "../../models"
-import { rateOrder } from "../../models/flows/rate-order"
-import type { MainStackParamList } from "../../navigators/types"
-import { radius, spacing, useTheme } from "../../theme"
-import { useBusy } from "../../utils/use-busy"
+import { FeedbackForm, LoadingOverlay, Screen, ScreenContent, SvgIcon, Text } from "@/components"
+import { useStores } from "@/models"
+import { rateOrder } from "@/models/flows/rate-order"
+import type { MainStackParamList } from "@/navigators/types"
+import { radius, spacing, useTheme } from "@/theme"
+import { useBusy } from "@/utils/use-busy"
+
 import { routeOrderId } from "./order-texts"
 
 export const GRADES = ["Ужасно", "Плохо", "Нормально", "Хорошо", "Отлично"] as const

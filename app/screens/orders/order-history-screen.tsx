@@ -9,9 +9,10 @@ import {
   Screen,
   StatusIndicator,
   Text,
-} from "../../components"
-import { useStores, type Order } from "../../models"
-import { radius, spacing, useTheme } from "../../theme"
+} from "@/components"
+import { useStores, type Order } from "@/models"
+import { radius, spacing, useTheme } from "@/theme"
+
 import { orderSizeText, thumbnailCount } from "./order-texts"
 
 /** Whether a card has anything to show when opened. */

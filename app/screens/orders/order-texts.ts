@@ -1,5 +1,5 @@
-import { pluralWord } from "../../models/plural-word"
-import type { OrderRouteParams } from "../../navigators/types"
+import { pluralWord } from "@/models/plural-word"
+import type { OrderRouteParams } from "@/navigators/types"
 
 /** "3 товара на 1200 ₽", or null when the order has no pieces. */
 export function orderSizeText(amount: number | null | undefined, price: number | null | undefined) {

@@ -1,15 +1,15 @@
 import { reaction } from "mobx"
 import { useCallback, useEffect, useRef } from "react"
 
-import type { Order, OrdersStore } from "../../models"
-import { showBanner } from "../../services/banner"
+import type { Order, OrdersStore } from "@/models"
+import { showBanner } from "@/services/banner"
 import {
   addPaymentReturnListener,
   closePaymentPage,
   hasPendingPaymentReturn,
   openPaymentPage,
   paymentOutcome,
-} from "../../services/browser"
+} from "@/services/browser"
 
 export const PAYMENT_FAILED_TEXT = "Не удалось оплатить заказ"
 

@@ -3,9 +3,9 @@ import { observer } from "mobx-react-lite"
 import { forwardRef, useCallback, useImperativeHandle, useRef, type RefObject } from "react"
 import type { StyleProp, ViewStyle } from "react-native"
 
-import { AddressForm, type AddressFormHandle } from "../../components/address-form"
-import { useStores } from "../../models"
-import type { EditDeliveryStackParamList } from "../../navigators/types"
+import { AddressForm, type AddressFormHandle } from "@/components"
+import { useStores } from "@/models"
+import type { EditDeliveryStackParamList } from "@/navigators/types"
 
 export interface AddressBlockHandle {
   focusStreetField(): void

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
-import { renderOnRoutes } from "../../../test/fixtures/route-stack"
-import { city, restaurant } from "../../../test/fixtures/places"
-import { destroyRoots, makeSignedInRoot } from "../../../test/fixtures/root"
-import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"
-import { Text } from "../../components/text"
-import type { RootStore } from "../../models"
+import { Text } from "@/components"
+import type { RootStore } from "@/models"
+import { city, restaurant } from "@test/fixtures/places"
+import { destroyRoots, makeSignedInRoot } from "@test/fixtures/root"
+import { renderOnRoutes } from "@test/fixtures/route-stack"
+import { pointApisAt, startLoopback, type LoopbackServer } from "@test/loopback"
+
 import { AddressScreen } from "./address-screen"
 
 let server: LoopbackServer

@@ -3,16 +3,11 @@ import { observer } from "mobx-react-lite"
 import { FlatList, LayoutAnimation, Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Button } from "../../components/button"
-import { CommonRefreshControl } from "../../components/common-refresh-control"
-import { Container } from "../../components/container"
-import { Screen } from "../../components/screen"
-import { Swipeable } from "../../components/swipeable"
-import { Text } from "../../components/text"
-import { useStores, type Address } from "../../models"
-import type { RootStackParamList } from "../../navigators/types"
-import { spacing, useTheme } from "../../theme"
-import { useBusy } from "../../utils/use-busy"
+import { Button, CommonRefreshControl, Container, Screen, Swipeable, Text } from "@/components"
+import { useStores, type Address } from "@/models"
+import type { RootStackParamList } from "@/navigators/types"
+import { spacing, useTheme } from "@/theme"
+import { useBusy } from "@/utils/use-busy"
 
 /** The saved addresses: to choose the current one (route "selectAddress") or to manage them. */
 export const AddressScreen = observer(function AddressScreen() {

@@ -1,4 +1,4 @@
-import type { Restaurant, RestaurantRecord } from "../../models"
+import type { Restaurant, RestaurantRecord } from "@/models"
 
 /** A cafe as the maps and lists show it: a live record, or one of the chain's plain records. */
 export type Cafe = Restaurant | RestaurantRecord

@@ -2,9 +2,9 @@ import { useRoute } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import type { StyleProp, ViewStyle } from "react-native"
 
-import { Screen } from "../../components/screen"
-import { SectionRowsList, type RowSection } from "../../components/section-rows-list"
-import { useStores, type Restaurant, type RestaurantSection } from "../../models"
+import { type RowSection, Screen, SectionRowsList } from "@/components"
+import { useStores, type Restaurant, type RestaurantSection } from "@/models"
+
 import { cafeSubtext, type Cafe } from "./cafe"
 
 export interface CafesListScreenProps {

@@ -3,11 +3,10 @@ import { observer } from "mobx-react-lite"
 import { useCallback, useState } from "react"
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
 
-import { Button } from "../../components/button"
-import { Screen } from "../../components/screen"
-import { Text } from "../../components/text"
-import { useStores, type Restaurant } from "../../models"
-import { spacing, useTheme } from "../../theme"
+import { Button, Screen, Text } from "@/components"
+import { useStores, type Restaurant } from "@/models"
+import { spacing, useTheme } from "@/theme"
+
 import { cafeSubtext, type Cafe } from "./cafe"
 import { OVERVIEW_ZOOM, StoreMap } from "./store-map"
 

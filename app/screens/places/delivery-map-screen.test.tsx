@@ -1,14 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
-import { renderOnRoutes } from "../../../test/fixtures/route-stack"
-import { city, restaurant } from "../../../test/fixtures/places"
-import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
-import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"
-import { Text } from "../../components/text"
-import type { RootStore } from "../../models"
+import { Text } from "@/components"
+import type { RootStore } from "@/models"
+import { city, restaurant } from "@test/fixtures/places"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+import { renderOnRoutes } from "@test/fixtures/route-stack"
+import { pointApisAt, startLoopback, type LoopbackServer } from "@test/loopback"
+
 import { DeliveryMapScreen } from "./delivery-map-screen"
 
-jest.mock("../../components/map/map", () => ({ Map: () => null }))
+jest.mock("@/components/map/map", () => ({ Map: () => null }))
 
 let server: LoopbackServer
 beforeAll(async () => {

@@ -4,13 +4,10 @@ import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
 import { FlatList, Pressable, ScrollView, StyleSheet } from "react-native"
 
-import { Container } from "../../components/container"
-import { InputForm } from "../../components/input-form"
-import { Screen } from "../../components/screen"
-import { Text } from "../../components/text"
-import { useStores } from "../../models"
-import type { EditDeliveryStackParamList } from "../../navigators/types"
-import { spacing, useTheme } from "../../theme"
+import { Container, InputForm, Screen, Text } from "@/components"
+import { useStores } from "@/models"
+import type { EditDeliveryStackParamList } from "@/navigators/types"
+import { spacing, useTheme } from "@/theme"
 
 export interface StreetSuggestion {
   id: number

@@ -3,19 +3,11 @@ import { observer } from "mobx-react-lite"
 import { useState } from "react"
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { ChangeRestaurantAlert } from "../../components/change-restaurant-alert"
-import { Container } from "../../components/container"
-import { PickUpMethodPicker } from "../../components/pick-up-method-picker"
-import { SvgIcon } from "../../components/svg-icon"
-import { Text } from "../../components/text"
-import { useStores } from "../../models"
-import {
-  isPlaceChosen,
-  needsRestaurantWarning,
-  openPlaceChoice,
-} from "../../models/flows/place-choice"
-import type { RootStackParamList } from "../../navigators/types"
-import { spacing, useTheme } from "../../theme"
+import { ChangeRestaurantAlert, Container, PickUpMethodPicker, SvgIcon, Text } from "@/components"
+import { useStores } from "@/models"
+import { isPlaceChosen, needsRestaurantWarning, openPlaceChoice } from "@/models/flows/place-choice"
+import type { RootStackParamList } from "@/navigators/types"
+import { spacing, useTheme } from "@/theme"
 
 export interface PickUpAddressBlockProps {
   /** Outer style of the block. */

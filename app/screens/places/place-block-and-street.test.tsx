@@ -1,15 +1,16 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
-import { renderOnRoutes } from "../../../test/fixtures/route-stack"
-import { city, restaurant } from "../../../test/fixtures/places"
-import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
-import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"
-import { Text } from "../../components/text"
-import type { RootStore } from "../../models"
+import { Text } from "@/components"
+import type { RootStore } from "@/models"
+import { city, restaurant } from "@test/fixtures/places"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+import { renderOnRoutes } from "@test/fixtures/route-stack"
+import { pointApisAt, startLoopback, type LoopbackServer } from "@test/loopback"
+
 import { EditStreetScreen } from "./edit-street-screen"
 import { PickUpAddressBlock } from "./pick-up-address-block"
 
-jest.mock("../../components/map/map", () => ({ Map: () => null }))
+jest.mock("@/components/map/map", () => ({ Map: () => null }))
 
 const STREETS = ["Садовая улица", "Сосновая улица", "Школьная улица"]
 

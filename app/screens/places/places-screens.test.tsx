@@ -1,19 +1,19 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react-native"
-import { Text } from "../../components/text"
 
-import { renderOnRoutes } from "../../../test/fixtures/route-stack"
-import { city, restaurant } from "../../../test/fixtures/places"
-import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
-import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"
-import { drawablePolygons } from "../../components/map/geometry"
-import type { RootStore } from "../../models"
-import { needsRestaurantWarning } from "../../models/flows/place-choice"
-import { priceLegend } from "../delivery/delivery-zones-screen"
+import { drawablePolygons, Text } from "@/components"
+import type { RootStore } from "@/models"
+import { needsRestaurantWarning } from "@/models/flows/place-choice"
+import { city, restaurant } from "@test/fixtures/places"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+import { renderOnRoutes } from "@test/fixtures/route-stack"
+import { pointApisAt, startLoopback, type LoopbackServer } from "@test/loopback"
+
 import { CafesListScreen, currentCityFirst } from "./cafes-list-screen"
 import { streetSearchStep } from "./edit-street-screen"
 import { pickUpMapButton, PickUpMapScreen } from "./pick-up-map-screen"
+import { priceLegend } from "../delivery/delivery-zones-screen"
 
-jest.mock("../../components/map/map", () => ({ Map: () => null }))
+jest.mock("@/components/map/map", () => ({ Map: () => null }))
 
 const CAFES = [
   restaurant(11, 1, { address: "Садовая, 1", today: "сегодня до 22", today_schedule: "10-22" }),

@@ -1,17 +1,18 @@
 import { act, cleanup } from "@testing-library/react-native"
 import { useImperativeHandle, useState, forwardRef, createRef } from "react"
 
-import { renderOnRoutes } from "../../../test/fixtures/route-stack"
-import { city, restaurant } from "../../../test/fixtures/places"
-import { destroyRoots, makeRoot } from "../../../test/fixtures/root"
-import { until, useStoreFakeTimers } from "../../../test/fixtures/timers"
-import { pointApisAt, startLoopback, type LoopbackServer } from "../../../test/loopback"
-import { Map as MapView, type MapProps } from "../../components/map"
-import type { RootStore } from "../../models"
+import { Map as MapView, type MapProps } from "@/components"
+import type { RootStore } from "@/models"
+import { city, restaurant } from "@test/fixtures/places"
+import { destroyRoots, makeRoot } from "@test/fixtures/root"
+import { renderOnRoutes } from "@test/fixtures/route-stack"
+import { until, useStoreFakeTimers } from "@test/fixtures/timers"
+import { pointApisAt, startLoopback, type LoopbackServer } from "@test/loopback"
+
 import type { Cafe } from "./cafe"
 import { centerPinText, MARKER_TAP_PAUSE_MS, StoreMap, type StoreMapProps } from "./store-map"
 
-jest.mock("../../components/map/map", () => ({ Map: jest.fn(() => null) }))
+jest.mock("@/components/map/map", () => ({ Map: jest.fn(() => null) }))
 const mapMock = jest.mocked(MapView)
 const lastProps = (): MapProps => {
   const call = mapMock.mock.calls.at(-1)

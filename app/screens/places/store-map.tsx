@@ -14,10 +14,11 @@ import {
   type MapCameraReport,
   type MapMarker,
   type MapPolygon,
-} from "../../components/map"
-import { MAP_TILE_URL } from "../../config"
-import { hexToRgba, useStores, type City, type DeliveryZone } from "../../models"
-import type { RootStackParamList } from "../../navigators/types"
+} from "@/components"
+import { MAP_TILE_URL } from "@/config"
+import { hexToRgba, useStores, type City, type DeliveryZone } from "@/models"
+import type { RootStackParamList } from "@/navigators/types"
+
 import type { Cafe } from "./cafe"
 
 /** The camera zoom of the overview maps (zones, cafes) and of the maps where a house is chosen. */

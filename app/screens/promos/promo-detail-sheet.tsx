@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite"
 
-import { PromoDetailView } from "../../components/promo-detail-sheet"
-import { useStores } from "../../models"
+import { PromoDetailView } from "@/components"
+import { useStores } from "@/models"
 
 export interface PromoDetailSheetProps {
   /** The promotion to show; the host sets it back to null in `onDismiss`. */

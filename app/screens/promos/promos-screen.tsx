@@ -2,10 +2,11 @@ import { observer } from "mobx-react-lite"
 import { useCallback, useState } from "react"
 import { FlatList, Pressable, StyleSheet, View } from "react-native"
 
-import { CommonImage, CommonRefreshControl, Screen, Text } from "../../components"
-import { useStores } from "../../models"
-import type { Promo } from "../../models/promo"
-import { radius, spacing } from "../../theme"
+import { CommonImage, CommonRefreshControl, Screen, Text } from "@/components"
+import { useStores } from "@/models"
+import type { Promo } from "@/models/promo"
+import { radius, spacing } from "@/theme"
+
 import { PromoDetailSheet } from "./promo-detail-sheet"
 
 /** Every promotion of the city as a list; an entry opens its detail sheet. */

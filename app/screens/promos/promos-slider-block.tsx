@@ -2,8 +2,9 @@ import { observer } from "mobx-react-lite"
 import { useState } from "react"
 import type { StyleProp, ViewStyle } from "react-native"
 
-import { PromosSlider } from "../../components/promos-slider"
-import { useStores } from "../../models"
+import { PromosSlider } from "@/components"
+import { useStores } from "@/models"
+
 import { PromoDetailSheet } from "./promo-detail-sheet"
 
 /** The menu's strip of promotions; a tile opens its detail sheet. */

@@ -3,10 +3,8 @@ import { useVideoPlayer, VideoView } from "expo-video"
 import { Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Button } from "../../components/button"
-import { Screen } from "../../components/screen"
-import { Text } from "../../components/text"
-import { spacing, useTheme } from "../../theme"
+import { Button, Screen, Text } from "@/components"
+import { spacing, useTheme } from "@/theme"
 
 const introVideo = require("../../../assets/splash-video.mp4")
 

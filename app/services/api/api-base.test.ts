@@ -1,10 +1,6 @@
-import {
-  clearBanners,
-  shownBanners,
-  startLoopback,
-  type LoopbackServer,
-} from "../../../test/loopback"
 import http from "node:http"
+
+import { clearBanners, shownBanners, startLoopback, type LoopbackServer } from "@test/loopback"
 
 import { BOOT_GLOBAL, type BootAnswer, type BootPage } from "../boot/boot-answer"
 import type { CredentialStore, UserCredentials } from "../credentials"

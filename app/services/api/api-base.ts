@@ -1,10 +1,10 @@
 import { type ApiResponse, type ApisauceConfig, type ApisauceInstance, create } from "apisauce"
 
+import { isRecord } from "@/utils/is-record"
+
 import { showBanner } from "../banner"
 import { dropBootAnswers, takeBootAnswer } from "../boot/boot-answer"
 import { type CredentialStore, credentialStore } from "../credentials"
-import { isRecord } from "../../utils/is-record"
-
 import { type ApiConfig, DEFAULT_API_CONFIG } from "./api-config"
 import {
   type ApiResult,

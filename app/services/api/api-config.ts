@@ -1,4 +1,4 @@
-import { API_URL } from "../../config"
+import { API_URL } from "@/config"
 
 export interface ApiConfig {
   /** Base address of the API, ending in /v3/. */

@@ -1,9 +1,5 @@
-import {
-  clearBanners,
-  shownBanners,
-  startLoopback,
-  type LoopbackServer,
-} from "../../../test/loopback"
+import { clearBanners, shownBanners, startLoopback, type LoopbackServer } from "@test/loopback"
+
 import type { CredentialStore } from "../credentials"
 import { Api } from "./api"
 import { ApiBase } from "./api-base"

@@ -1,6 +1,6 @@
 import { FlashMessageManager, type MessageOptions, showMessage } from "react-native-flash-message"
 
-import { color } from "../../theme/colors"
+import { color } from "@/theme/colors"
 
 /** What a banner tells the guest; the banner picks its ground by it. */
 export type BannerKind = "error" | "success"

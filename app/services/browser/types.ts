@@ -1,4 +1,4 @@
-import { APP_SCHEME } from "../../config"
+import { APP_SCHEME } from "@/config"
 
 /** What the payment page's return address says; anything else in it is not trusted. */
 export type PaymentOutcome = "success" | "fail"

@@ -2,7 +2,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { useCallback, useEffect, useMemo, useRef, useState } from "react"
 import { Appearance } from "react-native"
 
-import { isThemeMode, type ThemeMode } from "../../theme"
+import { isThemeMode, type ThemeMode } from "@/theme"
+
 import { THEME_KEY } from "../storage-keys/storage-keys"
 
 export { THEME_KEY }

@@ -1,7 +1,7 @@
 // iOS and Android: new code is looked for when the app returns to the foreground and applied at the
 // next return, never in the middle of use.
-import { AppState, type AppStateStatus } from "react-native"
 import * as Updates from "expo-updates"
+import { AppState, type AppStateStatus } from "react-native"
 
 import type { AppUpdates } from "./types"
 

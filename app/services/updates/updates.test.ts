@@ -1,5 +1,5 @@
-import { AppState, type AppStateStatus } from "react-native"
 import * as Updates from "expo-updates"
+import { AppState, type AppStateStatus } from "react-native"
 
 import { startUpdateWatch } from "./index"
 
