@@ -38,6 +38,11 @@ interface WheelTarget {
 interface StyledNode {
   style: { opacity: string; transform: string }
 }
+interface BoxNode {
+  getBoundingClientRect(): { height: number }
+}
+const boxHeight = (view: View | null) =>
+  (view as unknown as BoxNode | null)?.getBoundingClientRect?.().height ?? 0
 
 function TabSectionListInner<T, S extends TabSection<T>>(
   props: TabSectionListProps<T, S>,
@@ -90,6 +95,12 @@ function TabSectionListInner<T, S extends TabSection<T>>(
       compact.style.transform = `translateY(${rampAt(r.compactShift, clampedOffset)}px)`
     }
   }, [])
+  // The bars report their size after the first paint; until then the rows would lie a window
+  // height down, below the screen. Their boxes are there to read before it.
+  const { takeBarHeights } = list
+  useLayoutEffect(() => {
+    takeBarHeights(boxHeight(headerRef.current), boxHeight(compactRef.current))
+  }, [takeBarHeights])
   useLayoutEffect(() => {
     ramps.current = headerRamps(largeHeaderHeight, compactBarHeight)
     paintedOffset.current = null

@@ -125,6 +125,11 @@ export function useSectionList<T, S extends TabSection<T>>(
     const height = event.nativeEvent.layout.height
     if (height > 0) setCompactBarHeight((current) => (current === height ? current : height))
   }, [])
+  /** The bars' heights read before the first paint, where the platform can (0: not known yet). */
+  const takeBarHeights = useCallback((header: number, compact: number) => {
+    if (header > 0) setHeaderHeight((current) => current ?? header)
+    if (compact > 0) setCompactHeight((current) => current || compact)
+  }, [])
 
   const onFocusChange = useCallback((focused: boolean) => setSearchFocused(focused), [])
   const searchSlot = useMemo(() => ({ onFocusChange }), [onFocusChange])
@@ -149,6 +154,7 @@ export function useSectionList<T, S extends TabSection<T>>(
     closeSearch,
     onHeaderLayout,
     onCompactLayout,
+    takeBarHeights,
     searchSlot,
     searchFocused,
     largeStripShown,

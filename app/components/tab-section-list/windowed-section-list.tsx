@@ -29,7 +29,6 @@ import {
   type RowLayout,
   rowsInWindow,
   sectionInView,
-  windowAround,
 } from "./list-geometry"
 import { QuietTimer } from "./quiet-timer"
 import { RowGate } from "./row-gate"
@@ -129,7 +128,8 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     onScrollY,
     onSectionInView,
     onRest,
-    drawn: windowAround(0, 0, windowHeight),
+    // the first paint draws one screenful: the rows around it follow once the page is up
+    drawn: { top: 0, bottom: windowHeight } as DrawnWindow,
     lastY: 0,
     cancelLeft: null as (() => void) | null,
     redraw: null as ((next: DrawnWindow) => void) | null,
@@ -162,6 +162,12 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     },
     [setDrawn],
   )
+  useEffect(() => {
+    const first = latest.current.drawn
+    return whenIdle(() => {
+      if (latest.current.drawn === first) follow(node()?.scrollTop ?? 0, true)
+    })
+  }, [follow])
 
   useEffect(() => {
     const box = node()
