@@ -128,7 +128,7 @@ export function useSectionList<T, S extends TabSection<T>>(
   /** The bars' heights read before the first paint, where the platform can (0: not known yet). */
   const takeBarHeights = useCallback((header: number, compact: number) => {
     if (header > 0) setHeaderHeight((current) => current ?? header)
-    if (compact > 0) setCompactHeight((current) => current || compact)
+    if (compact > 0) setCompactBarHeight((current) => current || compact)
   }, [])
 
   const onFocusChange = useCallback((focused: boolean) => setSearchFocused(focused), [])
