@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core"
 
 import { flickLeft, loggedRequests, serverControl, signIn, WAIT } from "./basket-helpers"
 import { accessibilityFindings, confirmCity, launchBrowser, openApp, type AppPage } from "./browser"
+import { tapAgain } from "./guest-press"
 import { addMargherita, basketTab } from "./menu-helpers"
 
 const PIZZA = "Пицца «Маргарита»"
@@ -120,7 +121,7 @@ describe("basket, sign-in and checkout", () => {
     await orderButton.click()
     await page.getByRole("progressbar", { name: "Загрузка" }).first().waitFor(WAIT)
     // a second press while the first is on its way sends nothing
-    await orderButton.click({ force: true })
+    await tapAgain(orderButton)
     await page.getByText("Время соединения с сервером истекло").waitFor(WAIT)
     const sent = (await loggedRequests()).filter(
       (entry) => entry.method === "POST" && entry.path === "/v3/order",

@@ -14,6 +14,7 @@ import {
   signedInProfile,
 } from "./account-helpers"
 import { type AppPage, baseUrl, launchBrowser } from "./browser"
+import { guestPress } from "./guest-press"
 import {
   ALL_KINDS,
   type FaultKind,
@@ -465,7 +466,7 @@ describe("one failed call at every step: one banner, nothing lost, the retry wor
     const { page, errors } = await openWatched(browser, "/menu")
     await confirmCity(page)
     await menuShown(page)
-    await page.getByRole("button", { name: "Поиск по меню" }).click({ force: true })
+    await guestPress(page.getByRole("button", { name: "Поиск по меню" }))
     await page.getByLabel("Результаты поиска").getByRole("button").first().waitFor(WAIT)
     await runFaultStep(page, MENU[0])
     await page.getByRole("button", { name: "Отмена" }).click()

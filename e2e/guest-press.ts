@@ -185,3 +185,26 @@ export async function guestPress(control: Locator, timeout = WAIT_MS): Promise<v
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))))
   }
 }
+
+/**
+ * A press on a control that may be busy or disabled, to show that a second tap does nothing: the
+ * pointer goes down at the control's centre as a guest's finger would, with no wait for it to be
+ * enabled.
+ */
+export async function tapAgain(control: Locator): Promise<void> {
+  const box = await control.boundingBox().catch(() => null)
+  if (!box) return
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  // once another screen lies over the control, the tap would land on that screen instead
+  const onTop = await control
+    .evaluate(
+      (element, [px, py]) => {
+        const hit = document.elementFromPoint(px, py)
+        return hit !== null && element.contains(hit)
+      },
+      [x, y] as const,
+    )
+    .catch(() => false)
+  if (onTop) await control.page().mouse.click(x, y)
+}

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core"
 
 import { apiGuest, openSignedIn } from "./account-helpers"
 import { baseUrl, launchBrowser, newAppPage } from "./browser"
+import { guestPress } from "./guest-press"
 import { compactStrip, confirmCity, openMenu, resetServer, WAIT } from "./menu-helpers"
 
 jest.setTimeout(90000)
@@ -13,8 +14,7 @@ const LIGHT_GREY = "rgb(114, 114, 115)"
 
 /** Opens the pizza's product screen through the search, as a guest finds it. */
 async function openPizza(page: Page): Promise<void> {
-  // the header lies over the list, which Playwright's visibility check reads as out of view
-  await page.getByRole("button", { name: "Поиск по меню" }).click({ force: true })
+  await guestPress(page.getByRole("button", { name: "Поиск по меню" }))
   await page.getByRole("textbox", { name: "Поиск" }).fill("Маргарита")
   await page.getByLabel("Результаты поиска").getByRole("button", { name: PIZZA }).click()
   await page.getByRole("button", { name: "Добавить", exact: true }).waitFor(WAIT)
@@ -93,7 +93,7 @@ describe("menu details", () => {
 
   it("opens the search block across the window and shrinks the results panel away when it closes", async () => {
     const { page, errors } = await openMenu(browser)
-    await page.getByRole("button", { name: "Поиск по меню" }).click({ force: true })
+    await guestPress(page.getByRole("button", { name: "Поиск по меню" }))
     const panel = page.getByLabel("Результаты поиска")
     await panel.getByRole("button").first().waitFor(WAIT)
     // the block, on the page's background, reaches from its start past the window's right edge

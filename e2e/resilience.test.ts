@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from "playwright-core"
 import { advanceOrders, CAFE_ID } from "./account-helpers"
 import { loggedRequests, serverControl } from "./basket-helpers"
 import { launchBrowser, openApp } from "./browser"
+import { tapAgain } from "./guest-press"
 import { bannersSeen, plainProductOf, watchBanners } from "./resilience-helpers"
 import {
   basketTab,
@@ -59,7 +60,7 @@ async function pressTwice(page: Page, button: Locator, route: string, done: Loca
       document.querySelector('[role="progressbar"][aria-label="Загрузка"]') !== null,
   )
   // a busy button may ignore the press, or leave the page: either way nothing more is sent
-  await button.click({ force: true, timeout: 1000 }).catch(() => undefined)
+  await tapAgain(button)
   await done.first().waitFor(WAIT)
   const [method, path] = route.split(" ")
   // a path that ends in "/" stands for the paths under it (an order's own calls)
