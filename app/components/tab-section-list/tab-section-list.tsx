@@ -13,14 +13,13 @@ import {
 import { CommonRefreshControl } from "../common-refresh-control"
 import { ListBars } from "./list-bars"
 import { headerRamps } from "./list-geometry"
-import type { TabBarSection } from "./tab-bar"
 import type {
   TabSection,
   TabSectionListComponent,
   TabSectionListHandle,
   TabSectionListProps,
 } from "./types"
-import { type ListScroller, useSectionList } from "./use-section-list"
+import { type ListScroller, sharedBarProps, useSectionList } from "./use-section-list"
 
 const viewabilityConfig = { itemVisiblePercentThreshold: 40, minimumViewTime: 10 }
 
@@ -51,20 +50,14 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   ref: Ref<TabSectionListHandle>,
 ) {
   const {
-    header,
     renderItem,
     renderSectionHeader,
     keyExtractor,
     ListEmptyComponent,
-    renderTabItem,
-    renderTabItemLarge,
-    tabBarStyle,
-    tabBarOffset = 0,
     contentContainerStyle,
     showsVerticalScrollIndicator,
     onRefresh,
     onRefreshingChange,
-    renderSearchBlock,
     nativeTuning,
   } = props
   const listRef = useRef<SectionList>(null)
@@ -156,20 +149,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
         Bar={Animated.View}
         largeStyle={barStyles.large}
         compactStyle={barStyles.compact}
-        onHeaderLayout={list.onHeaderLayout}
-        onCompactLayout={list.onCompactLayout}
-        header={header}
-        searchBlock={renderSearchBlock?.(list.searchSlot)}
-        searchFocused={list.searchFocused}
-        sync={sync}
-        listeners={list.stripListeners}
-        sections={list.indexed as unknown as TabBarSection[]}
-        renderTabItem={renderTabItem as never}
-        renderTabItemLarge={renderTabItemLarge as never}
-        onTabPress={list.onTabPress}
-        tabBarStyle={tabBarStyle}
-        tabBarOffset={tabBarOffset}
-        largeStripShown={list.largeStripShown}
+        {...sharedBarProps(list, props)}
       />
     </View>
   )

@@ -16,14 +16,13 @@ import { StyleSheet, View, type ViewStyle } from "react-native"
 import { TouchPull } from "../touch-pull"
 import { ListBars } from "./list-bars"
 import { headerRamps, rampAt, StripFollow } from "./list-geometry"
-import type { TabBarSection } from "./tab-bar"
 import type {
   TabSection,
   TabSectionListComponent,
   TabSectionListHandle,
   TabSectionListProps,
 } from "./types"
-import { type ListScroller, useSectionList } from "./use-section-list"
+import { type ListScroller, sharedBarProps, useSectionList } from "./use-section-list"
 import { WindowedSectionList, type WindowedSectionListHandle } from "./windowed-section-list"
 
 interface WheelLike {
@@ -49,21 +48,15 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   ref: Ref<TabSectionListHandle>,
 ) {
   const {
-    header,
     renderItem,
     renderStandIn,
     renderSectionHeader,
     keyExtractor,
     ListEmptyComponent,
-    renderTabItem,
-    renderTabItemLarge,
-    tabBarStyle,
-    tabBarOffset = 0,
     contentContainerStyle,
     showsVerticalScrollIndicator,
     onRefresh,
     onRefreshingChange,
-    renderSearchBlock,
   } = props
   const webListRef = useRef<WindowedSectionListHandle>(null)
   const scroller = useRef<ListScroller>({
@@ -164,20 +157,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
         compactRef={compactRef}
         largeStyle={ownLayer}
         compactStyle={ownLayer}
-        onHeaderLayout={list.onHeaderLayout}
-        onCompactLayout={list.onCompactLayout}
-        header={header}
-        searchBlock={renderSearchBlock?.(list.searchSlot)}
-        searchFocused={list.searchFocused}
-        sync={sync}
-        listeners={list.stripListeners}
-        sections={list.indexed as unknown as TabBarSection[]}
-        renderTabItem={renderTabItem as never}
-        renderTabItemLarge={renderTabItemLarge as never}
-        onTabPress={list.onTabPress}
-        tabBarStyle={tabBarStyle}
-        tabBarOffset={tabBarOffset}
-        largeStripShown={list.largeStripShown}
+        {...sharedBarProps(list, props)}
       />
       <TouchPull
         target={pullTarget}

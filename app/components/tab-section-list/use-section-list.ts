@@ -11,8 +11,10 @@ import {
 } from "react"
 import { type LayoutChangeEvent, useWindowDimensions } from "react-native"
 
+import type { ListBarsProps } from "./list-bars"
 import { buildRowLayouts, LONG_JUMP_VIEWPORTS, SectionSync, tabJumpOffset } from "./list-geometry"
 import { QuietTimer } from "./quiet-timer"
+import type { TabBarSection } from "./tab-bar"
 import type { IndexedSection, TabSection, TabSectionListHandle, TabSectionListProps } from "./types"
 
 const SCROLL_SETTLE_MS = 150
@@ -158,5 +160,30 @@ export function useSectionList<T, S extends TabSection<T>>(
     searchSlot,
     searchFocused,
     largeStripShown,
+  }
+}
+
+type SectionListState = ReturnType<typeof useSectionList>
+
+/** What both lists hand their bars alike: the list's shared state and the screen's tab props. */
+export function sharedBarProps<T, S extends TabSection<T>>(
+  list: SectionListState,
+  props: TabSectionListProps<T, S>,
+): Omit<ListBarsProps, "Bar" | "largeRef" | "compactRef" | "largeStyle" | "compactStyle"> {
+  return {
+    onHeaderLayout: list.onHeaderLayout,
+    onCompactLayout: list.onCompactLayout,
+    header: props.header,
+    searchBlock: props.renderSearchBlock?.(list.searchSlot),
+    searchFocused: list.searchFocused,
+    sync: list.sync,
+    listeners: list.stripListeners,
+    sections: list.indexed as unknown as TabBarSection[],
+    renderTabItem: props.renderTabItem as never,
+    renderTabItemLarge: props.renderTabItemLarge as never,
+    onTabPress: list.onTabPress,
+    tabBarStyle: props.tabBarStyle,
+    tabBarOffset: props.tabBarOffset ?? 0,
+    largeStripShown: list.largeStripShown,
   }
 }

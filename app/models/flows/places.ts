@@ -23,23 +23,13 @@ export async function takeConfig(
   return result
 }
 
-/** Takes the answer with the cafes that take orders in the app. */
-export async function takeRestaurants(
-  store: ConfigStore,
+/** Takes an answer with cafes: those that take orders in the app, or every cafe of the chain. */
+async function takeRestaurants(
   answer: ReturnType<typeof api.getRestaurants>,
+  keep: (items: unknown) => void,
 ): Promise<Awaited<ReturnType<typeof api.getRestaurants>>> {
   const result = await answer
-  if (result.kind === "ok" && isRecord(result.data)) store.setRestaurants(result.data.items)
-  return result
-}
-
-/** Takes the answer with every cafe of the chain, for the information screens. */
-export async function takeAllRestaurants(
-  store: ConfigStore,
-  answer: ReturnType<typeof api.getRestaurants>,
-): Promise<Awaited<ReturnType<typeof api.getRestaurants>>> {
-  const result = await answer
-  if (result.kind === "ok" && isRecord(result.data)) store.setAllRestaurants(result.data.items)
+  if (result.kind === "ok" && isRecord(result.data)) keep(result.data.items)
   return result
 }
 
@@ -53,8 +43,8 @@ export async function fetchPlaces(store: ConfigStore): Promise<void> {
   const restaurants = api.getRestaurants()
   const all = api.getRestaurants("all")
   await takeConfig(store, config)
-  await takeRestaurants(store, restaurants)
-  await takeAllRestaurants(store, all)
+  await takeRestaurants(restaurants, (items) => store.setRestaurants(items))
+  await takeRestaurants(all, (items) => store.setAllRestaurants(items))
 }
 
 /**
