@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core"
 
-import { baseUrl, launchBrowser, openApp } from "./browser"
+import { baseUrl, launchBrowser, newAppPage, openApp } from "./browser"
 import { guestPress } from "./guest-press"
 import {
   basketTab,
@@ -84,6 +84,35 @@ describe("the menu", () => {
     await page.mouse.wheel(0, -500)
     await cardBeside(false)
     expect(errors).toEqual([])
+  })
+
+  it("draws about a screenful of rows on a cold start, never the whole menu first", async () => {
+    const { page, errors } = await newAppPage(browser)
+    // the most elements the page ever held while it loaded
+    await page.addInitScript(() => {
+      const seen = { most: 0 }
+      Object.assign(window, { __elements: seen })
+      new MutationObserver(() => {
+        seen.most = Math.max(seen.most, document.getElementsByTagName("*").length)
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(`${baseUrl()}/menu`)
+    await page
+      .getByRole("link", { name: /^Открыть блюдо/ })
+      .first()
+      .waitFor(WAIT)
+    await page.getByText("Укажите ваш город").waitFor(WAIT)
+    // the rows around the first screenful come in once the page is idle
+    await page.evaluate(
+      () => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 5000 })),
+    )
+    const { most, now } = await page.evaluate(() => ({
+      most: (window as unknown as { __elements: { most: number } }).__elements.most,
+      now: document.getElementsByTagName("*").length,
+    }))
+    expect(most).toBeLessThan(now * 1.5)
+    expect(errors).toEqual([])
+    await page.context().close()
   })
 
   it("presses a section tab from the keyboard, with Enter and with Space", async () => {

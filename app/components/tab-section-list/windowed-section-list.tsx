@@ -263,12 +263,14 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      const height = event.nativeEvent.layout.height
+      // before the page has sized the screen the box can report its whole content's height:
+      // the list never shows more than the window
+      const height = Math.min(event.nativeEvent.layout.height, windowHeight)
       if (height <= 0 || height === viewport.current) return
       viewport.current = height
       follow(node()?.scrollTop ?? 0, true)
     },
-    [follow],
+    [follow, windowHeight],
   )
 
   let content: ReactElement
