@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer } from "@react-navigation/native"
 import { createStackNavigator } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
-import { useCallback, useRef } from "react"
+import { useCallback, useEffect, useRef } from "react"
 
 import { runInBackground, type RootStore, useStores } from "@/models"
 import {
@@ -9,6 +9,7 @@ import {
   AboutPaymentScreen,
   AppFeedbackScreen,
   ConstructorItemsScreen,
+  preloadScreensWhenIdle,
   PromosScreen,
   ThemeSwitcherScreen,
 } from "@/screens"
@@ -128,7 +129,10 @@ export const RootNavigator = observer(function RootNavigator() {
   useBackButtonHandler()
   useInertCoveredScreens()
   const onSubmitCity = useCallback((cityId: number) => confirmCity(store, cityId), [store])
-  if (!store.isReady) return null
+  const { isReady } = store
+  // the other screens' code comes once the first screen is drawn and the page has a moment
+  useEffect(() => (isReady ? preloadScreensWhenIdle() : undefined), [isReady])
+  if (!isReady) return null
   return (
     <>
       <NavigationContainer

@@ -1,154 +1,244 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs when it is first drawn */
-import { type ComponentType, createElement } from "react"
+/* eslint-disable @typescript-eslint/no-require-imports -- a phone's screen module runs when it is first drawn */
+// Every screen the navigators draw. The menu, where the app starts, is drawn at once; every other
+// screen's code is reached only when the screen is first drawn: on the phones its module runs then
+// (it is in the bundle already); on the web it comes in a chunk of its own, fetched then or once
+// the page is idle after the menu's first cards. Screens that share code of their own share a
+// chunk (`product-screens`, `map-screens` …): code two chunks share would go into the one every
+// page loads first. The platform test is a constant of each build, so each bundle keeps only its
+// own branch.
+import { lazyScreen } from "./lazy-screen"
 
-/**
- * A screen whose module runs the first time the screen is drawn, so a start on the menu does not
- * run the code of every other screen and what only they use. The module is in the bundle already:
- * nothing waits for the network and nothing blinks.
- */
-function lazyScreen<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
-  let Screen: ComponentType<P> | undefined
-  function LazyScreen(props: P) {
-    Screen ??= load()
-    return createElement(Screen, props)
-  }
-  return LazyScreen
-}
+export { preloadScreensWhenIdle } from "./lazy-screen"
 
-// the start screen runs at once
 export { MenuScreen } from "./menu/menu-screen"
 
 export const ThemeSwitcherScreen = lazyScreen(
-  () =>
-    (require("./info/theme-switcher-screen") as typeof import("./info/theme-switcher-screen"))
-      .ThemeSwitcherScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/theme-switcher-screen").then((screens) => screens.ThemeSwitcherScreen)
+    : () =>
+        (require("./info/theme-switcher-screen") as typeof import("./info/theme-switcher-screen"))
+          .ThemeSwitcherScreen,
 )
+
 export const InfoScreen = lazyScreen(
-  () => (require("./info/info-screen") as typeof import("./info/info-screen")).InfoScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/info-screen").then((screens) => screens.InfoScreen)
+    : () => (require("./info/info-screen") as typeof import("./info/info-screen")).InfoScreen,
 )
+
 export const ProfileScreen = lazyScreen(
-  () => (require("./info/profile-screen") as typeof import("./info/profile-screen")).ProfileScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/profile-screen").then((screens) => screens.ProfileScreen)
+    : () =>
+        (require("./info/profile-screen") as typeof import("./info/profile-screen")).ProfileScreen,
 )
+
 export const AppFeedbackScreen = lazyScreen(
-  () =>
-    (require("./info/app-feedback-screen") as typeof import("./info/app-feedback-screen"))
-      .AppFeedbackScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/app-feedback-screen").then((screens) => screens.AppFeedbackScreen)
+    : () =>
+        (require("./info/app-feedback-screen") as typeof import("./info/app-feedback-screen"))
+          .AppFeedbackScreen,
 )
+
 export const AboutAppScreen = lazyScreen(
-  () =>
-    (require("./info/about-app-screen") as typeof import("./info/about-app-screen")).AboutAppScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/about-app-screen").then((screens) => screens.AboutAppScreen)
+    : () =>
+        (require("./info/about-app-screen") as typeof import("./info/about-app-screen"))
+          .AboutAppScreen,
 )
+
 export const AboutPaymentScreen = lazyScreen(
-  () =>
-    (require("./info/about-payment-screen") as typeof import("./info/about-payment-screen"))
-      .AboutPaymentScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/about-payment-screen").then((screens) => screens.AboutPaymentScreen)
+    : () =>
+        (require("./info/about-payment-screen") as typeof import("./info/about-payment-screen"))
+          .AboutPaymentScreen,
 )
+
 export const OrderDetailScreen = lazyScreen(
-  () =>
-    (require("./orders/order-detail-screen") as typeof import("./orders/order-detail-screen"))
-      .OrderDetailScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./orders/orders-screens").then((screens) => screens.OrderDetailScreen)
+    : () =>
+        (require("./orders/order-detail-screen") as typeof import("./orders/order-detail-screen"))
+          .OrderDetailScreen,
 )
+
 export const OrderFeedbackScreen = lazyScreen(
-  () =>
-    (require("./orders/order-feedback-screen") as typeof import("./orders/order-feedback-screen"))
-      .OrderFeedbackScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./orders/orders-screens").then((screens) => screens.OrderFeedbackScreen)
+    : () =>
+        (
+          require("./orders/order-feedback-screen") as typeof import("./orders/order-feedback-screen")
+        ).OrderFeedbackScreen,
 )
+
 export const OrderHistoryScreen = lazyScreen(
-  () =>
-    (require("./orders/order-history-screen") as typeof import("./orders/order-history-screen"))
-      .OrderHistoryScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./orders/orders-screens").then((screens) => screens.OrderHistoryScreen)
+    : () =>
+        (require("./orders/order-history-screen") as typeof import("./orders/order-history-screen"))
+          .OrderHistoryScreen,
 )
+
 export const AddressScreen = lazyScreen(
-  () =>
-    (require("./places/address-screen") as typeof import("./places/address-screen")).AddressScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/address-screen").then((screens) => screens.AddressScreen)
+    : () =>
+        (require("./places/address-screen") as typeof import("./places/address-screen"))
+          .AddressScreen,
 )
+
 export const DeliveryMapScreen = lazyScreen(
-  () =>
-    (require("./places/delivery-map-screen") as typeof import("./places/delivery-map-screen"))
-      .DeliveryMapScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/map-screens").then((screens) => screens.DeliveryMapScreen)
+    : () =>
+        (require("./places/delivery-map-screen") as typeof import("./places/delivery-map-screen"))
+          .DeliveryMapScreen,
 )
+
 export const PickUpMapScreen = lazyScreen(
-  () =>
-    (require("./places/pick-up-map-screen") as typeof import("./places/pick-up-map-screen"))
-      .PickUpMapScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/map-screens").then((screens) => screens.PickUpMapScreen)
+    : () =>
+        (require("./places/pick-up-map-screen") as typeof import("./places/pick-up-map-screen"))
+          .PickUpMapScreen,
 )
+
 export const EditStreetScreen = lazyScreen(
-  () =>
-    (require("./places/edit-street-screen") as typeof import("./places/edit-street-screen"))
-      .EditStreetScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/edit-street-screen").then((screens) => screens.EditStreetScreen)
+    : () =>
+        (require("./places/edit-street-screen") as typeof import("./places/edit-street-screen"))
+          .EditStreetScreen,
 )
+
 export const CafesListScreen = lazyScreen(
-  () =>
-    (require("./places/cafes-list-screen") as typeof import("./places/cafes-list-screen"))
-      .CafesListScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/map-screens").then((screens) => screens.CafesListScreen)
+    : () =>
+        (require("./places/cafes-list-screen") as typeof import("./places/cafes-list-screen"))
+          .CafesListScreen,
 )
+
 export const CafesMapScreen = lazyScreen(
-  () =>
-    (require("./places/cafes-map-screen") as typeof import("./places/cafes-map-screen"))
-      .CafesMapScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/map-screens").then((screens) => screens.CafesMapScreen)
+    : () =>
+        (require("./places/cafes-map-screen") as typeof import("./places/cafes-map-screen"))
+          .CafesMapScreen,
 )
+
 export const DeliveryZonesScreen = lazyScreen(
-  () =>
-    (
-      require("./delivery/delivery-zones-screen") as typeof import("./delivery/delivery-zones-screen")
-    ).DeliveryZonesScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/map-screens").then((screens) => screens.DeliveryZonesScreen)
+    : () =>
+        (
+          require("./delivery/delivery-zones-screen") as typeof import("./delivery/delivery-zones-screen")
+        ).DeliveryZonesScreen,
 )
+
 export const AboutDeliveryScreen = lazyScreen(
-  () =>
-    (
-      require("./delivery/about-delivery-screen") as typeof import("./delivery/about-delivery-screen")
-    ).AboutDeliveryScreen,
+  process.env.EXPO_OS === "web"
+    ? () =>
+        import("./delivery/about-delivery-screen").then((screens) => screens.AboutDeliveryScreen)
+    : () =>
+        (
+          require("./delivery/about-delivery-screen") as typeof import("./delivery/about-delivery-screen")
+        ).AboutDeliveryScreen,
 )
+
 export const BasketScreen = lazyScreen(
-  () => (require("./basket/basket-screen") as typeof import("./basket/basket-screen")).BasketScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./order/checkout-screens").then((screens) => screens.BasketScreen)
+    : () =>
+        (require("./basket/basket-screen") as typeof import("./basket/basket-screen")).BasketScreen,
 )
+
 export const OrderScreen = lazyScreen(
-  () => (require("./order/order-screen") as typeof import("./order/order-screen")).OrderScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./order/checkout-screens").then((screens) => screens.OrderScreen)
+    : () => (require("./order/order-screen") as typeof import("./order/order-screen")).OrderScreen,
 )
+
 export const OrderTimesScreen = lazyScreen(
-  () =>
-    (require("./order/order-times-screen") as typeof import("./order/order-times-screen"))
-      .OrderTimesScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./order/checkout-screens").then((screens) => screens.OrderTimesScreen)
+    : () =>
+        (require("./order/order-times-screen") as typeof import("./order/order-times-screen"))
+          .OrderTimesScreen,
 )
+
 export const PaySystemsScreen = lazyScreen(
-  () =>
-    (require("./order/pay-systems-screen") as typeof import("./order/pay-systems-screen"))
-      .PaySystemsScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./order/checkout-screens").then((screens) => screens.PaySystemsScreen)
+    : () =>
+        (require("./order/pay-systems-screen") as typeof import("./order/pay-systems-screen"))
+          .PaySystemsScreen,
 )
+
 export const PhoneScreen = lazyScreen(
-  () => (require("./login/phone-screen") as typeof import("./login/phone-screen")).PhoneScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./login/phone-screen").then((screens) => screens.PhoneScreen)
+    : () => (require("./login/phone-screen") as typeof import("./login/phone-screen")).PhoneScreen,
 )
+
 export const CodeScreen = lazyScreen(
-  () => (require("./login/code-screen") as typeof import("./login/code-screen")).CodeScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./login/code-screen").then((screens) => screens.CodeScreen)
+    : () => (require("./login/code-screen") as typeof import("./login/code-screen")).CodeScreen,
 )
+
 export const FavouriteScreen = lazyScreen(
-  () =>
-    (require("./info/favourite-screen") as typeof import("./info/favourite-screen"))
-      .FavouriteScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/favourite-screen").then((screens) => screens.FavouriteScreen)
+    : () =>
+        (require("./info/favourite-screen") as typeof import("./info/favourite-screen"))
+          .FavouriteScreen,
 )
+
 export const ConstructorItemsScreen = lazyScreen(
-  () =>
-    (
-      require("./menu-product/constructor-items-screen") as typeof import("./menu-product/constructor-items-screen")
-    ).ConstructorItemsScreen,
+  process.env.EXPO_OS === "web"
+    ? () =>
+        import("./menu-product/product-screens").then((screens) => screens.ConstructorItemsScreen)
+    : () =>
+        (
+          require("./menu-product/constructor-items-screen") as typeof import("./menu-product/constructor-items-screen")
+        ).ConstructorItemsScreen,
 )
+
 export const MenuProductScreen = lazyScreen(
-  () =>
-    (
-      require("./menu-product/menu-product-screen") as typeof import("./menu-product/menu-product-screen")
-    ).MenuProductScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./menu-product/product-screens").then((screens) => screens.MenuProductScreen)
+    : () =>
+        (
+          require("./menu-product/menu-product-screen") as typeof import("./menu-product/menu-product-screen")
+        ).MenuProductScreen,
 )
+
 export const MenuWokScreen = lazyScreen(
-  () =>
-    (require("./menu-product/menu-wok-screen") as typeof import("./menu-product/menu-wok-screen"))
-      .MenuWokScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./menu-product/product-screens").then((screens) => screens.MenuWokScreen)
+    : () =>
+        (
+          require("./menu-product/menu-wok-screen") as typeof import("./menu-product/menu-wok-screen")
+        ).MenuWokScreen,
 )
+
 export const ProductModifiersScreen = lazyScreen(
-  () =>
-    (
-      require("./menu-product/product-modifiers-screen") as typeof import("./menu-product/product-modifiers-screen")
-    ).ProductModifiersScreen,
+  process.env.EXPO_OS === "web"
+    ? () =>
+        import("./menu-product/product-screens").then((screens) => screens.ProductModifiersScreen)
+    : () =>
+        (
+          require("./menu-product/product-modifiers-screen") as typeof import("./menu-product/product-modifiers-screen")
+        ).ProductModifiersScreen,
 )
+
 export const PromosScreen = lazyScreen(
-  () => (require("./promos/promos-screen") as typeof import("./promos/promos-screen")).PromosScreen,
+  process.env.EXPO_OS === "web"
+    ? () => import("./promos/promos-screen").then((screens) => screens.PromosScreen)
+    : () =>
+        (require("./promos/promos-screen") as typeof import("./promos/promos-screen")).PromosScreen,
 )

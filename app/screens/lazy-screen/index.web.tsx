@@ -1,0 +1,138 @@
+// The web: every screen but the menu is a chunk of its own, so the first page runs only the menu's
+// code. A chunk is fetched when its screen is first drawn, or in the background once the page is
+// idle after the menu's first cards, which is usually before the guest's first tap.
+import { type ComponentType, createElement, useEffect, useState } from "react"
+import { StyleSheet, View } from "react-native"
+
+import { Button, LoadingOverlay, Screen, Text } from "@/components"
+import { showBanner } from "@/services/banner"
+import { connectivity, OFFLINE_TEXT } from "@/services/offline"
+import { spacing } from "@/theme"
+
+import type { LazyScreen, PreloadScreensWhenIdle } from "./types"
+
+/** The banner when a screen's code could not be fetched and the device seems to be online. */
+export const SCREEN_LOAD_FAILED_TEXT = "Не удалось загрузить экран, попробуйте ещё раз"
+/** A fetch shorter than this shows only the screen's background: a spinner would just flash. */
+export const SLOW_LOAD_MS = 400
+/** The preload waits for an idle moment after the first cards, but no longer than this. */
+export const PRELOAD_IDLE_TIMEOUT_MS = 3000
+
+/** Starts each screen's fetch; a failed one is tried again when asked next. */
+const preloads: (() => Promise<unknown>)[] = []
+
+export const lazyScreen = (<P extends object>(
+  load: () => ComponentType<P> | Promise<ComponentType<P>>,
+) => {
+  let Loaded: ComponentType<P> | undefined
+  let loading: Promise<ComponentType<P>> | undefined
+  const fetchScreen = () => {
+    if (!loading) {
+      const attempt = Promise.resolve()
+        .then(load)
+        .then((screen) => (Loaded = screen))
+      loading = attempt
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined
+      })
+    }
+    return loading
+  }
+  preloads.push(fetchScreen)
+
+  function LazyScreen(props: P) {
+    const [state, setState] = useState<"waiting" | "slow" | "failed" | "ready">("waiting")
+    const [attempt, setAttempt] = useState(0)
+    useEffect(() => {
+      if (Loaded) return
+      let live = true
+      const slow = setTimeout(() => setState("slow"), SLOW_LOAD_MS)
+      fetchScreen().then(
+        () => {
+          clearTimeout(slow)
+          if (live) setState("ready")
+        },
+        () => {
+          clearTimeout(slow)
+          if (!live) return
+          setState("failed")
+          showBanner(connectivity.isOffline() ? OFFLINE_TEXT : SCREEN_LOAD_FAILED_TEXT)
+        },
+      )
+      return () => {
+        live = false
+        clearTimeout(slow)
+      }
+    }, [attempt])
+    if (Loaded) return createElement(Loaded, props)
+    if (state === "failed") {
+      return (
+        <LoadFailed
+          onRetry={() => {
+            setState("waiting")
+            setAttempt((n) => n + 1)
+          }}
+        />
+      )
+    }
+    // the card behind is the screen's own background until its code is here
+    return <View style={styles.waiting}>{state === "slow" ? <LoadingOverlay /> : null}</View>
+  }
+  return LazyScreen
+}) satisfies LazyScreen
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Screen preset="fixed" unsafe style={styles.failed}>
+      <Text preset="t3" text="Экран не загрузился." style={styles.failedText} />
+      <Button
+        preset="bordered"
+        text="Повторить"
+        accessibilityLabel="Загрузить экран ещё раз"
+        onPress={onRetry}
+      />
+    </Screen>
+  )
+}
+
+interface IdlePage {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number
+  cancelIdleCallback?: (handle: number) => void
+  navigator?: { connection?: { saveData?: boolean } }
+}
+
+/** Fetches every screen's chunk at once; a failure waits for its screen to be opened. */
+function preloadAll(): void {
+  for (const preload of preloads) preload().catch(() => undefined)
+}
+
+export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
+  const page = globalThis as unknown as IdlePage
+  // a guest who asked the browser to save data gets each screen only when it is opened
+  if (page.navigator?.connection?.saveData) return () => undefined
+  let idle: (() => void) | undefined
+  // the frame that paints what was just committed comes first
+  const frame = requestAnimationFrame(() => {
+    if (page.requestIdleCallback && page.cancelIdleCallback) {
+      const handle = page.requestIdleCallback(preloadAll, { timeout: PRELOAD_IDLE_TIMEOUT_MS })
+      idle = () => page.cancelIdleCallback?.(handle)
+    } else {
+      const timer = setTimeout(preloadAll, SLOW_LOAD_MS)
+      idle = () => clearTimeout(timer)
+    }
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    idle?.()
+  }
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    justifyContent: "center",
+    alignItems: "center",
+    paddingHorizontal: spacing.large,
+  },
+  failedText: { marginBottom: spacing.mediumS, textAlign: "center" },
+  waiting: { flex: 1 },
+})
