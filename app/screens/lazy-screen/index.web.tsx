@@ -28,9 +28,9 @@ export const lazyScreen = (<P extends object>(
   let loading: Promise<ComponentType<P>> | undefined
   const fetchScreen = () => {
     if (!loading) {
-      const attempt = Promise.resolve()
-        .then(load)
-        .then((screen) => (Loaded = screen))
+      const attempt = new Promise<ComponentType<P>>((resolve) => resolve(load())).then(
+        (screen) => (Loaded = screen),
+      )
       loading = attempt
       attempt.catch(() => {
         if (loading === attempt) loading = undefined

@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native"
+import type { ComponentType } from "react"
+import { showMessage } from "react-native-flash-message"
+import { SafeAreaProvider } from "react-native-safe-area-context"
+
+import { Text } from "@/components"
+import { connectivity, OFFLINE_TEXT } from "@/services/offline"
+
+import {
+  lazyScreen,
+  PRELOAD_IDLE_TIMEOUT_MS,
+  preloadScreensWhenIdle,
+  SCREEN_LOAD_FAILED_TEXT,
+  SLOW_LOAD_MS,
+} from "./index.web"
+
+function Greeting({ name }: { name: string }) {
+  return <Text text={`Привет, ${name}`} />
+}
+
+/** A chunk that arrives, or fails, when the test says so. */
+function chunk() {
+  let settle!: { resolve: (screen: typeof Greeting) => void; reject: (error: Error) => void }
+  const arrival = new Promise<typeof Greeting>((resolve, reject) => (settle = { resolve, reject }))
+  const load = jest.fn(() => arrival)
+  return {
+    load,
+    arrive: () => settle.resolve(Greeting),
+    fail: () => settle.reject(new Error("Loading module failed")),
+  }
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+}
+
+function draw(Screen: ComponentType<{ name: string }>) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Screen name="Аня" />
+    </SafeAreaProvider>,
+  )
+}
+
+const banners = () => jest.mocked(showMessage).mock.calls.map(([message]) => message.message)
+
+beforeEach(() => {
+  jest.useFakeTimers()
+  jest.mocked(showMessage).mockClear()
+})
+afterEach(() => jest.useRealTimers())
+
+describe("a screen whose chunk is on its way", () => {
+  it("shows only its background at first, a spinner once the wait is long, then the screen with its props", async () => {
+    const { load, arrive } = chunk()
+    const Screen = lazyScreen(load)
+    draw(Screen)
+    expect(screen.queryByLabelText("Загрузка")).toBeNull()
+    act(() => jest.advanceTimersByTime(SLOW_LOAD_MS - 50))
+    expect(screen.queryByLabelText("Загрузка")).toBeNull()
+    act(() => jest.advanceTimersByTime(100))
+    expect(screen.getByLabelText("Загрузка")).toBeTruthy()
+    await act(async () => arrive())
+    expect(screen.getByText("Привет, Аня")).toBeTruthy()
+    expect(screen.queryByLabelText("Загрузка")).toBeNull()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ["online", false, SCREEN_LOAD_FAILED_TEXT],
+    ["offline", true, OFFLINE_TEXT],
+  ])(
+    "that fails (%s) says so in a banner and draws the screen after a retry",
+    async (_, offline, text) => {
+      const spy = jest.spyOn(connectivity, "isOffline").mockReturnValue(offline)
+      const first = chunk()
+      const second = chunk()
+      const load = jest.fn().mockImplementationOnce(first.load).mockImplementationOnce(second.load)
+      const Screen = lazyScreen<{ name: string }>(load)
+      draw(Screen)
+      await act(async () => first.fail())
+      expect(banners()).toEqual([text])
+      expect(screen.getByText("Экран не загрузился.")).toBeTruthy()
+      fireEvent.press(screen.getByRole("button", { name: "Загрузить экран ещё раз" }))
+      expect(load).toHaveBeenCalledTimes(2)
+      await act(async () => second.arrive())
+      expect(screen.getByText("Привет, Аня")).toBeTruthy()
+      expect(screen.queryByText("Экран не загрузился.")).toBeNull()
+      spy.mockRestore()
+    },
+  )
+})
+
+describe("preloading", () => {
+  let idle: { run: () => void; timeout: number } | undefined
+  const page = globalThis as unknown as {
+    requestIdleCallback?: unknown
+    cancelIdleCallback?: unknown
+  }
+  const saved = { request: page.requestIdleCallback, cancel: page.cancelIdleCallback }
+  beforeEach(() => {
+    idle = undefined
+    page.requestIdleCallback = (run: () => void, options: { timeout: number }) => {
+      idle = { run, timeout: options.timeout }
+      return 1
+    }
+    page.cancelIdleCallback = () => (idle = undefined)
+  })
+  afterEach(() => {
+    page.requestIdleCallback = saved.request
+    page.cancelIdleCallback = saved.cancel
+  })
+
+  it("fetches after the next frame and an idle moment, and the screen then draws at once", async () => {
+    const { load, arrive } = chunk()
+    const Screen = lazyScreen(load)
+    preloadScreensWhenIdle()
+    expect(idle).toBeUndefined()
+    act(() => jest.runOnlyPendingTimers())
+    expect(idle?.timeout).toBe(PRELOAD_IDLE_TIMEOUT_MS)
+    expect(load).not.toHaveBeenCalled()
+    await act(async () => {
+      idle?.run()
+      arrive()
+    })
+    expect(load).toHaveBeenCalledTimes(1)
+    draw(Screen)
+    expect(screen.getByText("Привет, Аня")).toBeTruthy()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it("fails quietly, and the screen tries again when it is drawn", async () => {
+    const first = chunk()
+    const second = chunk()
+    const load = jest.fn().mockImplementationOnce(first.load).mockImplementationOnce(second.load)
+    const Screen = lazyScreen<{ name: string }>(load)
+    preloadScreensWhenIdle()
+    act(() => jest.runOnlyPendingTimers())
+    await act(async () => {
+      idle?.run()
+      first.fail()
+    })
+    expect(banners()).toEqual([])
+    draw(Screen)
+    await act(async () => second.arrive())
+    expect(screen.getByText("Привет, Аня")).toBeTruthy()
+  })
+
+  it("is called off with the page it was asked for", () => {
+    const { load } = chunk()
+    lazyScreen(load)
+    const cancel = preloadScreensWhenIdle()
+    act(() => jest.runOnlyPendingTimers())
+    cancel()
+    expect(idle).toBeUndefined()
+    expect(load).not.toHaveBeenCalled()
+  })
+})
