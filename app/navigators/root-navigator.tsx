@@ -11,9 +11,9 @@ import {
   ConstructorItemsScreen,
   preloadScreensWhenIdle,
   PromosScreen,
+  SplashScreen,
   ThemeSwitcherScreen,
 } from "@/screens"
-import { SplashScreen } from "@/screens/splash/splash-screen"
 import { useTheme } from "@/theme"
 
 import { CityDialog } from "./city-dialog"

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a phone's screen module runs when it is first drawn */
-// Every screen the navigators draw. The menu, where the app starts, is drawn at once; every other
+// Every screen the navigators draw. The two a start lands on are drawn at once; every other
 // screen's code is reached only when the screen is first drawn: on the phones its module runs then
 // (it is in the bundle already); on the web it comes in a chunk of its own, fetched then or once
 // the page is idle after the menu's first cards. Screens that share code of their own share a
@@ -10,7 +10,9 @@ import { lazyScreen } from "./lazy-screen"
 
 export { preloadScreensWhenIdle } from "./lazy-screen"
 
+// the menu, and the greeting of a guest who has not chosen a place yet
 export { MenuScreen } from "./menu/menu-screen"
+export { SplashScreen } from "./splash/splash-screen"
 
 export const ThemeSwitcherScreen = lazyScreen(
   process.env.EXPO_OS === "web"
