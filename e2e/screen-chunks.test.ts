@@ -64,7 +64,7 @@ describe("the other screens' code", () => {
     await page.goto(`${baseUrl()}/product/20002`)
     await confirmCity(page)
     await page.getByText("Экран не загрузился.").waitFor(WAIT)
-    expect(await bannersSince(page, 0)).toEqual(["Не удалось загрузить экран, попробуйте ещё раз"])
+    expect(await bannersSince(page, 0)).toEqual(["Не удалось загрузить экран"])
 
     await page.unroute(PRODUCT_CHUNK)
     await guestPress(page.getByRole("button", { name: "Загрузить экран ещё раз" }))

@@ -12,7 +12,7 @@ import { spacing } from "@/theme"
 import type { LazyScreen, PreloadScreensWhenIdle } from "./types"
 
 /** The banner when a screen's code could not be fetched and the device seems to be online. */
-export const SCREEN_LOAD_FAILED_TEXT = "Не удалось загрузить экран, попробуйте ещё раз"
+export const SCREEN_LOAD_FAILED_TEXT = "Не удалось загрузить экран"
 /** A fetch shorter than this shows only the screen's background: a spinner would just flash. */
 export const SLOW_LOAD_MS = 400
 /** The preload waits for an idle moment after the first cards, but no longer than this. */
