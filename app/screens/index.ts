@@ -14,141 +14,45 @@ export { preloadScreensWhenIdle } from "./lazy-screen"
 export { MenuScreen } from "./menu/menu-screen"
 export { SplashScreen } from "./splash/splash-screen"
 
-export const ThemeSwitcherScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./info/theme-switcher-screen").then((screens) => screens.ThemeSwitcherScreen)
-    : () =>
-        (require("./info/theme-switcher-screen") as typeof import("./info/theme-switcher-screen"))
-          .ThemeSwitcherScreen,
-)
+// The background fetch asks for the chunks in this order, so the likeliest first taps come first:
+// a dish, the basket, the other tabs; the payment page, the largest, last.
 
-export const InfoScreen = lazyScreen(
+export const MenuProductScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () => import("./info/info-screen").then((screens) => screens.InfoScreen)
-    : () => (require("./info/info-screen") as typeof import("./info/info-screen")).InfoScreen,
-)
-
-export const ProfileScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./info/profile-screen").then((screens) => screens.ProfileScreen)
-    : () =>
-        (require("./info/profile-screen") as typeof import("./info/profile-screen")).ProfileScreen,
-)
-
-export const AppFeedbackScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./info/app-feedback-screen").then((screens) => screens.AppFeedbackScreen)
-    : () =>
-        (require("./info/app-feedback-screen") as typeof import("./info/app-feedback-screen"))
-          .AppFeedbackScreen,
-)
-
-export const AboutAppScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./info/about-app-screen").then((screens) => screens.AboutAppScreen)
-    : () =>
-        (require("./info/about-app-screen") as typeof import("./info/about-app-screen"))
-          .AboutAppScreen,
-)
-
-export const AboutPaymentScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./info/about-payment-screen").then((screens) => screens.AboutPaymentScreen)
-    : () =>
-        (require("./info/about-payment-screen") as typeof import("./info/about-payment-screen"))
-          .AboutPaymentScreen,
-)
-
-export const OrderDetailScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./orders/orders-screens").then((screens) => screens.OrderDetailScreen)
-    : () =>
-        (require("./orders/order-detail-screen") as typeof import("./orders/order-detail-screen"))
-          .OrderDetailScreen,
-)
-
-export const OrderFeedbackScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./orders/orders-screens").then((screens) => screens.OrderFeedbackScreen)
+    ? () => import("./menu-product/product-screens").then((screens) => screens.MenuProductScreen)
     : () =>
         (
-          require("./orders/order-feedback-screen") as typeof import("./orders/order-feedback-screen")
-        ).OrderFeedbackScreen,
+          require("./menu-product/menu-product-screen") as typeof import("./menu-product/menu-product-screen")
+        ).MenuProductScreen,
 )
 
-export const OrderHistoryScreen = lazyScreen(
+export const MenuWokScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () => import("./orders/orders-screens").then((screens) => screens.OrderHistoryScreen)
-    : () =>
-        (require("./orders/order-history-screen") as typeof import("./orders/order-history-screen"))
-          .OrderHistoryScreen,
-)
-
-export const AddressScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./places/address-screen").then((screens) => screens.AddressScreen)
-    : () =>
-        (require("./places/address-screen") as typeof import("./places/address-screen"))
-          .AddressScreen,
-)
-
-export const DeliveryMapScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./places/map-screens").then((screens) => screens.DeliveryMapScreen)
-    : () =>
-        (require("./places/delivery-map-screen") as typeof import("./places/delivery-map-screen"))
-          .DeliveryMapScreen,
-)
-
-export const PickUpMapScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./places/map-screens").then((screens) => screens.PickUpMapScreen)
-    : () =>
-        (require("./places/pick-up-map-screen") as typeof import("./places/pick-up-map-screen"))
-          .PickUpMapScreen,
-)
-
-export const EditStreetScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./places/edit-street-screen").then((screens) => screens.EditStreetScreen)
-    : () =>
-        (require("./places/edit-street-screen") as typeof import("./places/edit-street-screen"))
-          .EditStreetScreen,
-)
-
-export const CafesListScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./places/map-screens").then((screens) => screens.CafesListScreen)
-    : () =>
-        (require("./places/cafes-list-screen") as typeof import("./places/cafes-list-screen"))
-          .CafesListScreen,
-)
-
-export const CafesMapScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./places/map-screens").then((screens) => screens.CafesMapScreen)
-    : () =>
-        (require("./places/cafes-map-screen") as typeof import("./places/cafes-map-screen"))
-          .CafesMapScreen,
-)
-
-export const DeliveryZonesScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./places/map-screens").then((screens) => screens.DeliveryZonesScreen)
+    ? () => import("./menu-product/product-screens").then((screens) => screens.MenuWokScreen)
     : () =>
         (
-          require("./delivery/delivery-zones-screen") as typeof import("./delivery/delivery-zones-screen")
-        ).DeliveryZonesScreen,
+          require("./menu-product/menu-wok-screen") as typeof import("./menu-product/menu-wok-screen")
+        ).MenuWokScreen,
 )
 
-export const AboutDeliveryScreen = lazyScreen(
+export const ConstructorItemsScreen = lazyScreen(
   process.env.EXPO_OS === "web"
     ? () =>
-        import("./delivery/about-delivery-screen").then((screens) => screens.AboutDeliveryScreen)
+        import("./menu-product/product-screens").then((screens) => screens.ConstructorItemsScreen)
     : () =>
         (
-          require("./delivery/about-delivery-screen") as typeof import("./delivery/about-delivery-screen")
-        ).AboutDeliveryScreen,
+          require("./menu-product/constructor-items-screen") as typeof import("./menu-product/constructor-items-screen")
+        ).ConstructorItemsScreen,
+)
+
+export const ProductModifiersScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () =>
+        import("./menu-product/product-screens").then((screens) => screens.ProductModifiersScreen)
+    : () =>
+        (
+          require("./menu-product/product-modifiers-screen") as typeof import("./menu-product/product-modifiers-screen")
+        ).ProductModifiersScreen,
 )
 
 export const BasketScreen = lazyScreen(
@@ -180,6 +84,84 @@ export const PaySystemsScreen = lazyScreen(
           .PaySystemsScreen,
 )
 
+export const FavouriteScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/favourite-screen").then((screens) => screens.FavouriteScreen)
+    : () =>
+        (require("./info/favourite-screen") as typeof import("./info/favourite-screen"))
+          .FavouriteScreen,
+)
+
+export const InfoScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/info-screen").then((screens) => screens.InfoScreen)
+    : () => (require("./info/info-screen") as typeof import("./info/info-screen")).InfoScreen,
+)
+
+export const PromosScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./promos/promos-screen").then((screens) => screens.PromosScreen)
+    : () =>
+        (require("./promos/promos-screen") as typeof import("./promos/promos-screen")).PromosScreen,
+)
+
+export const AddressScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/address-screen").then((screens) => screens.AddressScreen)
+    : () =>
+        (require("./places/address-screen") as typeof import("./places/address-screen"))
+          .AddressScreen,
+)
+
+export const DeliveryMapScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/map-screens").then((screens) => screens.DeliveryMapScreen)
+    : () =>
+        (require("./places/delivery-map-screen") as typeof import("./places/delivery-map-screen"))
+          .DeliveryMapScreen,
+)
+
+export const PickUpMapScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/map-screens").then((screens) => screens.PickUpMapScreen)
+    : () =>
+        (require("./places/pick-up-map-screen") as typeof import("./places/pick-up-map-screen"))
+          .PickUpMapScreen,
+)
+
+export const CafesListScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/map-screens").then((screens) => screens.CafesListScreen)
+    : () =>
+        (require("./places/cafes-list-screen") as typeof import("./places/cafes-list-screen"))
+          .CafesListScreen,
+)
+
+export const CafesMapScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/map-screens").then((screens) => screens.CafesMapScreen)
+    : () =>
+        (require("./places/cafes-map-screen") as typeof import("./places/cafes-map-screen"))
+          .CafesMapScreen,
+)
+
+export const DeliveryZonesScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/map-screens").then((screens) => screens.DeliveryZonesScreen)
+    : () =>
+        (
+          require("./delivery/delivery-zones-screen") as typeof import("./delivery/delivery-zones-screen")
+        ).DeliveryZonesScreen,
+)
+
+export const EditStreetScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./places/edit-street-screen").then((screens) => screens.EditStreetScreen)
+    : () =>
+        (require("./places/edit-street-screen") as typeof import("./places/edit-street-screen"))
+          .EditStreetScreen,
+)
+
 export const PhoneScreen = lazyScreen(
   process.env.EXPO_OS === "web"
     ? () => import("./login/phone-screen").then((screens) => screens.PhoneScreen)
@@ -192,55 +174,76 @@ export const CodeScreen = lazyScreen(
     : () => (require("./login/code-screen") as typeof import("./login/code-screen")).CodeScreen,
 )
 
-export const FavouriteScreen = lazyScreen(
+export const OrderDetailScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () => import("./info/favourite-screen").then((screens) => screens.FavouriteScreen)
+    ? () => import("./orders/orders-screens").then((screens) => screens.OrderDetailScreen)
     : () =>
-        (require("./info/favourite-screen") as typeof import("./info/favourite-screen"))
-          .FavouriteScreen,
+        (require("./orders/order-detail-screen") as typeof import("./orders/order-detail-screen"))
+          .OrderDetailScreen,
 )
 
-export const ConstructorItemsScreen = lazyScreen(
+export const OrderHistoryScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./orders/orders-screens").then((screens) => screens.OrderHistoryScreen)
+    : () =>
+        (require("./orders/order-history-screen") as typeof import("./orders/order-history-screen"))
+          .OrderHistoryScreen,
+)
+
+export const OrderFeedbackScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./orders/orders-screens").then((screens) => screens.OrderFeedbackScreen)
+    : () =>
+        (
+          require("./orders/order-feedback-screen") as typeof import("./orders/order-feedback-screen")
+        ).OrderFeedbackScreen,
+)
+
+export const ProfileScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/profile-screen").then((screens) => screens.ProfileScreen)
+    : () =>
+        (require("./info/profile-screen") as typeof import("./info/profile-screen")).ProfileScreen,
+)
+
+export const ThemeSwitcherScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/theme-switcher-screen").then((screens) => screens.ThemeSwitcherScreen)
+    : () =>
+        (require("./info/theme-switcher-screen") as typeof import("./info/theme-switcher-screen"))
+          .ThemeSwitcherScreen,
+)
+
+export const AboutAppScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/about-app-screen").then((screens) => screens.AboutAppScreen)
+    : () =>
+        (require("./info/about-app-screen") as typeof import("./info/about-app-screen"))
+          .AboutAppScreen,
+)
+
+export const AppFeedbackScreen = lazyScreen(
+  process.env.EXPO_OS === "web"
+    ? () => import("./info/app-feedback-screen").then((screens) => screens.AppFeedbackScreen)
+    : () =>
+        (require("./info/app-feedback-screen") as typeof import("./info/app-feedback-screen"))
+          .AppFeedbackScreen,
+)
+
+export const AboutDeliveryScreen = lazyScreen(
   process.env.EXPO_OS === "web"
     ? () =>
-        import("./menu-product/product-screens").then((screens) => screens.ConstructorItemsScreen)
+        import("./delivery/about-delivery-screen").then((screens) => screens.AboutDeliveryScreen)
     : () =>
         (
-          require("./menu-product/constructor-items-screen") as typeof import("./menu-product/constructor-items-screen")
-        ).ConstructorItemsScreen,
+          require("./delivery/about-delivery-screen") as typeof import("./delivery/about-delivery-screen")
+        ).AboutDeliveryScreen,
 )
 
-export const MenuProductScreen = lazyScreen(
+export const AboutPaymentScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () => import("./menu-product/product-screens").then((screens) => screens.MenuProductScreen)
+    ? () => import("./info/about-payment-screen").then((screens) => screens.AboutPaymentScreen)
     : () =>
-        (
-          require("./menu-product/menu-product-screen") as typeof import("./menu-product/menu-product-screen")
-        ).MenuProductScreen,
-)
-
-export const MenuWokScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./menu-product/product-screens").then((screens) => screens.MenuWokScreen)
-    : () =>
-        (
-          require("./menu-product/menu-wok-screen") as typeof import("./menu-product/menu-wok-screen")
-        ).MenuWokScreen,
-)
-
-export const ProductModifiersScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () =>
-        import("./menu-product/product-screens").then((screens) => screens.ProductModifiersScreen)
-    : () =>
-        (
-          require("./menu-product/product-modifiers-screen") as typeof import("./menu-product/product-modifiers-screen")
-        ).ProductModifiersScreen,
-)
-
-export const PromosScreen = lazyScreen(
-  process.env.EXPO_OS === "web"
-    ? () => import("./promos/promos-screen").then((screens) => screens.PromosScreen)
-    : () =>
-        (require("./promos/promos-screen") as typeof import("./promos/promos-screen")).PromosScreen,
+        (require("./info/about-payment-screen") as typeof import("./info/about-payment-screen"))
+          .AboutPaymentScreen,
 )
