@@ -8,6 +8,7 @@ import { confirmCity, WAIT } from "./menu-helpers"
 /** The web export's chunk of one screen, or of a group of screens that share code. */
 const SCREEN_CHUNK = /\/_expo\/static\/js\/web\/[a-z-]+-screens?-[0-9a-f]{16,}\.js$/
 const PRODUCT_CHUNK = /\/product-screens-[0-9a-f]{16,}\.js$/
+const PAYMENT_CHUNK = /\/about-payment-screen-[0-9a-f]{16,}\.js$/
 const APP_CARD = '#root [aria-label^="Открыть блюдо"]'
 
 describe("the other screens' code", () => {
@@ -23,7 +24,7 @@ describe("the other screens' code", () => {
     page.on("request", (request) => {
       if (SCREEN_CHUNK.test(request.url())) screenChunks.push(request)
     })
-    const productChunk = page.waitForRequest((request) => PRODUCT_CHUNK.test(request.url()), WAIT)
+    const lastChunk = page.waitForRequest((request) => PAYMENT_CHUNK.test(request.url()), WAIT)
     await page.goto(`${baseUrl()}/menu`, { waitUntil: "commit" })
     // the page's own clock at the frame the first card is drawn, against when each chunk was asked for
     const cardAt = (await (
@@ -36,8 +37,11 @@ describe("the other screens' code", () => {
         { polling: "raf", ...WAIT },
       )
     ).jsonValue()) as number
-    await productChunk
-    // each one's start as the page's clock has it, once every chunk asked for so far is in
+    // the likeliest first tap's chunk is asked for first, the largest last
+    await lastChunk
+    expect(screenChunks[0].url()).toMatch(PRODUCT_CHUNK)
+    expect(screenChunks[screenChunks.length - 1].url()).toMatch(PAYMENT_CHUNK)
+    // each one's start as the page's clock has it
     await Promise.all(screenChunks.map((request) => request.response()))
     const starts = await page.evaluate(() =>
       performance
