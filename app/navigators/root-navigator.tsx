@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer } from "@react-navigation/native"
 import { createStackNavigator } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
-import { useCallback, useRef } from "react"
+import { useCallback, useDeferredValue, useRef } from "react"
 
 import { runInBackground, type RootStore, useStores } from "@/models"
 import {
@@ -128,7 +128,10 @@ export const RootNavigator = observer(function RootNavigator() {
   useBackButtonHandler()
   useInertCoveredScreens()
   const onSubmitCity = useCallback((cityId: number) => confirmCity(store, cityId), [store])
-  if (!store.isReady) return null
+  // the first drawing of the whole app yields to the page every few milliseconds instead of
+  // holding it for one long task: a store change alone would draw it all at once
+  const ready = useDeferredValue(store.isReady, false)
+  if (!ready) return null
   return (
     <>
       <NavigationContainer
