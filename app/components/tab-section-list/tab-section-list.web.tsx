@@ -88,10 +88,11 @@ function TabSectionListInner<T, S extends TabSection<T>>(
       compact.style.transform = `translateY(${rampAt(r.compactShift, clampedOffset)}px)`
     }
   }, [])
-  // The bars report their size after the first paint; until then the rows would lie a window
-  // height down, below the screen. Their boxes are there to read before it.
+  // The rows wait for the bars' size, read from their boxes once the bars are on the page: until
+  // then a row would lie a window height down and move. The rows then draw in a task of their
+  // own, after the bars' first paint.
   const { takeBarHeights } = list
-  useLayoutEffect(() => {
+  useEffect(() => {
     takeBarHeights(boxHeight(headerRef.current), boxHeight(compactRef.current))
   }, [takeBarHeights])
   useLayoutEffect(() => {
@@ -139,6 +140,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
           sections={list.indexed}
           rows={list.layouts.rows}
           leadHeight={largeHeaderHeight}
+          placed={list.barsMeasured}
           renderItem={renderItem}
           renderStandIn={renderStandIn}
           renderSectionHeader={renderSectionHeader}
