@@ -3,6 +3,7 @@
 // from the scroll events. Phones have the platform's list beside this one (tab-section-list.tsx).
 import {
   forwardRef,
+  startTransition,
   type Ref,
   useCallback,
   useEffect,
@@ -93,7 +94,10 @@ function TabSectionListInner<T, S extends TabSection<T>>(
   // own, after the bars' first paint.
   const { takeBarHeights } = list
   useEffect(() => {
-    takeBarHeights(boxHeight(headerRef.current), boxHeight(compactRef.current))
+    const header = boxHeight(headerRef.current)
+    const compact = boxHeight(compactRef.current)
+    // as a transition: an urgent update would be drawn with the bars' own commit
+    startTransition(() => takeBarHeights(header, compact))
   }, [takeBarHeights])
   useLayoutEffect(() => {
     ramps.current = headerRamps(largeHeaderHeight, compactBarHeight)
