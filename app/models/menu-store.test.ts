@@ -68,6 +68,11 @@ describe("server products become records", () => {
     ["a text id", { id: "7" }],
     ["no image", { image: undefined }],
     ["no labels", { labels: undefined }],
+    ["a group without a title", { modifiers: [modifierGroup(1, [], { title: undefined })] }],
+    [
+      "an item without a price",
+      { modifiers: [modifierGroup(1, [modifierItem(50, { price: undefined })])] },
+    ],
   ])("a product with %s does not fit", (_name, overrides) => {
     expect(toProductSnapshot(product(1, overrides))).toBeNull()
   })

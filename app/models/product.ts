@@ -3,8 +3,8 @@ import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-st
 import { isRecord } from "@/utils/is-record"
 
 import type { BasketStore } from "./basket-store"
-import { RequiredPictureType } from "./helpers/field-types"
-import { snapshotOf, toSnapshotList } from "./helpers/snapshot-list"
+import { fits, RequiredPictureType } from "./helpers/field-types"
+import { fieldsCheck, toSnapshotList } from "./helpers/snapshot-list"
 import { withRootStore } from "./helpers/with-root-store"
 import {
   ProductModifierModel,
@@ -96,6 +96,25 @@ export interface ProductSnapshotIn extends SnapshotIn<typeof ProductModel> {}
 export interface ProductSnapshotOut extends SnapshotOut<typeof ProductModel> {}
 
 /**
+ * `ProductModel.is()` on a product whose groups have each been checked already: the same verdict
+ * without walking every group a second time.
+ */
+export const productFieldsFit = fieldsCheck<typeof ProductModel, "modifiers">(ProductModel, {
+  id: fits.number,
+  sectionId: fits.number,
+  name: fits.string,
+  description: fits.nullableString,
+  measure: fits.nullableString,
+  weight: fits.nullableString,
+  price: fits.nullableNumber,
+  isLarge: fits.falseBoolean,
+  canBuy: fits.falseBoolean,
+  nutrition: fits.frozen,
+  image: fits.requiredPicture,
+  labels: fits.frozenList,
+})
+
+/**
  * A product as the server sends it, checked against the record; null when it does not fit.
  * `labels`, `modifiers`, `nutrition` and `image` are required even though the record would
  * default the lists.
@@ -111,7 +130,7 @@ export function toProductSnapshot(item: unknown): ProductSnapshotIn | null {
     modifiers.push(snapshot)
   }
   const snapshot = { ...item, modifiers }
-  return snapshotOf(ProductModel, snapshot)
+  return productFieldsFit(snapshot) ? (snapshot as ProductSnapshotIn) : null
 }
 
 /** A whole server list of products; null when it is not a list or any product does not fit. */

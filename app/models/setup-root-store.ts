@@ -100,12 +100,16 @@ export async function restoreRootStore(): Promise<RootStore> {
   return RootStoreModel.create({})
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 /**
  * Creates the root store from the saved snapshot (or defaults), saves it after every change and
  * starts the start-up sequence. Never fails.
  */
 export async function setupRootStore(): Promise<RootStore> {
   const rootStore = await restoreRootStore()
+  // the page may paint and take input between restoring the store and starting it up
+  await nextTask()
   onSnapshot(rootStore, createRootSnapshotWriter())
   void startUp(rootStore)
   return rootStore

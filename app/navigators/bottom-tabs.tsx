@@ -41,6 +41,8 @@ function useRatingPrompt() {
             })
           }
         },
+        // the orders may have come before the tabs were drawn
+        { fireImmediately: true },
       ),
     [ordersStore, navigation],
   )

@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer } from "@react-navigation/native"
 import { createStackNavigator } from "@react-navigation/stack"
 import { observer } from "mobx-react-lite"
-import { useCallback, useEffect, useRef } from "react"
+import { useCallback, useDeferredValue, useEffect, useRef } from "react"
 
 import { runInBackground, type RootStore, useStores } from "@/models"
 import {
@@ -129,10 +129,12 @@ export const RootNavigator = observer(function RootNavigator() {
   useBackButtonHandler()
   useInertCoveredScreens()
   const onSubmitCity = useCallback((cityId: number) => confirmCity(store, cityId), [store])
-  const { isReady } = store
+  // the first drawing of the whole app yields to the page every few milliseconds instead of
+  // holding it for one long task: a store change alone would draw it all at once
+  const ready = useDeferredValue(store.isReady, false)
   // the other screens' code comes once the first screen is drawn and the page has a moment
-  useEffect(() => (isReady ? preloadScreensWhenIdle() : undefined), [isReady])
-  if (!isReady) return null
+  useEffect(() => (ready ? preloadScreensWhenIdle() : undefined), [ready])
+  if (!ready) return null
   return (
     <>
       <NavigationContainer

@@ -3,6 +3,7 @@
 // from the scroll events. Phones have the platform's list beside this one (tab-section-list.tsx).
 import {
   forwardRef,
+  startTransition,
   type Ref,
   useCallback,
   useEffect,
@@ -88,11 +89,15 @@ function TabSectionListInner<T, S extends TabSection<T>>(
       compact.style.transform = `translateY(${rampAt(r.compactShift, clampedOffset)}px)`
     }
   }, [])
-  // The bars report their size after the first paint; until then the rows would lie a window
-  // height down, below the screen. Their boxes are there to read before it.
+  // The rows wait for the bars' size, read from their boxes once the bars are on the page: until
+  // then a row would lie a window height down and move. The rows then draw in a task of their
+  // own, after the bars' first paint.
   const { takeBarHeights } = list
-  useLayoutEffect(() => {
-    takeBarHeights(boxHeight(headerRef.current), boxHeight(compactRef.current))
+  useEffect(() => {
+    const header = boxHeight(headerRef.current)
+    const compact = boxHeight(compactRef.current)
+    // as a transition: an urgent update would be drawn with the bars' own commit
+    startTransition(() => takeBarHeights(header, compact))
   }, [takeBarHeights])
   useLayoutEffect(() => {
     ramps.current = headerRamps(largeHeaderHeight, compactBarHeight)
@@ -139,6 +144,7 @@ function TabSectionListInner<T, S extends TabSection<T>>(
           sections={list.indexed}
           rows={list.layouts.rows}
           leadHeight={largeHeaderHeight}
+          placed={list.barsMeasured}
           renderItem={renderItem}
           renderStandIn={renderStandIn}
           renderSectionHeader={renderSectionHeader}

@@ -143,6 +143,8 @@ export function useSectionList<T, S extends TabSection<T>>(
 
   return {
     largeHeaderHeight,
+    /** Whether the header has been measured yet. */
+    barsMeasured: measuredHeaderHeight !== null,
     compactBarHeight,
     windowHeight,
     indexed,

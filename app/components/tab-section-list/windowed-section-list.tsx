@@ -75,6 +75,8 @@ export interface WindowedSectionListProps<T, S extends WindowedSection<T>> {
   rows: readonly RowLayout[]
   /** The room above the first title where the header lies over the list. */
   leadHeight: number
+  /** False until that room is known: no row is drawn where it would have to move. */
+  placed?: boolean
   renderItem: (info: RowInfo<T, S>) => ReactElement | null
   /** A light row drawn while the list flings or lands from a jump; the full row follows at rest. */
   renderStandIn?: (item: T) => ReactElement | null
@@ -101,6 +103,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
     sections,
     rows,
     leadHeight,
+    placed = true,
     renderItem,
     renderSectionHeader,
     keyExtractor,
@@ -281,6 +284,8 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
         {emptyElement(ListEmptyComponent)}
       </View>
     )
+  } else if (!placed) {
+    content = <View ref={contentRef} style={contentContainerStyle} />
   } else {
     content = (
       <View ref={contentRef} style={contentContainerStyle}>
