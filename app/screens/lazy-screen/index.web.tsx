@@ -15,7 +15,7 @@ import type { LazyScreen, PreloadScreensWhenIdle } from "./types"
 export const SCREEN_LOAD_FAILED_TEXT = "Не удалось загрузить экран"
 /** A fetch shorter than this shows only the screen's background: a spinner would just flash. */
 export const SLOW_LOAD_MS = 400
-/** The preload waits for an idle moment after the first cards, but no longer than this. */
+/** The background fetch waits for an idle moment after the first card, but no longer than this. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000
 
 /** Starts each screen's fetch; a failed one is tried again when asked next. */
@@ -99,7 +99,13 @@ interface IdlePage {
   requestIdleCallback?: (run: () => void, options: { timeout: number }) => number
   cancelIdleCallback?: (handle: number) => void
   navigator?: { connection?: { saveData?: boolean } }
+  document?: { querySelector(selector: string): unknown }
 }
+
+/** The app's own first card on the page: a dish, or the wok named by what it does. */
+const FIRST_CARD = '#root [aria-label^="Открыть блюдо"], #root [aria-label^="Собрать"]'
+/** A start on another screen draws no card: the fetch waits for one no longer than this. */
+export const FIRST_CARD_WAIT_MS = 3000
 
 /** Fetches every screen's chunk at once; a failure waits for its screen to be opened. */
 function preloadAll(): void {
@@ -110,20 +116,28 @@ export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
   const page = globalThis as unknown as IdlePage
   // a guest who asked the browser to save data gets each screen only when it is opened
   if (page.navigator?.connection?.saveData) return () => undefined
-  let idle: (() => void) | undefined
-  // the frame that paints what was just committed comes first
-  const frame = requestAnimationFrame(() => {
+  const started = Date.now()
+  let frame = 0
+  let cancelIdle: (() => void) | undefined
+  // looked for once a frame, as the page paints: the menu draws its first rows in slices
+  const watch = () => {
+    const drawn = !!page.document?.querySelector(FIRST_CARD)
+    if (!drawn && Date.now() - started < FIRST_CARD_WAIT_MS) {
+      frame = requestAnimationFrame(watch)
+      return
+    }
     if (page.requestIdleCallback && page.cancelIdleCallback) {
       const handle = page.requestIdleCallback(preloadAll, { timeout: PRELOAD_IDLE_TIMEOUT_MS })
-      idle = () => page.cancelIdleCallback?.(handle)
+      cancelIdle = () => page.cancelIdleCallback?.(handle)
     } else {
       const timer = setTimeout(preloadAll, SLOW_LOAD_MS)
-      idle = () => clearTimeout(timer)
+      cancelIdle = () => clearTimeout(timer)
     }
-  })
+  }
+  frame = requestAnimationFrame(watch)
   return () => {
     cancelAnimationFrame(frame)
-    idle?.()
+    cancelIdle?.()
   }
 }
 

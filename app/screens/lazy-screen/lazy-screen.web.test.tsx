@@ -7,6 +7,7 @@ import { Text } from "@/components"
 import { connectivity, OFFLINE_TEXT } from "@/services/offline"
 
 import {
+  FIRST_CARD_WAIT_MS,
   lazyScreen,
   PRELOAD_IDLE_TIMEOUT_MS,
   preloadScreensWhenIdle,
@@ -94,30 +95,44 @@ describe("a screen whose chunk is on its way", () => {
 
 describe("preloading", () => {
   let idle: { run: () => void; timeout: number } | undefined
+  let cardDrawn = false
   const page = globalThis as unknown as {
     requestIdleCallback?: unknown
     cancelIdleCallback?: unknown
+    document?: unknown
   }
-  const saved = { request: page.requestIdleCallback, cancel: page.cancelIdleCallback }
+  const saved = {
+    requestIdleCallback: page.requestIdleCallback,
+    cancelIdleCallback: page.cancelIdleCallback,
+    document: page.document,
+  }
   beforeEach(() => {
     idle = undefined
+    cardDrawn = true
     page.requestIdleCallback = (run: () => void, options: { timeout: number }) => {
       idle = { run, timeout: options.timeout }
       return 1
     }
     page.cancelIdleCallback = () => (idle = undefined)
+    page.document = { querySelector: () => (cardDrawn ? {} : null) }
   })
   afterEach(() => {
-    page.requestIdleCallback = saved.request
-    page.cancelIdleCallback = saved.cancel
+    page.requestIdleCallback = saved.requestIdleCallback
+    page.cancelIdleCallback = saved.cancelIdleCallback
+    page.document = saved.document
   })
+  const nextFrame = () => act(() => jest.runOnlyPendingTimers())
 
-  it("fetches after the next frame and an idle moment, and the screen then draws at once", async () => {
+  it("waits for the first card and an idle moment, and the screen then draws at once", async () => {
+    cardDrawn = false
     const { load, arrive } = chunk()
     const Screen = lazyScreen(load)
     preloadScreensWhenIdle()
+    nextFrame()
+    nextFrame()
     expect(idle).toBeUndefined()
-    act(() => jest.runOnlyPendingTimers())
+    cardDrawn = true
+    nextFrame()
     expect(idle?.timeout).toBe(PRELOAD_IDLE_TIMEOUT_MS)
     expect(load).not.toHaveBeenCalled()
     await act(async () => {
@@ -130,13 +145,23 @@ describe("preloading", () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
+  it("waits no longer than a while on a start that draws no card", () => {
+    cardDrawn = false
+    preloadScreensWhenIdle()
+    nextFrame()
+    expect(idle).toBeUndefined()
+    jest.setSystemTime(Date.now() + FIRST_CARD_WAIT_MS)
+    nextFrame()
+    expect(idle).toBeDefined()
+  })
+
   it("fails quietly, and the screen tries again when it is drawn", async () => {
     const first = chunk()
     const second = chunk()
     const load = jest.fn().mockImplementationOnce(first.load).mockImplementationOnce(second.load)
     const Screen = lazyScreen<{ name: string }>(load)
     preloadScreensWhenIdle()
-    act(() => jest.runOnlyPendingTimers())
+    nextFrame()
     await act(async () => {
       idle?.run()
       first.fail()
@@ -151,7 +176,7 @@ describe("preloading", () => {
     const { load } = chunk()
     lazyScreen(load)
     const cancel = preloadScreensWhenIdle()
-    act(() => jest.runOnlyPendingTimers())
+    nextFrame()
     cancel()
     expect(idle).toBeUndefined()
     expect(load).not.toHaveBeenCalled()
