@@ -1,6 +1,7 @@
-// The web: every screen but the menu is a chunk of its own, so the first page runs only the menu's
-// code. A chunk is fetched when its screen is first drawn, or in the background once the page is
-// idle after the menu's first cards, which is usually before the guest's first tap.
+// The web: every screen but the two a start lands on comes in a chunk of its own, so the first page
+// loads only the code of where the guest starts. A chunk is fetched when its screen is first drawn,
+// or in the background once the page is idle after the app's first card, which is usually before
+// the guest's first tap.
 import { type ComponentType, createElement, useEffect, useState } from "react"
 import { StyleSheet, View } from "react-native"
 
