@@ -1,0 +1,2 @@
+export { GestureRoot } from "./gesture-root"
+export type { GestureRootProps } from "./types"
