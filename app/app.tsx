@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from "@gorhom/bottom-sheet"
 import { StatusBar } from "expo-status-bar"
 import * as SystemUI from "expo-system-ui"
 import { useEffect, useMemo, useState } from "react"
@@ -54,11 +53,9 @@ export function App() {
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <AppColumn>
               <ModalHost>
-                <BottomSheetModalProvider>
-                  <StatusBar style={isDark ? "light" : "dark"} />
-                  <RootNavigator />
-                  <UpdateAppView />
-                </BottomSheetModalProvider>
+                <StatusBar style={isDark ? "light" : "dark"} />
+                <RootNavigator />
+                <UpdateAppView />
               </ModalHost>
               <BannerHost />
             </AppColumn>
