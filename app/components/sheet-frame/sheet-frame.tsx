@@ -5,9 +5,12 @@ import { getApiProblemMessage } from "@/services/api/api-problem"
 import { showBanner } from "@/services/banner"
 import { useTheme } from "@/theme"
 
+import {
+  loadedGestureLibraries,
+  loadGestureLibraries,
+} from "../gesture-root/load-gesture-libraries"
 import { Portal } from "../modal-host"
 import type { SheetHandle } from "./sheet-handle"
-import { loadedSheetModal, loadSheetModal } from "./sheet-loader"
 import type { SheetModalComponent } from "./sheet-modal"
 
 export type { SheetHandle } from "./sheet-handle"
@@ -46,7 +49,9 @@ export const SheetFrame = forwardRef<SheetHandle, SheetFrameProps>(function Shee
 ) {
   const { theme } = useTheme()
   const maxHeight = useSheetMaxHeight()
-  const [Modal, setModal] = useState<SheetModalComponent | null>(loadedSheetModal)
+  const [Modal, setModal] = useState<SheetModalComponent | null>(
+    () => loadedGestureLibraries()?.SheetModal ?? null,
+  )
   const [open, setOpen] = useState(false)
   // the drawn sheet, and whether the guest's last word was to open it
   const shown = useRef<SheetHandle>(null)
@@ -56,7 +61,7 @@ export const SheetFrame = forwardRef<SheetHandle, SheetFrameProps>(function Shee
   useEffect(() => {
     alive.current = true
     // fetched ahead, so that it is there when the guest taps; a failure here is tried again then
-    loadSheetModal().catch(() => {})
+    loadGestureLibraries().catch(() => {})
     return () => {
       alive.current = false
     }
@@ -72,13 +77,13 @@ export const SheetFrame = forwardRef<SheetHandle, SheetFrameProps>(function Shee
           return
         }
         setOpen(true)
-        const ready = loadedSheetModal()
+        const ready = loadedGestureLibraries()
         if (ready) {
-          setModal(() => ready)
+          setModal(() => ready.SheetModal)
           return
         }
-        loadSheetModal().then(
-          (component) => alive.current && setModal(() => component),
+        loadGestureLibraries().then(
+          (libraries) => alive.current && setModal(() => libraries.SheetModal),
           () => {
             if (!alive.current || !wanted.current) return
             wanted.current = false

@@ -1,5 +1,5 @@
-// The bottom sheet library and the animation and gesture code under it, loaded as a chunk of its own
-// on the web when the first sheet is drawn: the menu starts without any of it.
+// The bottom sheet itself: it comes with the gesture libraries' chunk (gesture-root), fetched when
+// the first sheet frame is drawn, so the menu starts without the sheet, gesture and animation code.
 import {
   BottomSheetModal,
   BottomSheetModalProvider,
