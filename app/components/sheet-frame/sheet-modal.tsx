@@ -37,7 +37,9 @@ export const SheetModal = forwardRef<SheetHandle, SheetModalProps>(function Shee
     }),
     [],
   )
-  useEffect(() => modal.current?.present(), [])
+  useEffect(() => {
+    modal.current?.present()
+  }, [])
 
   return (
     <BottomSheetModalProvider>
