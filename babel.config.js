@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true)
-  return { presets: ["babel-preset-expo"] }
+  // Jest runs the app as CommonJS without VM modules, so an `import()` there becomes a require;
+  // Metro keeps it, and makes it a chunk of its own on the web.
+  const test = api.env("test")
+  return {
+    presets: ["babel-preset-expo"],
+    plugins: test ? ["@babel/plugin-transform-dynamic-import"] : [],
+  }
 }

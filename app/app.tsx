@@ -1,13 +1,11 @@
-import { BottomSheetModalProvider } from "@gorhom/bottom-sheet"
 import { StatusBar } from "expo-status-bar"
 import * as SystemUI from "expo-system-ui"
 import { useEffect, useMemo, useState } from "react"
-import { StyleSheet } from "react-native"
-import { GestureHandlerRootView } from "react-native-gesture-handler"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
 import { AppColumn } from "@/components/app-column"
 import { BannerHost } from "@/components/banner-host"
+import { GestureRoot } from "@/components/gesture-root"
 import { ModalHost } from "@/components/modal-host"
 import { UpdateAppView } from "@/components/update-app-view"
 import { type RootStore, RootStoreProvider, setupRootStore } from "@/models"
@@ -51,23 +49,19 @@ export function App() {
   return (
     <ThemeContext.Provider value={themeContext}>
       <RootStoreProvider value={rootStore}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <AppColumn>
               <ModalHost>
-                <BottomSheetModalProvider>
-                  <StatusBar style={isDark ? "light" : "dark"} />
-                  <RootNavigator />
-                  <UpdateAppView />
-                </BottomSheetModalProvider>
+                <StatusBar style={isDark ? "light" : "dark"} />
+                <RootNavigator />
+                <UpdateAppView />
               </ModalHost>
               <BannerHost />
             </AppColumn>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </RootStoreProvider>
     </ThemeContext.Provider>
   )
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } })

@@ -1,4 +1,5 @@
-import "react-native-gesture-handler"
+// the gesture library sets itself up on phones before anything draws; the web needs nothing
+import "@/components/gesture-root/setup"
 
 import { registerRootComponent } from "expo"
 import * as SplashScreen from "expo-splash-screen"

@@ -10,7 +10,7 @@ import {
 
 const LINE = { basketId: 7, name: "Суп том ям", quantity: 1, price: 390, picture: "" }
 
-test("opens by itself once each time unavailable lines appear while the host has focus", () => {
+test("opens by itself once each time unavailable lines appear while the host has focus", async () => {
   const present = jest.spyOn(BottomSheetModal.prototype, "present")
   const props: BasketUnavailableSheetProps = {
     items: [],
@@ -21,6 +21,7 @@ test("opens by itself once each time unavailable lines appear while the host has
   expect(present).not.toHaveBeenCalled()
 
   view.rerender(<BasketUnavailableSheet {...props} items={[LINE]} focused />)
+  await screen.findByText("Некоторые товары недоступны :(")
   expect(present).toHaveBeenCalledTimes(1)
   view.rerender(<BasketUnavailableSheet {...props} items={[{ ...LINE }]} focused />)
   expect(present).toHaveBeenCalledTimes(1)
@@ -35,7 +36,8 @@ test("the sheet closes only when removing the lines worked", async () => {
   const dismiss = jest.spyOn(BottomSheetModal.prototype, "dismiss")
   const onRemove = jest.fn(async () => false)
   renderThemed(<BasketUnavailableSheet items={[LINE]} focused onRemove={onRemove} />)
-  expect([screen.getByText("Суп том ям"), screen.getByText("390 ₽")]).toHaveLength(2)
+  expect(await screen.findByText("Суп том ям")).toBeTruthy()
+  expect(screen.getByText("390 ₽")).toBeTruthy()
 
   await act(async () =>
     fireEvent.press(screen.getByRole("button", { name: "Убрать их из корзины" })),

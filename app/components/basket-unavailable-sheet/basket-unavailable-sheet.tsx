@@ -1,4 +1,3 @@
-import type { BottomSheetModal } from "@gorhom/bottom-sheet"
 import { useEffect, useRef } from "react"
 import { StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
@@ -8,7 +7,7 @@ import { useBusy } from "@/utils/use-busy"
 
 import { BasketItem, type BasketItemData } from "../basket-item"
 import { Button } from "../button"
-import { SheetFrame } from "../sheet-frame"
+import { SheetFrame, type SheetHandle } from "../sheet-frame"
 import { Text } from "../text"
 
 export interface BasketUnavailableSheetProps {
@@ -27,7 +26,7 @@ export interface BasketUnavailableSheetProps {
 export function BasketUnavailableSheet({ items, focused, onRemove }: BasketUnavailableSheetProps) {
   const { theme } = useTheme()
   const insets = useSafeAreaInsets()
-  const sheet = useRef<BottomSheetModal>(null)
+  const sheet = useRef<SheetHandle>(null)
   // whether the sheet may open by itself; it changes nothing on screen
   const allowed = useRef(true)
   const { busy, run } = useBusy()

@@ -1,11 +1,10 @@
-import type { BottomSheetModal } from "@gorhom/bottom-sheet"
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react"
 import { Pressable, StyleSheet, View } from "react-native"
 
 import { spacing, useTheme } from "@/theme"
 
 import { CommonImage } from "../common-image"
-import { SheetFrame } from "../sheet-frame"
+import { SheetFrame, type SheetHandle } from "../sheet-frame"
 import { Text } from "../text"
 
 export interface GiftChoice {
@@ -42,7 +41,7 @@ export const GiftsModal = forwardRef<GiftsModalHandle, GiftsModalProps>(function
   ref,
 ) {
   const { theme } = useTheme()
-  const sheet = useRef<BottomSheetModal>(null)
+  const sheet = useRef<SheetHandle>(null)
   const [picked, setPicked] = useState<number[]>([])
   const onSelectRef = useRef(onSelect)
   onSelectRef.current = onSelect

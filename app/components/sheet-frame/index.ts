@@ -1,2 +1,6 @@
-export { SheetFrame, type SheetFrameProps } from "./sheet-frame"
-export { DimmedBackdrop, PLAIN_SHEET, useSheetMaxHeight } from "./sheet-parts"
+export {
+  SheetFrame,
+  type SheetFrameProps,
+  type SheetHandle,
+  useSheetMaxHeight,
+} from "./sheet-frame"

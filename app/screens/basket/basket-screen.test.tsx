@@ -117,6 +117,9 @@ test("signed in, the order button leads to the gifts until one is chosen in ever
 
   // the sheet: one gift in each section, then the checkout 300 ms later
   basketStore.clearSelectedGifts()
+  press("Оформить заказ на 300 ₽")
+  await screen.findByRole("button", { name: "Выбрать подарок: Подарок 2" })
+  expect(navigation.navigate).not.toHaveBeenCalled()
   jest.useFakeTimers()
   press("Выбрать подарок: Подарок 2")
   expect(screen.queryByText("Напиток")).toBeNull()

@@ -3,7 +3,7 @@ import {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from "@gorhom/bottom-sheet"
-import { StyleSheet, useWindowDimensions, View } from "react-native"
+import { StyleSheet, View } from "react-native"
 
 /** The dimmed backdrop of the basket's sheets; a press on it closes the sheet. */
 export function DimmedBackdrop(props: BottomSheetBackdropProps) {
@@ -16,11 +16,6 @@ export function DimmedBackdrop(props: BottomSheetBackdropProps) {
       pressBehavior="close"
     />
   )
-}
-
-/** Sheets grow with their content up to 90% of the screen. */
-export function useSheetMaxHeight(): number {
-  return Math.round(useWindowDimensions().height * 0.9)
 }
 
 /** The sheet's background, a plain view: the library's own is announced as a slider. */
