@@ -6,6 +6,8 @@
 // chunk (`product-screens`, `map-screens` …): code two chunks share would go into the one every
 // page loads first. The platform test is a constant of each build, so each bundle keeps only its
 // own branch.
+import { loadGestureLibraries } from "@/components"
+
 import { lazyScreen } from "./lazy-screen"
 
 export { preloadScreensWhenIdle } from "./lazy-screen"
@@ -14,12 +16,19 @@ export { preloadScreensWhenIdle } from "./lazy-screen"
 export { MenuScreen } from "./menu/menu-screen"
 export { SplashScreen } from "./splash/splash-screen"
 
+/** The product screens' sheet is pulled with the gesture library, which comes in a chunk of its own. */
+const withGestures = <T>(screens: Promise<T>) =>
+  Promise.all([screens, loadGestureLibraries()]).then(([loaded]) => loaded)
+
 // The background fetch asks for the chunks in this order, so the likeliest first taps come first:
 // a dish, the basket, the other tabs; the payment page, the largest, last.
 
 export const MenuProductScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () => import("./menu-product/product-screens").then((screens) => screens.MenuProductScreen)
+    ? () =>
+        withGestures(import("./menu-product/product-screens")).then(
+          (screens) => screens.MenuProductScreen,
+        )
     : () =>
         (
           require("./menu-product/menu-product-screen") as typeof import("./menu-product/menu-product-screen")
@@ -28,7 +37,10 @@ export const MenuProductScreen = lazyScreen(
 
 export const MenuWokScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () => import("./menu-product/product-screens").then((screens) => screens.MenuWokScreen)
+    ? () =>
+        withGestures(import("./menu-product/product-screens")).then(
+          (screens) => screens.MenuWokScreen,
+        )
     : () =>
         (
           require("./menu-product/menu-wok-screen") as typeof import("./menu-product/menu-wok-screen")
@@ -38,7 +50,9 @@ export const MenuWokScreen = lazyScreen(
 export const ConstructorItemsScreen = lazyScreen(
   process.env.EXPO_OS === "web"
     ? () =>
-        import("./menu-product/product-screens").then((screens) => screens.ConstructorItemsScreen)
+        withGestures(import("./menu-product/product-screens")).then(
+          (screens) => screens.ConstructorItemsScreen,
+        )
     : () =>
         (
           require("./menu-product/constructor-items-screen") as typeof import("./menu-product/constructor-items-screen")
@@ -48,7 +62,9 @@ export const ConstructorItemsScreen = lazyScreen(
 export const ProductModifiersScreen = lazyScreen(
   process.env.EXPO_OS === "web"
     ? () =>
-        import("./menu-product/product-screens").then((screens) => screens.ProductModifiersScreen)
+        withGestures(import("./menu-product/product-screens")).then(
+          (screens) => screens.ProductModifiersScreen,
+        )
     : () =>
         (
           require("./menu-product/product-modifiers-screen") as typeof import("./menu-product/product-modifiers-screen")

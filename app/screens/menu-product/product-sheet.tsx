@@ -19,11 +19,13 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from "react-native"
-import { Gesture, GestureDetector, type NativeGesture } from "react-native-gesture-handler"
+import type { NativeGesture } from "react-native-gesture-handler"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Screen, SvgIcon } from "@/components"
 import { useTheme } from "@/theme"
+
+import { Gesture, GestureDetector } from "./sheet-gestures"
 
 /** A pull shorter than this share of the window, and slower than the fling speed, springs back. */
 export const CLOSE_SHARE = 0.2
