@@ -100,7 +100,12 @@ interface IdlePage {
   requestIdleCallback?: (run: () => void, options: { timeout: number }) => number
   cancelIdleCallback?: (handle: number) => void
   navigator?: { connection?: { saveData?: boolean } }
-  document?: { querySelector(selector: string): unknown }
+  document?: { querySelector(selector: string): DrawnElement | null }
+  innerHeight?: number
+}
+
+interface DrawnElement {
+  getBoundingClientRect(): { top: number; height: number }
 }
 
 /** The app's own first card on the page: a dish, or the wok named by what it does. */
@@ -122,7 +127,9 @@ export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
   let cancelIdle: (() => void) | undefined
   // looked for once a frame, as the page paints: the menu draws its first rows in slices
   const watch = () => {
-    const drawn = !!page.document?.querySelector(FIRST_CARD)
+    // in the page is not enough: the first rows are laid out a slice after they are added
+    const box = page.document?.querySelector(FIRST_CARD)?.getBoundingClientRect()
+    const drawn = !!box && box.height > 0 && box.top < (page.innerHeight ?? Infinity)
     if (!drawn && Date.now() - started < FIRST_CARD_WAIT_MS) {
       frame = requestAnimationFrame(watch)
       return

@@ -114,7 +114,13 @@ describe("preloading", () => {
       return 1
     }
     page.cancelIdleCallback = () => (idle = undefined)
-    page.document = { querySelector: () => (cardDrawn ? {} : null) }
+    // a card is in the page from the start, laid out only once the test says so
+    page.document = {
+      querySelector: () => ({
+        getBoundingClientRect: () =>
+          cardDrawn ? { top: 400, height: 128 } : { top: 0, height: 0 },
+      }),
+    }
   })
   afterEach(() => {
     page.requestIdleCallback = saved.requestIdleCallback
