@@ -1,6 +1,6 @@
 // The web: every screen but the two a start lands on comes in a chunk of its own, so the first page
 // loads only the code of where the guest starts. A chunk is fetched when its screen is first drawn,
-// or in the background once the page is idle after the app's first card, which is usually before
+// or in the background a second after the app's first card, once the page is idle: usually before
 // the guest's first tap.
 import { type ComponentType, createElement, useEffect, useState } from "react"
 import { StyleSheet, View } from "react-native"
@@ -112,6 +112,11 @@ interface DrawnElement {
 const FIRST_CARD = '#root [aria-label^="Открыть блюдо"], #root [aria-label^="Собрать"]'
 /** A start on another screen draws no card: the fetch waits for one no longer than this. */
 export const FIRST_CARD_WAIT_MS = 3000
+/**
+ * After the first card the fetch lets the first screen settle this long: its pictures, its other
+ * rows and the city question come first on a slow connection, and a guest's first tap rarely does.
+ */
+export const SETTLE_MS = 1000
 
 /** Fetches every screen's chunk at once; a failure waits for its screen to be opened. */
 function preloadAll(): void {
@@ -124,6 +129,7 @@ export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
   if (page.navigator?.connection?.saveData) return () => undefined
   const started = Date.now()
   let frame = 0
+  let settle: ReturnType<typeof setTimeout> | undefined
   let cancelIdle: (() => void) | undefined
   // looked for once a frame, as the page paints: the menu draws its first rows in slices
   const watch = () => {
@@ -134,17 +140,19 @@ export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
       frame = requestAnimationFrame(watch)
       return
     }
-    if (page.requestIdleCallback && page.cancelIdleCallback) {
-      const handle = page.requestIdleCallback(preloadAll, { timeout: PRELOAD_IDLE_TIMEOUT_MS })
-      cancelIdle = () => page.cancelIdleCallback?.(handle)
-    } else {
-      const timer = setTimeout(preloadAll, SLOW_LOAD_MS)
-      cancelIdle = () => clearTimeout(timer)
-    }
+    settle = setTimeout(() => {
+      if (page.requestIdleCallback && page.cancelIdleCallback) {
+        const handle = page.requestIdleCallback(preloadAll, { timeout: PRELOAD_IDLE_TIMEOUT_MS })
+        cancelIdle = () => page.cancelIdleCallback?.(handle)
+      } else {
+        preloadAll()
+      }
+    }, SETTLE_MS)
   }
   frame = requestAnimationFrame(watch)
   return () => {
     cancelAnimationFrame(frame)
+    clearTimeout(settle)
     cancelIdle?.()
   }
 }

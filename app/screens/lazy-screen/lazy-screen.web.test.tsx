@@ -12,6 +12,7 @@ import {
   PRELOAD_IDLE_TIMEOUT_MS,
   preloadScreensWhenIdle,
   SCREEN_LOAD_FAILED_TEXT,
+  SETTLE_MS,
   SLOW_LOAD_MS,
 } from "./index.web"
 
@@ -128,8 +129,13 @@ describe("preloading", () => {
     page.document = saved.document
   })
   const nextFrame = () => act(() => jest.runOnlyPendingTimers())
+  /** The frame that finds the card laid out, then the settling time. */
+  const cardFound = () => {
+    nextFrame()
+    act(() => jest.advanceTimersByTime(SETTLE_MS))
+  }
 
-  it("waits for the first card and an idle moment, and the screen then draws at once", async () => {
+  it("waits for the first card, a second and an idle moment, and the screen then draws at once", async () => {
     cardDrawn = false
     const { load, arrive } = chunk()
     const Screen = lazyScreen(load)
@@ -139,6 +145,9 @@ describe("preloading", () => {
     expect(idle).toBeUndefined()
     cardDrawn = true
     nextFrame()
+    act(() => jest.advanceTimersByTime(SETTLE_MS - 50))
+    expect(idle).toBeUndefined()
+    act(() => jest.advanceTimersByTime(50))
     expect(idle?.timeout).toBe(PRELOAD_IDLE_TIMEOUT_MS)
     expect(load).not.toHaveBeenCalled()
     await act(async () => {
@@ -157,7 +166,7 @@ describe("preloading", () => {
     nextFrame()
     expect(idle).toBeUndefined()
     jest.setSystemTime(Date.now() + FIRST_CARD_WAIT_MS)
-    nextFrame()
+    cardFound()
     expect(idle).toBeDefined()
   })
 
@@ -167,7 +176,7 @@ describe("preloading", () => {
     const load = jest.fn().mockImplementationOnce(first.load).mockImplementationOnce(second.load)
     const Screen = lazyScreen<{ name: string }>(load)
     preloadScreensWhenIdle()
-    nextFrame()
+    cardFound()
     await act(async () => {
       idle?.run()
       first.fail()
@@ -184,6 +193,7 @@ describe("preloading", () => {
     const cancel = preloadScreensWhenIdle()
     nextFrame()
     cancel()
+    act(() => jest.advanceTimersByTime(SETTLE_MS))
     expect(idle).toBeUndefined()
     expect(load).not.toHaveBeenCalled()
   })
