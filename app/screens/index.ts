@@ -8,7 +8,7 @@
 // own branch.
 import { loadGestureLibraries } from "@/components"
 
-import { lazyScreen } from "./lazy-screen"
+import { lazyScreen, prefetchLater } from "./lazy-screen"
 
 export { preloadScreensWhenIdle } from "./lazy-screen"
 
@@ -19,56 +19,53 @@ export { SplashScreen } from "./splash/splash-screen"
 /** The product screens' sheet is pulled with the gesture library, which comes in a chunk of its own. */
 const withGestures = <T>(screens: Promise<T>) =>
   Promise.all([screens, loadGestureLibraries()]).then(([loaded]) => loaded)
+const productScreens = () => import("./menu-product/product-screens")
+// in the background the product screens come alone, and the large gesture chunk later
+const productPrefetch = { prefetch: productScreens }
+prefetchLater(loadGestureLibraries)
 
 // The background fetch asks for the chunks in this order, so the likeliest first taps come first:
-// a dish, the basket, the other tabs; the payment page, the largest, last.
+// a dish, the basket, the other tabs; the gesture chunk and the payment page, the largest, some
+// seconds later.
 
 export const MenuProductScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () =>
-        withGestures(import("./menu-product/product-screens")).then(
-          (screens) => screens.MenuProductScreen,
-        )
+    ? () => withGestures(productScreens()).then((screens) => screens.MenuProductScreen)
     : () =>
         (
           require("./menu-product/menu-product-screen") as typeof import("./menu-product/menu-product-screen")
         ).MenuProductScreen,
+  productPrefetch,
 )
 
 export const MenuWokScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () =>
-        withGestures(import("./menu-product/product-screens")).then(
-          (screens) => screens.MenuWokScreen,
-        )
+    ? () => withGestures(productScreens()).then((screens) => screens.MenuWokScreen)
     : () =>
         (
           require("./menu-product/menu-wok-screen") as typeof import("./menu-product/menu-wok-screen")
         ).MenuWokScreen,
+  productPrefetch,
 )
 
 export const ConstructorItemsScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () =>
-        withGestures(import("./menu-product/product-screens")).then(
-          (screens) => screens.ConstructorItemsScreen,
-        )
+    ? () => withGestures(productScreens()).then((screens) => screens.ConstructorItemsScreen)
     : () =>
         (
           require("./menu-product/constructor-items-screen") as typeof import("./menu-product/constructor-items-screen")
         ).ConstructorItemsScreen,
+  productPrefetch,
 )
 
 export const ProductModifiersScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () =>
-        withGestures(import("./menu-product/product-screens")).then(
-          (screens) => screens.ProductModifiersScreen,
-        )
+    ? () => withGestures(productScreens()).then((screens) => screens.ProductModifiersScreen)
     : () =>
         (
           require("./menu-product/product-modifiers-screen") as typeof import("./menu-product/product-modifiers-screen")
         ).ProductModifiersScreen,
+  productPrefetch,
 )
 
 export const BasketScreen = lazyScreen(
@@ -262,4 +259,6 @@ export const AboutPaymentScreen = lazyScreen(
     : () =>
         (require("./info/about-payment-screen") as typeof import("./info/about-payment-screen"))
           .AboutPaymentScreen,
+  // its page of rich text is the largest chunk
+  { large: true },
 )

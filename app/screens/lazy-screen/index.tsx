@@ -2,10 +2,12 @@
 // drawn, and nothing waits for the network or blinks.
 import { type ComponentType, createElement } from "react"
 
-import type { LazyScreen, PreloadScreensWhenIdle } from "./types"
+import type { LazyScreen, LazyScreenOptions, PrefetchLater, PreloadScreensWhenIdle } from "./types"
 
 export const lazyScreen = (<P extends object>(
   load: () => ComponentType<P> | Promise<ComponentType<P>>,
+  // how the web fetches it in the background: nothing to fetch here
+  _options?: LazyScreenOptions,
 ) => {
   let Screen: ComponentType<P> | undefined
   function LazyScreen(props: P) {
@@ -18,3 +20,4 @@ export const lazyScreen = (<P extends object>(
 
 /** Nothing to fetch: the code is in the bundle already. */
 export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => () => undefined
+export const prefetchLater: PrefetchLater = () => undefined

@@ -10,7 +10,7 @@ import { showBanner } from "@/services/banner"
 import { connectivity, OFFLINE_TEXT } from "@/services/offline"
 import { spacing } from "@/theme"
 
-import type { LazyScreen, PreloadScreensWhenIdle } from "./types"
+import type { LazyScreen, LazyScreenOptions, PrefetchLater, PreloadScreensWhenIdle } from "./types"
 
 /** The banner when a screen's code could not be fetched and the device seems to be online. */
 export const SCREEN_LOAD_FAILED_TEXT = "Не удалось загрузить экран"
@@ -19,11 +19,20 @@ export const SLOW_LOAD_MS = 400
 /** The background fetch waits for an idle moment after the first card, but no longer than this. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000
 
-/** Starts each screen's fetch; a failed one is tried again when asked next. */
+/**
+ * Starts each screen's fetch; a failed one is tried again when asked next. The large ones come
+ * later: compiling them is a long task, which would hold up the guest's first taps.
+ */
 const preloads: (() => Promise<unknown>)[] = []
+const largePreloads: (() => Promise<unknown>)[] = []
+
+export const prefetchLater: PrefetchLater = (fetch) => {
+  largePreloads.push(fetch)
+}
 
 export const lazyScreen = (<P extends object>(
   load: () => ComponentType<P> | Promise<ComponentType<P>>,
+  options: LazyScreenOptions = {},
 ) => {
   let Loaded: ComponentType<P> | undefined
   let loading: Promise<ComponentType<P>> | undefined
@@ -39,7 +48,7 @@ export const lazyScreen = (<P extends object>(
     }
     return loading
   }
-  preloads.push(fetchScreen)
+  ;(options.large ? largePreloads : preloads).push(options.prefetch ?? fetchScreen)
 
   function LazyScreen(props: P) {
     const [state, setState] = useState<"waiting" | "slow" | "failed" | "ready">("waiting")
@@ -118,9 +127,12 @@ export const FIRST_CARD_WAIT_MS = 3000
  */
 export const SETTLE_MS = 1000
 
-/** Fetches every screen's chunk at once; a failure waits for its screen to be opened. */
-function preloadAll(): void {
-  for (const preload of preloads) preload().catch(() => undefined)
+/** The large chunks wait this long after the others, and then for an idle moment. */
+export const LARGE_AFTER_MS = 5000
+
+/** Fetches every chunk of a list at once; a failure waits for its screen to be opened. */
+function fetchAll(list: readonly (() => Promise<unknown>)[]): void {
+  for (const preload of list) preload().catch(() => undefined)
 }
 
 export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
@@ -140,14 +152,22 @@ export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
       frame = requestAnimationFrame(watch)
       return
     }
-    settle = setTimeout(() => {
-      if (page.requestIdleCallback && page.cancelIdleCallback) {
-        const handle = page.requestIdleCallback(preloadAll, { timeout: PRELOAD_IDLE_TIMEOUT_MS })
-        cancelIdle = () => page.cancelIdleCallback?.(handle)
-      } else {
-        preloadAll()
-      }
-    }, SETTLE_MS)
+    settle = setTimeout(
+      () =>
+        whenIdle(() => {
+          fetchAll(preloads)
+          settle = setTimeout(() => whenIdle(() => fetchAll(largePreloads)), LARGE_AFTER_MS)
+        }),
+      SETTLE_MS,
+    )
+  }
+  const whenIdle = (run: () => void) => {
+    if (page.requestIdleCallback && page.cancelIdleCallback) {
+      const handle = page.requestIdleCallback(run, { timeout: PRELOAD_IDLE_TIMEOUT_MS })
+      cancelIdle = () => page.cancelIdleCallback?.(handle)
+    } else {
+      run()
+    }
   }
   frame = requestAnimationFrame(watch)
   return () => {

@@ -8,7 +8,9 @@ import { connectivity, OFFLINE_TEXT } from "@/services/offline"
 
 import {
   FIRST_CARD_WAIT_MS,
+  LARGE_AFTER_MS,
   lazyScreen,
+  prefetchLater,
   PRELOAD_IDLE_TIMEOUT_MS,
   preloadScreensWhenIdle,
   SCREEN_LOAD_FAILED_TEXT,
@@ -158,6 +160,26 @@ describe("preloading", () => {
     draw(Screen)
     expect(screen.getByText("Привет, Аня")).toBeTruthy()
     expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it("asks for a screen's own chunk alone, and the large chunks only a while later", async () => {
+    const small = chunk()
+    const own = jest.fn(() => Promise.resolve())
+    const large = chunk()
+    const gestures = jest.fn(() => Promise.resolve())
+    lazyScreen(small.load, { prefetch: own })
+    lazyScreen(large.load, { large: true })
+    prefetchLater(gestures)
+    preloadScreensWhenIdle()
+    cardFound()
+    await act(async () => idle?.run())
+    expect([own, small.load, large.load, gestures].map((f) => f.mock.calls.length)).toEqual([
+      1, 0, 0, 0,
+    ])
+    act(() => jest.advanceTimersByTime(LARGE_AFTER_MS))
+    expect(large.load).not.toHaveBeenCalled()
+    await act(async () => idle?.run())
+    expect([large.load, gestures].map((f) => f.mock.calls.length)).toEqual([1, 1])
   })
 
   it("waits no longer than a while on a start that draws no card", () => {

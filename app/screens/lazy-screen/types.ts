@@ -7,7 +7,19 @@ import type { ComponentType } from "react"
  */
 export type LazyScreen = <P extends object>(
   load: () => ComponentType<P> | Promise<ComponentType<P>>,
+  options?: LazyScreenOptions,
 ) => ComponentType<P>
+
+/** How the web's background fetch treats a screen (the phones fetch nothing). */
+export interface LazyScreenOptions {
+  /** What the background fetch asks for instead of `load`: the screen's own chunk alone. */
+  prefetch?: () => Promise<unknown>
+  /** A large chunk: fetched in the background only once the page has been quiet a while longer. */
+  large?: boolean
+}
+
+/** Adds code to the background fetch's large, later part (the phones fetch nothing). */
+export type PrefetchLater = (fetch: () => Promise<unknown>) => void
 
 /** Starts fetching every screen's code once the page is idle; returns a cancel. */
 export type PreloadScreensWhenIdle = () => () => void
