@@ -16,12 +16,8 @@ export { preloadScreensWhenIdle } from "./lazy-screen"
 export { MenuScreen } from "./menu/menu-screen"
 export { SplashScreen } from "./splash/splash-screen"
 
-/** The product screens' sheet is pulled with the gesture library, which comes in a chunk of its own. */
-const withGestures = <T>(screens: Promise<T>) =>
-  Promise.all([screens, loadGestureLibraries()]).then(([loaded]) => loaded)
 const productScreens = () => import("./menu-product/product-screens")
-// in the background the product screens come alone, and the large gesture chunk later
-const productPrefetch = { prefetch: productScreens }
+// the bottom sheets' large chunk (with the gesture library) comes in the background's later part
 prefetchLater(loadGestureLibraries)
 
 // The background fetch asks for the chunks in this order, so the likeliest first taps come first:
@@ -30,42 +26,38 @@ prefetchLater(loadGestureLibraries)
 
 export const MenuProductScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () => withGestures(productScreens()).then((screens) => screens.MenuProductScreen)
+    ? () => productScreens().then((screens) => screens.MenuProductScreen)
     : () =>
         (
           require("./menu-product/menu-product-screen") as typeof import("./menu-product/menu-product-screen")
         ).MenuProductScreen,
-  productPrefetch,
 )
 
 export const MenuWokScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () => withGestures(productScreens()).then((screens) => screens.MenuWokScreen)
+    ? () => productScreens().then((screens) => screens.MenuWokScreen)
     : () =>
         (
           require("./menu-product/menu-wok-screen") as typeof import("./menu-product/menu-wok-screen")
         ).MenuWokScreen,
-  productPrefetch,
 )
 
 export const ConstructorItemsScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () => withGestures(productScreens()).then((screens) => screens.ConstructorItemsScreen)
+    ? () => productScreens().then((screens) => screens.ConstructorItemsScreen)
     : () =>
         (
           require("./menu-product/constructor-items-screen") as typeof import("./menu-product/constructor-items-screen")
         ).ConstructorItemsScreen,
-  productPrefetch,
 )
 
 export const ProductModifiersScreen = lazyScreen(
   process.env.EXPO_OS === "web"
-    ? () => withGestures(productScreens()).then((screens) => screens.ProductModifiersScreen)
+    ? () => productScreens().then((screens) => screens.ProductModifiersScreen)
     : () =>
         (
           require("./menu-product/product-modifiers-screen") as typeof import("./menu-product/product-modifiers-screen")
         ).ProductModifiersScreen,
-  productPrefetch,
 )
 
 export const BasketScreen = lazyScreen(

@@ -48,7 +48,7 @@ export const lazyScreen = (<P extends object>(
     }
     return loading
   }
-  ;(options.large ? largePreloads : preloads).push(options.prefetch ?? fetchScreen)
+  ;(options.large ? largePreloads : preloads).push(fetchScreen)
 
   function LazyScreen(props: P) {
     const [state, setState] = useState<"waiting" | "slow" | "failed" | "ready">("waiting")

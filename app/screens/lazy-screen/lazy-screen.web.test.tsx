@@ -162,24 +162,21 @@ describe("preloading", () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
-  it("asks for a screen's own chunk alone, and the large chunks only a while later", async () => {
+  it("asks for the large chunks only a while after the others", async () => {
     const small = chunk()
-    const own = jest.fn(() => Promise.resolve())
     const large = chunk()
-    const gestures = jest.fn(() => Promise.resolve())
-    lazyScreen(small.load, { prefetch: own })
+    const sheets = jest.fn(() => Promise.resolve())
+    lazyScreen(small.load)
     lazyScreen(large.load, { large: true })
-    prefetchLater(gestures)
+    prefetchLater(sheets)
     preloadScreensWhenIdle()
     cardFound()
     await act(async () => idle?.run())
-    expect([own, small.load, large.load, gestures].map((f) => f.mock.calls.length)).toEqual([
-      1, 0, 0, 0,
-    ])
+    expect([small.load, large.load, sheets].map((f) => f.mock.calls.length)).toEqual([1, 0, 0])
     act(() => jest.advanceTimersByTime(LARGE_AFTER_MS))
     expect(large.load).not.toHaveBeenCalled()
     await act(async () => idle?.run())
-    expect([large.load, gestures].map((f) => f.mock.calls.length)).toEqual([1, 1])
+    expect([large.load, sheets].map((f) => f.mock.calls.length)).toEqual([1, 1])
   })
 
   it("waits no longer than a while on a start that draws no card", () => {

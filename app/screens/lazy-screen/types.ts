@@ -12,8 +12,6 @@ export type LazyScreen = <P extends object>(
 
 /** How the web's background fetch treats a screen (the phones fetch nothing). */
 export interface LazyScreenOptions {
-  /** What the background fetch asks for instead of `load`: the screen's own chunk alone. */
-  prefetch?: () => Promise<unknown>
   /** A large chunk: fetched in the background only once the page has been quiet a while longer. */
   large?: boolean
 }
