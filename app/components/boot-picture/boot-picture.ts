@@ -3,6 +3,7 @@
 // loading. The picture is not the app: it goes as soon as the app has drawn its own cards.
 // Runs before the app, from the page itself: nothing of React Native may be imported here.
 import {
+  APP_CARD,
   BOOT_GLOBAL,
   type BootPage,
   fetchAnswer,
@@ -15,7 +16,6 @@ import { darkTheme, lightTheme, type Theme } from "@/theme/themes"
 import { APP_COLUMN_MAX_WIDTH } from "../app-column/app-column-width"
 import { MENU_ITEM_HEIGHT, SECTION_TITLE_HEIGHT } from "../product-card/card-geometry"
 
-const APP_CARD = '[aria-label^="Открыть блюдо"], [aria-label^="Собрать"]'
 /** How long the picture may stay once the app is up and has drawn no card of its own. */
 const RELEASE_GRACE_MS = 1500
 const CARDS = 4

@@ -22,6 +22,8 @@ import {
   type ViewStyle,
 } from "react-native"
 
+import { whenIdle } from "@/utils/when-idle"
+
 import {
   type DrawnWindow,
   LONG_JUMP_VIEWPORTS,
@@ -167,7 +169,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
   )
   useEffect(() => {
     const first = latest.current.drawn
-    return whenIdle(() => {
+    return afterIdle(() => {
       if (latest.current.drawn === first) follow(node()?.scrollTop ?? 0, true)
     })
   }, [follow])
@@ -247,7 +249,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
         state.drawn = next
         setDrawn(next)
         state.cancelLeft?.()
-        state.cancelLeft = whenIdle(() => {
+        state.cancelLeft = afterIdle(() => {
           state.cancelLeft = null
           if (state.drawn !== next) return
           const settled = { top: next.top, bottom: next.bottom }
@@ -317,22 +319,7 @@ function WindowedSectionListInner<T, S extends WindowedSection<T>>(
 
 /** The rows a jump left go at the page's first idle moment, at the latest after this long. */
 const LEFT_ROWS_MS = 2000
-
-interface IdlePage {
-  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number
-  cancelIdleCallback?: (handle: number) => void
-}
-
-/** Runs once the page is idle (or after a timer where the browser has no idle callbacks). */
-function whenIdle(run: () => void): () => void {
-  const page = globalThis as unknown as IdlePage
-  if (page.requestIdleCallback && page.cancelIdleCallback) {
-    const handle = page.requestIdleCallback(run, { timeout: LEFT_ROWS_MS })
-    return () => page.cancelIdleCallback?.(handle)
-  }
-  const timer = setTimeout(run, 250)
-  return () => clearTimeout(timer)
-}
+const afterIdle = (run: () => void) => whenIdle(run, LEFT_ROWS_MS, 250)
 
 /** The rows take the pointer again this long after the last scroll. */
 const POINTER_REST_MS = 100

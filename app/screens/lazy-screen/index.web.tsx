@@ -7,8 +7,10 @@ import { StyleSheet, View } from "react-native"
 
 import { Button, LoadingOverlay, Screen, Text } from "@/components"
 import { showBanner } from "@/services/banner"
+import { APP_CARD } from "@/services/boot/boot-answer"
 import { connectivity, OFFLINE_TEXT } from "@/services/offline"
 import { spacing } from "@/theme"
+import { whenIdle } from "@/utils/when-idle"
 
 import type { LazyScreen, LazyScreenOptions, PrefetchLater, PreloadScreensWhenIdle } from "./types"
 
@@ -106,8 +108,6 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 interface IdlePage {
-  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number
-  cancelIdleCallback?: (handle: number) => void
   navigator?: { connection?: { saveData?: boolean } }
   document?: { querySelector(selector: string): DrawnElement | null }
   innerHeight?: number
@@ -117,8 +117,6 @@ interface DrawnElement {
   getBoundingClientRect(): { top: number; height: number }
 }
 
-/** The app's own first card on the page: a dish, or the wok named by what it does. */
-const FIRST_CARD = '#root [aria-label^="Открыть блюдо"], #root [aria-label^="Собрать"]'
 /** A start on another screen draws no card: the fetch waits for one no longer than this. */
 export const FIRST_CARD_WAIT_MS = 3000
 /**
@@ -146,7 +144,7 @@ export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
   // looked for once a frame, as the page paints: the menu draws its first rows in slices
   const watch = () => {
     // in the page is not enough: the first rows are laid out a slice after they are added
-    const box = page.document?.querySelector(FIRST_CARD)?.getBoundingClientRect()
+    const box = page.document?.querySelector(APP_CARD)?.getBoundingClientRect()
     const drawn = !!box && box.height > 0 && box.top < (page.innerHeight ?? Infinity)
     if (!drawn && Date.now() - started < FIRST_CARD_WAIT_MS) {
       frame = requestAnimationFrame(watch)
@@ -154,20 +152,15 @@ export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
     }
     settle = setTimeout(
       () =>
-        whenIdle(() => {
+        afterIdle(() => {
           fetchAll(preloads)
-          settle = setTimeout(() => whenIdle(() => fetchAll(largePreloads)), LARGE_AFTER_MS)
+          settle = setTimeout(() => afterIdle(() => fetchAll(largePreloads)), LARGE_AFTER_MS)
         }),
       SETTLE_MS,
     )
   }
-  const whenIdle = (run: () => void) => {
-    if (page.requestIdleCallback && page.cancelIdleCallback) {
-      const handle = page.requestIdleCallback(run, { timeout: PRELOAD_IDLE_TIMEOUT_MS })
-      cancelIdle = () => page.cancelIdleCallback?.(handle)
-    } else {
-      run()
-    }
+  const afterIdle = (run: () => void) => {
+    cancelIdle = whenIdle(run, PRELOAD_IDLE_TIMEOUT_MS)
   }
   frame = requestAnimationFrame(watch)
   return () => {

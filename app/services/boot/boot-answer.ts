@@ -29,6 +29,12 @@ export interface BootPage {
 
 export const BOOT_GLOBAL = "__lunoriBoot"
 
+/**
+ * The app's own product cards on the page (the boot picture's carry no such names): a dish, or the
+ * wok named by what it does.
+ */
+export const APP_CARD = '[aria-label^="Открыть блюдо"], [aria-label^="Собрать"]'
+
 /** Where the app keeps its saved stores and the theme mode. */
 export { ROOT_STATE_STORAGE_KEY as SAVED_STATE_KEY, THEME_KEY }
 
