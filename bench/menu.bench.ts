@@ -360,7 +360,10 @@ async function main() {
     process.exit(1)
   }
   const html = fs.readFileSync(path.join(webDir, "index.html"), "utf8")
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1])
+  // the page preloads its bundle and its boot script runs it
+  const scripts = [
+    ...html.matchAll(/(?:<link rel="preload" as="script" href|<script src)="([^"]+)"/g),
+  ].map((m) => m[1])
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

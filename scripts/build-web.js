@@ -229,10 +229,18 @@ function writeCompressedCopies(dir = outDir) {
 }
 
 /**
- * Puts the page's boot script into the page itself, before the bundle's tag: it asks for the menu
- * and draws it while the bundle is still loading (app/components/boot-picture/page-script.ts).
+ * Puts the page's boot script into the page itself, in place of the bundle's tags: it asks for the
+ * menu and draws it while the bundle is still loading, and runs the bundle once the picture is
+ * painted (app/components/boot-picture/page-script.ts). The head preloads the bundle, so it is
+ * fetched from the page's start as before.
  */
 function inlineBootScript() {
+  const indexFile = path.join(outDir, "index.html")
+  let html = fs.readFileSync(indexFile, "utf8")
+  const tags = /<script src="([^"]+)" defer><\/script>/g
+  const scripts = [...html.matchAll(tags)].map((match) => match[1])
+  if (scripts.length === 0) throw new Error("index.html has no bundle tag")
+  html = html.replace(tags, "")
   const { buildSync } = require("esbuild")
   const built = buildSync({
     entryPoints: [path.join(root, "app/components/boot-picture/page-script.ts")],
@@ -241,19 +249,21 @@ function inlineBootScript() {
     format: "iife",
     minify: true,
     target: "es2019",
-    define: { BUILD_API_URL: JSON.stringify(process.env.EXPO_PUBLIC_API_URL ?? "") },
+    define: {
+      BUILD_API_URL: JSON.stringify(process.env.EXPO_PUBLIC_API_URL ?? ""),
+      BUILD_APP_SCRIPTS: JSON.stringify(scripts),
+    },
   })
   // a script's text may not hold its own closing tag
   const code = built.outputFiles[0].text.replace(/<\/(script)/gi, "<\\/$1")
-  const indexFile = path.join(outDir, "index.html")
-  const html = fs.readFileSync(indexFile, "utf8")
   const marker = '<div id="root"></div>'
   if (!html.includes(marker)) throw new Error("index.html has no root element")
-  // a function, so the "$" of the minified code is not read as a replacement pattern
-  fs.writeFileSync(
-    indexFile,
-    html.replace(marker, () => `${marker}<script>${code}</script>`),
-  )
+  const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${src}">`).join("")
+  // functions, so the "$" of the minified code is not read as a replacement pattern
+  html = html
+    .replace("</head>", () => `${preloads}</head>`)
+    .replace(marker, () => `${marker}<script>${code}</script>`)
+  fs.writeFileSync(indexFile, html)
 }
 
 linkManifest()

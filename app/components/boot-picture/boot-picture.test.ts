@@ -4,7 +4,7 @@
 import { BOOT_GLOBAL, type BootPage, landsOnMenu, THEME_KEY } from "@/services/boot/boot-answer"
 import { darkTheme } from "@/theme/themes"
 
-import { startBoot } from "./boot-picture"
+import { APP_START_CAP_MS, startBoot } from "./boot-picture"
 
 const withPlace = JSON.stringify({ configStore: { currentPickUpRestaurant: 7 } })
 const withoutPlace = JSON.stringify({ configStore: { currentPickUpRestaurant: null } })
@@ -56,7 +56,9 @@ const picture = () => document.getElementById("boot-picture")
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
 
 describe("startBoot", () => {
+  let startApp: jest.Mock
   beforeEach(() => {
+    startApp = jest.fn()
     document.body.innerHTML = '<div id="root"></div>'
     localStorage.clear()
     ;(window as unknown as Record<string, unknown>)[BOOT_GLOBAL] = undefined
@@ -66,7 +68,7 @@ describe("startBoot", () => {
   it("draws the first dishes in the saved theme, keeps the answer for the app, and goes with the app's cards", async () => {
     localStorage.setItem(THEME_KEY, "dark")
     const fetchStub = answering(200, JSON.stringify(MENU))
-    startBoot("http://api.test/v3/")
+    startBoot("http://api.test/v3/", startApp)
     expect(fetchStub).toHaveBeenCalledWith("http://api.test/v3/menu", expect.anything())
     const page = (window as unknown as Record<string, BootPage>)[BOOT_GLOBAL]
     expect(page.menu?.url).toBe("http://api.test/v3/menu")
@@ -74,6 +76,8 @@ describe("startBoot", () => {
 
     await nextFrame()
     const shown = picture()
+    // the bundle waits for the picture's frame; jsdom loads no pictures, so they stand settled
+    expect(startApp).not.toHaveBeenCalled()
     expect(shown?.getAttribute("aria-hidden")).toBe("true")
     expect(shown?.textContent).toContain("Вок")
     expect(shown?.textContent).toContain("Удон с курицей")
@@ -85,6 +89,8 @@ describe("startBoot", () => {
     )
 
     await nextFrame()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(startApp).toHaveBeenCalledTimes(1)
     expect(picture()).not.toBeNull()
     const card = document.createElement("a")
     card.setAttribute("aria-label", "Открыть блюдо «Удон с курицей»")
@@ -103,23 +109,41 @@ describe("startBoot", () => {
     ],
   ])("draws nothing for %s", async (_, status, body) => {
     answering(status, body)
-    startBoot("http://api.test/v3/")
+    startBoot("http://api.test/v3/", startApp)
     await (window as unknown as Record<string, BootPage>)[BOOT_GLOBAL].menu?.answer
     await nextFrame()
     expect(picture()).toBeNull()
+    expect(startApp).toHaveBeenCalledTimes(1)
   })
 
   it("asks for nothing where the app does not open on the menu", () => {
     const fetchStub = answering(200, JSON.stringify(MENU))
     window.history.pushState({}, "", "/product/11")
-    startBoot("http://api.test/v3/")
+    startBoot("http://api.test/v3/", startApp)
     expect(fetchStub).not.toHaveBeenCalled()
     expect((window as unknown as Record<string, unknown>)[BOOT_GLOBAL]).toBeUndefined()
+    expect(startApp).toHaveBeenCalledTimes(1)
+  })
+
+  it("starts the app after a while when the menu keeps it waiting, and only once", async () => {
+    jest.useFakeTimers()
+    try {
+      ;(globalThis as unknown as { fetch: unknown }).fetch = jest.fn(() => new Promise(() => {}))
+      startBoot("http://api.test/v3/", startApp)
+      jest.advanceTimersByTime(APP_START_CAP_MS - 1)
+      expect(startApp).not.toHaveBeenCalled()
+      jest.advanceTimersByTime(1)
+      expect(startApp).toHaveBeenCalledTimes(1)
+      jest.advanceTimersByTime(APP_START_CAP_MS)
+      expect(startApp).toHaveBeenCalledTimes(1)
+    } finally {
+      jest.useRealTimers()
+    }
   })
 
   it("goes once the app is up, even when the app draws no card", async () => {
     answering(200, JSON.stringify(MENU))
-    startBoot("http://api.test/v3/")
+    startBoot("http://api.test/v3/", startApp)
     const page = (window as unknown as Record<string, BootPage>)[BOOT_GLOBAL]
     await page.menu?.answer
     await nextFrame()

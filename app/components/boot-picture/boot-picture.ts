@@ -1,6 +1,8 @@
 // The web page's boot picture: asks for the menu as soon as the page is parsed and draws the top
 // of the menu screen from it, so the guest sees the cafe's dishes while the app's bundle is still
 // loading. The picture is not the app: it goes as soon as the app has drawn its own cards.
+// The page fetches the bundle from its start but runs it only once the picture is painted: on a
+// fast link the bundle's long first task would otherwise hold the picture's dishes back.
 // Runs before the app, from the page itself: nothing of React Native may be imported here.
 import {
   APP_CARD,
@@ -18,6 +20,8 @@ import { MENU_ITEM_HEIGHT, SECTION_TITLE_HEIGHT } from "../product-card/card-geo
 
 /** How long the picture may stay once the app is up and has drawn no card of its own. */
 const RELEASE_GRACE_MS = 1500
+/** The longest the app's bundle waits for the picture, from the page's start. */
+export const APP_START_CAP_MS = 1000
 const CARDS = 4
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif'
 
@@ -215,9 +219,34 @@ function savedState(): string | null {
   }
 }
 
-/** Asks for the menu of `apiUrl` (the app's API address) and draws it once it is here. */
-export function startBoot(apiUrl: string): void {
-  if (!landsOnMenu(location.pathname, savedState())) return
+/** Calls `then` once the picture's pictures have loaded (or failed) and the frame is painted. */
+function afterPainted(shell: HTMLElement, then: () => void) {
+  const pending = Array.from(shell.querySelectorAll("img")).filter((img) => !img.complete)
+  const settled = pending.map(
+    (img) =>
+      new Promise((resolve) => {
+        img.addEventListener("load", resolve, { once: true })
+        img.addEventListener("error", resolve, { once: true })
+      }),
+  )
+  // a task queued in a frame's callback runs once that frame is on the screen
+  Promise.all(settled).then(() => requestAnimationFrame(() => setTimeout(then, 0)))
+}
+
+/**
+ * Asks for the menu of `apiUrl` (the app's API address) and draws it once it is here; `startApp`
+ * runs the app's bundle, once: after the picture is painted, at once where none is drawn, and
+ * after `APP_START_CAP_MS` in any case.
+ */
+export function startBoot(apiUrl: string, startApp: () => void): void {
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    startApp()
+  }
+  setTimeout(start, APP_START_CAP_MS)
+  if (!landsOnMenu(location.pathname, savedState())) return start()
   const call = fetchAnswer(`${apiUrl}menu`)
   const { answer } = call
 
@@ -235,19 +264,24 @@ export function startBoot(apiUrl: string): void {
   window.addEventListener("error", remove, { once: true })
 
   answer.then((received) => {
-    if (gone || !received || received.status !== 200) return
+    if (gone || !received || received.status !== 200) return start()
     let sections: Section[]
     try {
       sections = readSections(received.body)
     } catch {
-      return
+      return start()
     }
-    if (sections.length === 0) return
+    if (sections.length === 0) return start()
     const root = document.getElementById("root")
     // the app got there first
-    if (root?.querySelector(APP_CARD)) return
-    shell = drawPicture(sections, chosenTheme())
-    document.body.append(shell)
+    if (root?.querySelector(APP_CARD)) return start()
+    try {
+      shell = drawPicture(sections, chosenTheme())
+      document.body.append(shell)
+    } catch {
+      return start()
+    }
+    afterPainted(shell, start)
     // each frame until the app's own cards are in the page, which paints them in the same frame
     const watch = () => {
       if (gone) return

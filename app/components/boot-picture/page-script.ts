@@ -3,5 +3,25 @@ import { startBoot } from "./boot-picture"
 
 /** The API address the app was built with; empty for the page's own origin. */
 declare const BUILD_API_URL: string
+/** The app's first scripts, in order: the page preloads them, this script runs them. */
+declare const BUILD_APP_SCRIPTS: string[]
 
-startBoot(BUILD_API_URL || `${location.origin}/v3/`)
+let started = false
+function startApp() {
+  if (started) return
+  started = true
+  for (const src of BUILD_APP_SCRIPTS) {
+    const script = document.createElement("script")
+    script.src = src
+    // inserted scripts run as they arrive unless told to keep their order
+    script.async = false
+    document.body.append(script)
+  }
+}
+
+try {
+  startBoot(BUILD_API_URL || `${location.origin}/v3/`, startApp)
+} catch {
+  // the picture is a nicety; the app must start whatever befell it
+  startApp()
+}
