@@ -219,7 +219,14 @@ function savedState(): string | null {
   }
 }
 
-/** Calls `then` once the picture's pictures have loaded (or failed) and the frame is painted. */
+/** How long after its pictures have loaded the picture waits for the browser to report their paint. */
+const PAINT_REPORT_CAP_MS = 150
+
+/**
+ * Calls `then` once the picture's pictures have loaded (or failed) and are on the screen: where
+ * the browser reports its largest paints, once it has reported one of the picture's pictures (a
+ * frame's callback can run before that frame reaches the screen); elsewhere a frame later.
+ */
 function afterPainted(shell: HTMLElement, then: () => void) {
   const pending = Array.from(shell.querySelectorAll("img")).filter((img) => !img.complete)
   const settled = pending.map(
@@ -229,8 +236,28 @@ function afterPainted(shell: HTMLElement, then: () => void) {
         img.addEventListener("error", resolve, { once: true })
       }),
   )
-  // a task queued in a frame's callback runs once that frame is on the screen
-  Promise.all(settled).then(() => requestAnimationFrame(() => setTimeout(then, 0)))
+  Promise.all(settled).then(() => {
+    const reported =
+      typeof PerformanceObserver === "function" &&
+      PerformanceObserver.supportedEntryTypes?.includes("largest-contentful-paint")
+    // a task queued in a frame's callback runs once that frame is drawn
+    if (!reported) return requestAnimationFrame(() => setTimeout(then, 0))
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const observer = new PerformanceObserver((list) => {
+      const painted = list.getEntries().some((entry) => {
+        const element = (entry as LargestContentfulPaint).element
+        return element?.tagName === "IMG" && shell.contains(element)
+      })
+      if (painted) done()
+    })
+    const done = () => {
+      observer.disconnect()
+      clearTimeout(timer)
+      setTimeout(then, 0)
+    }
+    timer = setTimeout(done, PAINT_REPORT_CAP_MS)
+    observer.observe({ type: "largest-contentful-paint", buffered: true })
+  })
 }
 
 /**
