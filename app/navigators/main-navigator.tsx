@@ -16,8 +16,8 @@ import { useTheme } from "@/theme"
 import { BottomTabs } from "./bottom-tabs"
 import { fadeOptions, HeaderTextButton, sheetHeaderOptions } from "./header-options"
 import { goBack } from "./navigation-utilities"
+import { CafesTabsSheet } from "./place-tabs"
 import { ProductStack } from "./stacks"
-import { CafesTabsSheet } from "./top-tabs"
 import type { MainStackParamList } from "./types"
 
 const Main = createStackNavigator<MainStackParamList>()

@@ -22,8 +22,8 @@ import { useInertCoveredScreens } from "./inert-covered-screens"
 import { linking } from "./linking"
 import { MainNavigator } from "./main-navigator"
 import { navigationRef, useBackButtonHandler } from "./navigation-utilities"
+import { CafesTabs, DeliveryTabs } from "./place-tabs"
 import { EditDeliveryStack, FavouriteStack, LoginStack } from "./stacks"
-import { CafesTabs, DeliveryTabs } from "./top-tabs"
 import type { RootStackParamList } from "./types"
 
 const Root = createStackNavigator<RootStackParamList>()

@@ -10,7 +10,7 @@ import { loadGestureLibraries } from "@/components"
 
 import { lazyScreen, prefetchLater } from "./lazy-screen"
 
-export { preloadScreensWhenIdle } from "./lazy-screen"
+export { lazyScreen, preloadScreensWhenIdle } from "./lazy-screen"
 
 // the menu, and the greeting of a guest who has not chosen a place yet
 export { MenuScreen } from "./menu/menu-screen"
