@@ -40,7 +40,7 @@ export class Context {
   /** who is asking, per request: its session and signed-in guest */
   readonly callers = new Callers(this)
   /** serialized menus by restaurant and origin, the least recently used dropped first */
-  readonly menuCache = new LruCache<string, { json: Buffer; gzip: Buffer }>(64)
+  readonly menuCache = new LruCache<string, { json: Buffer; gzip: Buffer; br: Buffer }>(64)
   /** a cafe's serialized menu, split where the client's origin goes */
   readonly menuTemplates = new LruCache<number, string[]>(64)
   /** stored sessions seen lately, by digest; the session row stays the truth */

@@ -1,7 +1,9 @@
 import fs from "node:fs"
+import http from "node:http"
 import net from "node:net"
 import os from "node:os"
 import path from "node:path"
+import zlib from "node:zlib"
 
 import { buildServer, MAX_JSON_DEPTH } from "./app"
 import {
@@ -343,5 +345,43 @@ describe("deeply nested bodies", () => {
     // brackets inside strings are text, and a sane depth passes
     const sane = `{"text":"${"[".repeat(100)}","extra":${nested(MAX_JSON_DEPTH - 1)}}`
     expect((await guest.post("/v3/review", sane)).body.success).toBe(true)
+  })
+})
+
+describe("the menu's encodings", () => {
+  /** The menu as the server sends it for `accept`: its encoding and the JSON it decodes to. */
+  const menuFor = (url: string, accept: string) =>
+    new Promise<{ encoding: string | undefined; menu: unknown }>((resolve, reject) => {
+      http
+        .get(`${url}/v3/menu`, { headers: { "accept-encoding": accept } }, (response) => {
+          const chunks: Buffer[] = []
+          response.on("data", (chunk: Buffer) => chunks.push(chunk))
+          response.on("end", () => {
+            const body = Buffer.concat(chunks)
+            const encoding = response.headers["content-encoding"]
+            const text =
+              encoding === "br"
+                ? zlib.brotliDecompressSync(body)
+                : encoding === "gzip"
+                  ? zlib.gunzipSync(body)
+                  : body
+            resolve({ encoding, menu: JSON.parse(text.toString("utf8")) })
+          })
+        })
+        .on("error", reject)
+    })
+
+  it("sends the same menu compressed as the browser asks: Brotli first, then gzip, else plain", async () => {
+    const { url } = await startTestServer()
+    const plain = await menuFor(url, "identity")
+    expect(plain.encoding).toBeUndefined()
+    for (const [accept, expected] of [
+      ["gzip, deflate, br", "br"],
+      ["gzip", "gzip"],
+    ]) {
+      const answer = await menuFor(url, accept)
+      expect(answer.encoding).toBe(expected)
+      expect(answer.menu).toEqual(plain.menu)
+    }
   })
 })

@@ -29,8 +29,18 @@ function menuAnswer(ctx: Context, restaurantId: number, origin: string, keep: bo
   }
   // the origin is plain host text (originOf), so it needs no escaping inside JSON strings
   const json = Buffer.from(template.join(origin))
-  if (!keep) return { json, gzip: null }
-  const answer = { json, gzip: zlib.gzipSync(json) }
+  if (!keep) return { json, gzip: null, br: null }
+  const answer = {
+    json,
+    gzip: zlib.gzipSync(json),
+    // a middle quality: a sixth smaller than gzip for about the same few milliseconds, once a cafe
+    br: zlib.brotliCompressSync(json, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 6,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: json.length,
+      },
+    }),
+  }
   ctx.menuCache.set(key, answer)
   return answer
 }
@@ -48,7 +58,11 @@ export function menuRoutes(app: FastifyInstance, ctx: Context) {
     reply
       .header("content-type", "application/json; charset=utf-8")
       .header("vary", "Accept-Encoding")
-    if (cached.gzip && /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""))) {
+    const accepted = String(request.headers["accept-encoding"] ?? "")
+    if (cached.br && /\bbr\b/.test(accepted)) {
+      return reply.header("content-encoding", "br").send(cached.br)
+    }
+    if (cached.gzip && /\bgzip\b/.test(accepted)) {
       return reply.header("content-encoding", "gzip").send(cached.gzip)
     }
     return reply.send(cached.json)
