@@ -301,6 +301,26 @@ describe("the web root and headers", () => {
     fs.rmSync(dir, { recursive: true, force: true })
   })
 
+  it("follows a page rebuilt under the running server: its new boot script may run", async () => {
+    const dir = webDir()
+    const { url } = await startTestServer({ webDir: dir })
+    const hashOf = (code: string) =>
+      `'sha256-${crypto.createHash("sha256").update(code).digest("base64")}'`
+    const policy = async () =>
+      (await fetch(`${url}/menu`, { headers: { accept: "text/html" } })).headers.get(
+        "content-security-policy",
+      ) ?? ""
+    expect(await policy()).toContain(hashOf("window.boot=1"))
+    fs.writeFileSync(
+      path.join(dir, "index.html"),
+      '<!doctype html><div id="root"></div><script>window.boot=22</script>',
+    )
+    const rebuilt = await policy()
+    expect(rebuilt).toContain(hashOf("window.boot=22"))
+    expect(rebuilt).not.toContain(hashOf("window.boot=1"))
+    fs.rmSync(dir, { recursive: true, force: true })
+  })
+
   it("keeps the payment page out of frames and its token out of Referer headers", async () => {
     const { client } = await startTestServer()
     const guest = client()

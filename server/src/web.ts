@@ -40,7 +40,23 @@ export async function webRoutes(
 
   const indexFile = webDir ? path.join(webDir, "index.html") : null
   const built = !!indexFile && fs.existsSync(indexFile)
-  const policy = appPolicy(inlineScriptHashes(built ? indexFile : null), sources)
+  // The page's own boot script starts the app, so a build written under a running server must
+  // not be held to the old page's hashes: the policy is read again when the page changes.
+  let page = { stamp: "", policy: appPolicy(inlineScriptHashes(null), sources) }
+  const policy = () => {
+    let stamp = ""
+    try {
+      const stat = built && indexFile ? fs.statSync(indexFile) : null
+      if (stat) stamp = `${stat.mtimeMs}:${stat.size}`
+    } catch {
+      // the page is being rewritten: the last policy stands until it is back
+      return page.policy
+    }
+    if (stamp !== page.stamp) {
+      page = { stamp, policy: appPolicy(inlineScriptHashes(stamp ? indexFile : null), sources) }
+    }
+    return page.policy
+  }
   // the app's page, however it is reached (/, /index.html, a route's address); the API is left be
   app.addHook("onSend", (request, reply, payload, done) => {
     if (
@@ -48,7 +64,7 @@ export async function webRoutes(
       !request.url.startsWith("/pay/") &&
       /^text\/html/.test(String(reply.getHeader("content-type") ?? ""))
     ) {
-      reply.header("content-security-policy", policy)
+      reply.header("content-security-policy", policy())
     }
     done(null, payload)
   })
