@@ -84,8 +84,16 @@ export function useSectionList<T, S extends TabSection<T>>(
   )
   useEffect(() => () => settleTimer.current?.cancel(), [])
 
+  // The tabs' press and the strip's question read the geometry as it is now, so neither changes
+  // when the header's height or the menu arrives: every tab of both strips would be drawn again.
+  const geometry = useRef({ layouts, largeHeaderHeight, compactBarHeight, windowHeight })
+  useEffect(() => {
+    geometry.current = { layouts, largeHeaderHeight, compactBarHeight, windowHeight }
+  })
+
   const onTabPress = useCallback(
     (index: number) => {
+      const { layouts, largeHeaderHeight, windowHeight } = geometry.current
       sync.tabPressed(index)
       awaitingSettle.current = true
       armSettle(FIRST_SETTLE_MS)
@@ -94,7 +102,7 @@ export function useSectionList<T, S extends TabSection<T>>(
       const distance = Math.abs(target - lastOffset.current)
       scroller.current?.scrollTo(target, distance < windowHeight * LONG_JUMP_VIEWPORTS)
     },
-    [armSettle, sync, layouts, largeHeaderHeight, windowHeight, scroller],
+    [armSettle, sync, scroller],
   )
 
   /** Every scroll position of the list. */
@@ -136,10 +144,10 @@ export function useSectionList<T, S extends TabSection<T>>(
   const onFocusChange = useCallback((focused: boolean) => setSearchFocused(focused), [])
   const searchSlot = useMemo(() => ({ onFocusChange }), [onFocusChange])
   // the large strip is out of sight once the list has scrolled past the header's fade
-  const largeStripShown = useCallback(
-    () => lastOffset.current < largeHeaderHeight - compactBarHeight,
-    [largeHeaderHeight, compactBarHeight],
-  )
+  const largeStripShown = useCallback(() => {
+    const { largeHeaderHeight, compactBarHeight } = geometry.current
+    return lastOffset.current < largeHeaderHeight - compactBarHeight
+  }, [])
 
   return {
     largeHeaderHeight,
