@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -87,7 +88,8 @@ export function useSectionList<T, S extends TabSection<T>>(
   // The tabs' press and the strip's question read the geometry as it is now, so neither changes
   // when the header's height or the menu arrives: every tab of both strips would be drawn again.
   const geometry = useRef({ layouts, largeHeaderHeight, compactBarHeight, windowHeight })
-  useEffect(() => {
+  // before any effect of the strips, which ask it
+  useLayoutEffect(() => {
     geometry.current = { layouts, largeHeaderHeight, compactBarHeight, windowHeight }
   })
 
