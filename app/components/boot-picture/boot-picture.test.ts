@@ -125,6 +125,28 @@ describe("startBoot", () => {
     expect(startApp).toHaveBeenCalledTimes(1)
   })
 
+  it("starts the app as soon as its bundle is here while the menu is still on its way", async () => {
+    ;(globalThis as unknown as { fetch: unknown }).fetch = jest.fn(() => new Promise(() => {}))
+    startBoot("http://api.test/v3/", startApp, Promise.resolve())
+    await Promise.resolve()
+    expect(startApp).toHaveBeenCalledTimes(1)
+  })
+
+  it("keeps the bundle for the painted picture when the picture came first", async () => {
+    answering(200, JSON.stringify(MENU))
+    let arrive: () => void = () => undefined
+    startBoot("http://api.test/v3/", startApp, new Promise<void>((resolve) => (arrive = resolve)))
+    await (window as unknown as Record<string, BootPage>)[BOOT_GLOBAL].menu?.answer
+    await nextFrame()
+    expect(picture()).not.toBeNull()
+    arrive()
+    await Promise.resolve()
+    expect(startApp).not.toHaveBeenCalled()
+    await nextFrame()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(startApp).toHaveBeenCalledTimes(1)
+  })
+
   it("starts the app after a while when the menu keeps it waiting, and only once", async () => {
     jest.useFakeTimers()
     try {

@@ -262,17 +262,24 @@ function afterPainted(shell: HTMLElement, then: () => void) {
 
 /**
  * Asks for the menu of `apiUrl` (the app's API address) and draws it once it is here; `startApp`
- * runs the app's bundle, once: after the picture is painted, at once where none is drawn, and
- * after `APP_START_CAP_MS` in any case.
+ * runs the app's bundle, once: after the picture is painted; at once where none is drawn; as soon
+ * as `bundleReady` settles while no picture is drawn yet (a visit whose bundle comes from the
+ * worker's cache must not wait for the menu's round trip); after `APP_START_CAP_MS` in any case.
  */
-export function startBoot(apiUrl: string, startApp: () => void): void {
+export function startBoot(
+  apiUrl: string,
+  startApp: () => void,
+  bundleReady: Promise<unknown> = new Promise(() => undefined),
+): void {
   let started = false
+  let drawn = false
   const start = () => {
     if (started) return
     started = true
     startApp()
   }
   setTimeout(start, APP_START_CAP_MS)
+  bundleReady.then(() => drawn || start())
   if (!landsOnMenu(location.pathname, savedState())) return start()
   const call = fetchAnswer(`${apiUrl}menu`)
   const { answer } = call
@@ -302,6 +309,7 @@ export function startBoot(apiUrl: string, startApp: () => void): void {
     const root = document.getElementById("root")
     // the app got there first
     if (root?.querySelector(APP_CARD)) return start()
+    drawn = true
     try {
       shell = drawPicture(sections, chosenTheme())
       document.body.append(shell)

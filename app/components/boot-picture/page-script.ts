@@ -19,8 +19,23 @@ function startApp() {
   }
 }
 
+/** Settles once the page's preloads of the app's scripts have arrived (or failed). */
+function scriptsArrived(): Promise<unknown> {
+  const arrived = (src: string) => {
+    const url = new URL(src, location.href).href
+    if (performance.getEntriesByName?.(url).length) return Promise.resolve()
+    const link = document.querySelector<HTMLLinkElement>(`link[rel="preload"][href="${src}"]`)
+    if (!link) return Promise.resolve()
+    return new Promise((resolve) => {
+      link.addEventListener("load", resolve, { once: true })
+      link.addEventListener("error", resolve, { once: true })
+    })
+  }
+  return Promise.all(BUILD_APP_SCRIPTS.map(arrived))
+}
+
 try {
-  startBoot(BUILD_API_URL || `${location.origin}/v3/`, startApp)
+  startBoot(BUILD_API_URL || `${location.origin}/v3/`, startApp, scriptsArrived())
 } catch {
   // the picture is a nicety; the app must start whatever befell it
   startApp()
