@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from "react-native"
 
+import { whenIdle } from "@/utils/when-idle"
+
 import { COMPACT_BAR_HEIGHT, type SectionSync } from "./list-geometry"
 import { TabBar, type TabBarProps, type TabBarSection } from "./tab-bar"
 
@@ -78,6 +80,10 @@ export function ListBars({
   largeStripShown,
 }: ListBarsProps) {
   const Large = Bar as typeof View
+  // The compact strip shows only once the list has scrolled past the header: its tabs are drawn
+  // in the first idle moment after the header's, not in the first drawing with it.
+  const [compactTabs, setCompactTabs] = useState(false)
+  useEffect(() => whenIdle(() => setCompactTabs(true), COMPACT_TABS_IDLE_MS, 0), [])
   return (
     <>
       <Large
@@ -103,7 +109,7 @@ export function ListBars({
         <LiveTabBar
           sync={sync}
           listeners={listeners}
-          sections={sections}
+          sections={compactTabs ? sections : NO_SECTIONS}
           renderItem={renderTabItem}
           onPress={onTabPress}
           style={[tabBarStyle, styles.compactStrip]}
@@ -116,6 +122,10 @@ export function ListBars({
     </>
   )
 }
+
+/** The longest the compact strip's tabs wait for an idle moment. */
+const COMPACT_TABS_IDLE_MS = 1000
+const NO_SECTIONS: readonly TabBarSection[] = []
 
 const styles = StyleSheet.create({
   bar: { position: "absolute", top: 0, left: 0, right: 0 },
