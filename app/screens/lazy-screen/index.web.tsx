@@ -133,6 +133,9 @@ function fetchAll(list: readonly (() => Promise<unknown>)[]): void {
   for (const preload of list) preload().catch(() => undefined)
 }
 
+/** How many chunks one idle moment asks for: asking for them all at once is a long task. */
+export const PRELOADS_PER_IDLE = 4
+
 export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
   const page = globalThis as unknown as IdlePage
   // a guest who asked the browser to save data gets each screen only when it is opened
@@ -150,14 +153,15 @@ export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
       frame = requestAnimationFrame(watch)
       return
     }
-    settle = setTimeout(
-      () =>
-        afterIdle(() => {
-          fetchAll(preloads)
-          settle = setTimeout(() => afterIdle(() => fetchAll(largePreloads)), LARGE_AFTER_MS)
-        }),
-      SETTLE_MS,
-    )
+    // a few chunks an idle moment, in the list's order; the large ones a while after the last
+    let next = 0
+    const step = () => {
+      fetchAll(preloads.slice(next, next + PRELOADS_PER_IDLE))
+      next += PRELOADS_PER_IDLE
+      if (next < preloads.length) afterIdle(step)
+      else settle = setTimeout(() => afterIdle(() => fetchAll(largePreloads)), LARGE_AFTER_MS)
+    }
+    settle = setTimeout(() => afterIdle(step), SETTLE_MS)
   }
   const afterIdle = (run: () => void) => {
     cancelIdle = whenIdle(run, PRELOAD_IDLE_TIMEOUT_MS)

@@ -12,6 +12,7 @@ import {
   lazyScreen,
   prefetchLater,
   PRELOAD_IDLE_TIMEOUT_MS,
+  PRELOADS_PER_IDLE,
   preloadScreensWhenIdle,
   SCREEN_LOAD_FAILED_TEXT,
   SETTLE_MS,
@@ -131,6 +132,14 @@ describe("preloading", () => {
     page.document = saved.document
   })
   const nextFrame = () => act(() => jest.runOnlyPendingTimers())
+  /** Every idle moment the fetch asks for, one after another, until it asks for no more. */
+  const allIdleSteps = async () => {
+    for (let step = 0; idle && step < 50; step++) {
+      const current = idle
+      idle = undefined
+      await act(async () => current.run())
+    }
+  }
   /** The frame that finds the card laid out, then the settling time. */
   const cardFound = () => {
     nextFrame()
@@ -171,12 +180,32 @@ describe("preloading", () => {
     prefetchLater(sheets)
     preloadScreensWhenIdle()
     cardFound()
-    await act(async () => idle?.run())
+    await allIdleSteps()
     expect([small.load, large.load, sheets].map((f) => f.mock.calls.length)).toEqual([1, 0, 0])
     act(() => jest.advanceTimersByTime(LARGE_AFTER_MS))
     expect(large.load).not.toHaveBeenCalled()
     await act(async () => idle?.run())
     expect([large.load, sheets].map((f) => f.mock.calls.length)).toEqual([1, 1])
+  })
+
+  it("asks for a few chunks an idle moment, in the order the screens were listed", async () => {
+    const loads = Array.from({ length: PRELOADS_PER_IDLE + 1 }, () => chunk().load)
+    for (const load of loads) lazyScreen(load)
+    preloadScreensWhenIdle()
+    cardFound()
+    const asked = () => loads.map((load) => load.mock.calls.length)
+    // the screens listed before these (in earlier tests) come first; step until ours start
+    for (let step = 0; idle && asked()[0] === 0 && step < 50; step++) {
+      const current = idle
+      idle = undefined
+      await act(async () => current.run())
+    }
+    const firstStep = asked()
+    expect(firstStep[0]).toBe(1)
+    expect(firstStep.at(-1)).toBe(0)
+    expect(idle).toBeDefined()
+    await allIdleSteps()
+    expect(asked()).toEqual(loads.map(() => 1))
   })
 
   it("waits no longer than a while on a start that draws no card", () => {
@@ -196,10 +225,8 @@ describe("preloading", () => {
     const Screen = lazyScreen<{ name: string }>(load)
     preloadScreensWhenIdle()
     cardFound()
-    await act(async () => {
-      idle?.run()
-      first.fail()
-    })
+    await allIdleSteps()
+    await act(async () => first.fail())
     expect(banners()).toEqual([])
     draw(Screen)
     await act(async () => second.arrive())
