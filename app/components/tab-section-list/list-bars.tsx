@@ -1,4 +1,12 @@
-import { type ReactNode, type Ref, startTransition, useEffect, useState } from "react"
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+} from "react"
 import {
   type Animated,
   type LayoutChangeEvent,
@@ -18,9 +26,10 @@ interface LiveTabBarProps extends Omit<TabBarProps<TabBarSection>, "currentIndex
   listeners: Set<(index: number) => void>
 }
 
-// A strip that follows the current section by itself, so a change redraws the strip alone. Its
-// redraw yields to the list: the rows at a jump's target come first.
-function LiveTabBar({ sync, listeners, ...props }: LiveTabBarProps) {
+// A strip that follows the current section by itself, so a change redraws the strip alone, and
+// a change of the list redraws no strip whose props stayed. Its redraw yields to the list: the
+// rows at a jump's target come first.
+const LiveTabBar = memo(function LiveTabBar({ sync, listeners, ...props }: LiveTabBarProps) {
   const [currentIndex, setCurrentIndex] = useState(sync.current)
   useEffect(() => {
     const listener = (index: number) => startTransition(() => setCurrentIndex(index))
@@ -32,7 +41,7 @@ function LiveTabBar({ sync, listeners, ...props }: LiveTabBarProps) {
     }
   }, [sync, listeners])
   return <TabBar {...props} currentIndex={currentIndex} />
-}
+})
 
 export interface ListBarsProps {
   /** The view each bar is drawn in: an animated one on phones, a plain one in the browser. */
@@ -81,9 +90,13 @@ export function ListBars({
 }: ListBarsProps) {
   const Large = Bar as typeof View
   // The compact strip shows only once the list has scrolled past the header: its tabs are drawn
-  // in the first idle moment after the header's, not in the first drawing with it.
+  // in the first idle moment after the header's, not in the first drawing with it, and in slices.
+  const compactStripStyle = useMemo(() => [tabBarStyle, styles.compactStrip], [tabBarStyle])
   const [compactTabs, setCompactTabs] = useState(false)
-  useEffect(() => whenIdle(() => setCompactTabs(true), COMPACT_TABS_IDLE_MS, 0), [])
+  useEffect(
+    () => whenIdle(() => startTransition(() => setCompactTabs(true)), COMPACT_TABS_IDLE_MS, 0),
+    [],
+  )
   return (
     <>
       <Large
@@ -112,7 +125,7 @@ export function ListBars({
           sections={compactTabs ? sections : NO_SECTIONS}
           renderItem={renderTabItem}
           onPress={onTabPress}
-          style={[tabBarStyle, styles.compactStrip]}
+          style={compactStripStyle}
           tabBarOffset={tabBarOffset}
           header={searchBlock}
           headerFocused={searchFocused}

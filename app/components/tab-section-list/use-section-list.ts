@@ -31,9 +31,10 @@ export function useSectionList<T, S extends TabSection<T>>(
     rowHeight,
     sectionTitleHeight,
     searchBlockRef,
+    renderSearchBlock,
   }: Pick<
     TabSectionListProps<T, S>,
-    "sections" | "rowHeight" | "sectionTitleHeight" | "searchBlockRef"
+    "sections" | "rowHeight" | "sectionTitleHeight" | "searchBlockRef" | "renderSearchBlock"
   >,
   ref: Ref<TabSectionListHandle>,
   scroller: { current: ListScroller | null },
@@ -145,6 +146,11 @@ export function useSectionList<T, S extends TabSection<T>>(
 
   const onFocusChange = useCallback((focused: boolean) => setSearchFocused(focused), [])
   const searchSlot = useMemo(() => ({ onFocusChange }), [onFocusChange])
+  // drawn again only when the screen gives another block, not with every change of the list
+  const searchBlock = useMemo(
+    () => renderSearchBlock?.(searchSlot),
+    [renderSearchBlock, searchSlot],
+  )
   // the large strip is out of sight once the list has scrolled past the header's fade
   const largeStripShown = useCallback(() => {
     const { largeHeaderHeight, compactBarHeight } = geometry.current
@@ -170,6 +176,7 @@ export function useSectionList<T, S extends TabSection<T>>(
     onCompactLayout,
     takeBarHeights,
     searchSlot,
+    searchBlock,
     searchFocused,
     largeStripShown,
   }
@@ -186,7 +193,7 @@ export function sharedBarProps<T, S extends TabSection<T>>(
     onHeaderLayout: list.onHeaderLayout,
     onCompactLayout: list.onCompactLayout,
     header: props.header,
-    searchBlock: props.renderSearchBlock?.(list.searchSlot),
+    searchBlock: list.searchBlock,
     searchFocused: list.searchFocused,
     sync: list.sync,
     listeners: list.stripListeners,
