@@ -89,9 +89,9 @@ export function ListBars({
   largeStripShown,
 }: ListBarsProps) {
   const Large = Bar as typeof View
+  const compactStripStyle = useMemo(() => [tabBarStyle, styles.compactStrip], [tabBarStyle])
   // The compact strip shows only once the list has scrolled past the header: its tabs are drawn
   // in the first idle moment after the header's, not in the first drawing with it, and in slices.
-  const compactStripStyle = useMemo(() => [tabBarStyle, styles.compactStrip], [tabBarStyle])
   const [compactTabs, setCompactTabs] = useState(false)
   useEffect(
     () => whenIdle(() => startTransition(() => setCompactTabs(true)), COMPACT_TABS_IDLE_MS, 0),
