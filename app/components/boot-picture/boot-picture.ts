@@ -269,7 +269,7 @@ function afterPainted(shell: HTMLElement, then: () => void) {
 export function startBoot(
   apiUrl: string,
   startApp: () => void,
-  bundleReady: Promise<unknown> = new Promise(() => undefined),
+  bundleReady?: Promise<unknown>,
 ): void {
   let started = false
   let drawn = false
@@ -279,7 +279,7 @@ export function startBoot(
     startApp()
   }
   setTimeout(start, APP_START_CAP_MS)
-  bundleReady.then(() => drawn || start())
+  bundleReady?.then(() => drawn || start())
   if (!landsOnMenu(location.pathname, savedState())) return start()
   const call = fetchAnswer(`${apiUrl}menu`)
   const { answer } = call
