@@ -3,7 +3,6 @@
 // from the scroll events. Phones have the platform's list beside this one (tab-section-list.tsx).
 import {
   forwardRef,
-  startTransition,
   type Ref,
   useCallback,
   useEffect,
@@ -89,15 +88,12 @@ function TabSectionListInner<T, S extends TabSection<T>>(
       compact.style.transform = `translateY(${rampAt(r.compactShift, clampedOffset)}px)`
     }
   }, [])
-  // The rows wait for the bars' size, read from their boxes once the bars are on the page: until
-  // then a row would lie a window height down and move. The rows then draw in a task of their
-  // own, after the bars' first paint.
+  // The rows wait for the bars' size: until then a row would lie a window height down and move.
+  // It is read from the bars' boxes before the page paints, so the first rows come in the same
+  // task as the bars and the guest sees both at once (a task of their own waited a frame or two).
   const { takeBarHeights } = list
-  useEffect(() => {
-    const header = boxHeight(headerRef.current)
-    const compact = boxHeight(compactRef.current)
-    // as a transition: an urgent update would be drawn with the bars' own commit
-    startTransition(() => takeBarHeights(header, compact))
+  useLayoutEffect(() => {
+    takeBarHeights(boxHeight(headerRef.current), boxHeight(compactRef.current))
   }, [takeBarHeights])
   useLayoutEffect(() => {
     ramps.current = headerRamps(largeHeaderHeight, compactBarHeight)

@@ -7,7 +7,7 @@ import { StyleSheet, View } from "react-native"
 
 import { Button, LoadingOverlay, Screen, Text } from "@/components"
 import { showBanner } from "@/services/banner"
-import { APP_CARD } from "@/services/boot/boot-answer"
+import { whenFirstCardDrawn } from "@/services/boot/first-card"
 import { connectivity, OFFLINE_TEXT } from "@/services/offline"
 import { spacing } from "@/theme"
 import { whenIdle } from "@/utils/when-idle"
@@ -109,16 +109,8 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 interface IdlePage {
   navigator?: { connection?: { saveData?: boolean } }
-  document?: { querySelector(selector: string): DrawnElement | null }
-  innerHeight?: number
 }
 
-interface DrawnElement {
-  getBoundingClientRect(): { top: number; height: number }
-}
-
-/** A start on another screen draws no card: the fetch waits for one no longer than this. */
-export const FIRST_CARD_WAIT_MS = 3000
 /**
  * After the first card the fetch lets the first screen settle this long: its pictures, its other
  * rows and the city question come first on a slow connection, and a guest's first tap rarely does.
@@ -140,19 +132,9 @@ export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
   const page = globalThis as unknown as IdlePage
   // a guest who asked the browser to save data gets each screen only when it is opened
   if (page.navigator?.connection?.saveData) return () => undefined
-  const started = Date.now()
-  let frame = 0
   let settle: ReturnType<typeof setTimeout> | undefined
   let cancelIdle: (() => void) | undefined
-  // looked for once a frame, as the page paints: the menu draws its first rows in slices
-  const watch = () => {
-    // in the page is not enough: the first rows are laid out a slice after they are added
-    const box = page.document?.querySelector(APP_CARD)?.getBoundingClientRect()
-    const drawn = !!box && box.height > 0 && box.top < (page.innerHeight ?? Infinity)
-    if (!drawn && Date.now() - started < FIRST_CARD_WAIT_MS) {
-      frame = requestAnimationFrame(watch)
-      return
-    }
+  const cancelWatch = whenFirstCardDrawn(() => {
     // a few chunks an idle moment, in the list's order; the large ones a while after the last
     let next = 0
     const step = () => {
@@ -162,13 +144,12 @@ export const preloadScreensWhenIdle: PreloadScreensWhenIdle = () => {
       else settle = setTimeout(() => afterIdle(() => fetchAll(largePreloads)), LARGE_AFTER_MS)
     }
     settle = setTimeout(() => afterIdle(step), SETTLE_MS)
-  }
+  })
   const afterIdle = (run: () => void) => {
     cancelIdle = whenIdle(run, PRELOAD_IDLE_TIMEOUT_MS)
   }
-  frame = requestAnimationFrame(watch)
   return () => {
-    cancelAnimationFrame(frame)
+    cancelWatch()
     clearTimeout(settle)
     cancelIdle?.()
   }

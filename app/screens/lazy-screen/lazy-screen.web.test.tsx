@@ -4,10 +4,10 @@ import { showMessage } from "react-native-flash-message"
 import { SafeAreaProvider } from "react-native-safe-area-context"
 
 import { Text } from "@/components"
+import { FIRST_CARD_WAIT_MS } from "@/services/boot/first-card"
 import { connectivity, OFFLINE_TEXT } from "@/services/offline"
 
 import {
-  FIRST_CARD_WAIT_MS,
   LARGE_AFTER_MS,
   lazyScreen,
   prefetchLater,
