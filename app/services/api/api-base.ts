@@ -67,6 +67,9 @@ export class ApiBase {
       timeout: config.timeout,
       headers: { Accept: "application/json" },
       withCredentials: true,
+      // The server reads no XSRF header. Looking for its cookie makes the browser's client wait
+      // for the asynchronous cookie store before each request goes out.
+      withXSRFToken: false,
     })
     void this.loadToken()
   }
