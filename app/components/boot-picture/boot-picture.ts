@@ -41,8 +41,7 @@ interface Section {
   data: Product[]
 }
 
-export function readSections(body: string): Section[] {
-  const data: unknown = JSON.parse(body)
+function sectionsOf(data: unknown): Section[] {
   const sections = (data as { sections?: unknown })?.sections
   if (!Array.isArray(sections)) return []
   return sections.filter(
@@ -301,7 +300,10 @@ export function startBoot(
     if (gone || !received || received.status !== 200) return start()
     let sections: Section[]
     try {
-      sections = readSections(received.body)
+      const data: unknown = JSON.parse(received.body)
+      // read once: the app's first menu call takes the same value
+      received.json = data
+      sections = sectionsOf(data)
     } catch {
       return start()
     }

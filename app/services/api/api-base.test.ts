@@ -141,6 +141,16 @@ describe("ApiBase answers", () => {
       },
     )
 
+    it("hands over a body the page has read already, without reading it again", async () => {
+      const url = `${server.url}ok`
+      const json = { sections: [{ id: 1 }] }
+      const answer = { status: 200, statusText: "OK", headers: {}, body: "{}", json }
+      page[BOOT_GLOBAL] = { menu: { url, answer: Promise.resolve(answer) } }
+      const client = new ApiBase({ url: server.url, timeout: 200 }, memoryCredentials(null))
+      const result = await client.get("ok")
+      expect(result.kind === "ok" && result.data).toBe(json)
+    })
+
     it("is taken once, never after a write, and never by a signed-in client", async () => {
       const client = new ApiBase({ url: server.url, timeout: 200 }, memoryCredentials(null))
       const requests = () => server.requests.filter((r) => r.path === "ok").length

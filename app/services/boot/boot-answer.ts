@@ -10,6 +10,8 @@ export interface BootAnswer {
   statusText: string
   headers: Record<string, string>
   body: string
+  /** The body as the boot script read it: the app takes it as it is instead of reading it again. */
+  json?: unknown
 }
 
 /** One call the boot script made: its address and its outcome (null: it never reached the server). */
@@ -120,7 +122,8 @@ function adapterFor(call: BootCall): BootAdapter {
     }
     if (!outcome) throw axiosError("Network Error", "ERR_NETWORK", config)
     const response = {
-      data: outcome.body,
+      // axios reads a string body itself and leaves one already read alone
+      data: outcome.json ?? outcome.body,
       status: outcome.status,
       statusText: outcome.statusText,
       headers: outcome.headers,
