@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core"
 
 import { plainProduct, TestClient } from "../server/test/test-server"
 
+import { serverControl } from "./basket-helpers"
 import { baseUrl, confirmCity, openApp, WAIT_MS, type AppPage } from "./browser"
 
 export const CAFE_ID = 101
@@ -12,8 +13,13 @@ export const CASH_PAYSYSTEM_ID = 14483
 
 let phoneSeq = 0
 
-/** A new guest, signed in over the API with the fixed test code. */
+/**
+ * A new guest, signed in over the API with the fixed test code. Every guest of the suite comes
+ * from loopback, so the sign-in counters of one address are cleared first: a worker's server sees
+ * the guests of all its files, more new phones than one address may sign in within ten minutes.
+ */
 export async function apiGuest(): Promise<{ guest: TestClient; digits: string; hash: string }> {
+  await serverControl("limits", undefined, "DELETE")
   phoneSeq += 1
   const tail = String(Date.now() % 1_000_000).padStart(6, "0")
   const phone = `+7 977 ${tail.slice(0, 3)} ${tail.slice(3, 5)} ${String(phoneSeq).padStart(2, "0")}`

@@ -59,7 +59,11 @@ export class TestClient {
   async signIn(phone = "+7 999 123 45 67") {
     await this.post("/v3/sms", { phone, type: "call" })
     const answer = await this.post("/v3/authenticate", { phone, code: TEST_CODE })
-    const hash = String(answer.body.hash)
+    // a refused sign-in (a rate limit, most often) must not pass on a token that cannot work
+    if (typeof answer.body.hash !== "string") {
+      throw new Error(`sign-in of ${phone} refused: ${JSON.stringify(answer.body)}`)
+    }
+    const hash = answer.body.hash
     const digits = phone.replace(/\D/g, "")
     this.authorization = `Basic ${Buffer.from(`${digits}:${hash}`).toString("base64")}`
     return { digits, hash }
