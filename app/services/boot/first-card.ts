@@ -20,8 +20,8 @@ export function whenFirstCardDrawn(run: () => void): () => void {
   const page = globalThis as unknown as CardPage
   const started = Date.now()
   let frame = 0
-  // looked for once a frame, as the page paints: in the page is not enough, the menu lays its
-  // first rows out a slice after it adds them
+  // looked for once a frame, as the page paints: a card added to the page counts only once it
+  // has a box inside the window
   const watch = () => {
     const box = page.document?.querySelector(APP_CARD)?.getBoundingClientRect()
     const drawn = !!box && box.height > 0 && box.top < (page.innerHeight ?? Infinity)
